@@ -1,0 +1,4 @@
+/** Placeholder until the toast control lands. */
+export function ToastOverlay() {
+  return null;
+}
