@@ -1,0 +1,31 @@
+import type { XTheme } from './ThemeProvider';
+
+let pending: ReturnType<typeof setTimeout> | null = null;
+
+export const ThemeUtils = {
+  isDark(theme: XTheme): boolean {
+    return theme.brightness === 'dark';
+  },
+  getIconColor(theme: XTheme): string | undefined {
+    return theme.brightness === 'dark' ? '#FFFFFF' : undefined;
+  },
+  /** Debounced: the last request within 200 ms wins. */
+  setSystemNavigationBar() {
+    if (pending) clearTimeout(pending);
+    pending = setTimeout(() => {
+      pending = null;
+      ThemeUtils.setSystemBarStyle(true);
+    }, 200);
+  },
+  setSystemBarStyle(isDark: boolean) {
+    console.debug('isDark: ' + isDark);
+    if (typeof document === 'undefined') return;
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = isDark ? '#1B1924' : '#FFFFFF';
+  },
+};
