@@ -1,0 +1,76 @@
+import { StrictMode, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { ChangeNotifier } from '../provider/ChangeNotifier';
+import { useNotifier } from '../provider/useNotifier';
+import { NavigatorHost } from '../routers/NavigatorHost';
+import { ToastOverlay } from '../widgets/ToastOverlay';
+import { frameworkErrorHook } from './handleError';
+import { ProviderScope } from './Providers';
+import { applyTheme, LocaleProvider, ThemeProvider } from './ThemeProvider';
+import { ThemeUtils } from './ThemeUtils';
+import './base.css';
+
+export interface BaseAppProps {
+  /** The app's shared observable models: theme, locale, session, categories. */
+  providers: readonly ChangeNotifier[];
+  home: ReactNode;
+  supportedLocales: readonly string[];
+  onGenerateTitle: () => string;
+}
+
+function ThemedRoot({
+  theme,
+  locale,
+  props,
+}: {
+  theme: ThemeProvider;
+  locale: LocaleProvider;
+  props: BaseAppProps;
+}) {
+  useNotifier(theme);
+  useNotifier(locale);
+  useLayoutEffect(() => {
+    // The light theme exists but the theme mode is always dark.
+    applyTheme(theme.getTheme({ isDarkMode: true }));
+    document.documentElement.lang = 'zh-CN';
+    document.title = props.onGenerateTitle();
+  });
+  useEffect(() => ThemeUtils.setSystemNavigationBar(), []);
+  return <NavigatorHost home={props.home} />;
+}
+
+/** The root view. */
+export function BaseApp(props: BaseAppProps) {
+  const theme =
+    props.providers.find((p): p is ThemeProvider => p instanceof ThemeProvider) ?? new ThemeProvider();
+  const locale =
+    props.providers.find((p): p is LocaleProvider => p instanceof LocaleProvider) ?? new LocaleProvider();
+  return (
+    <ProviderScope providers={props.providers}>
+      <ThemedRoot theme={theme} locale={locale} props={props} />
+      <ToastOverlay />
+    </ProviderScope>
+  );
+}
+
+let root: Root | null = null;
+
+/** Mounts the root view; render errors go through the framework hook into the error zone. */
+export function mountBaseApp(el: HTMLElement, props: BaseAppProps): Root {
+  root?.unmount();
+  root = createRoot(el, {
+    onCaughtError: (error, info) => frameworkErrorHook(error, stackFrom(error, info.componentStack)),
+    onUncaughtError: (error, info) => frameworkErrorHook(error, stackFrom(error, info.componentStack)),
+  });
+  root.render(
+    <StrictMode>
+      <BaseApp {...props} />
+    </StrictMode>,
+  );
+  return root;
+}
+
+function stackFrom(error: unknown, componentStack?: string): string {
+  const own = error instanceof Error && error.stack ? error.stack : '';
+  return componentStack ? `${own}\n${componentStack}` : own;
+}
