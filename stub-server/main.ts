@@ -1,0 +1,24 @@
+import path from 'node:path';
+import { createStubServer } from './server';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  if (i >= 0) return process.argv[i + 1];
+  const eq = process.argv.find((a) => a.startsWith(name + '='));
+  return eq?.slice(name.length + 1);
+}
+
+const port = Number(arg('--port') ?? process.env.STUB_PORT ?? 8787);
+const host = arg('--host') ?? '127.0.0.1';
+const staticArg = arg('--static');
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error('usage: tsx stub-server/main.ts [--port N] [--host H] [--static DIR]');
+  process.exit(2);
+}
+
+const server = await createStubServer({ port, host, staticDir: staticArg ? path.resolve(staticArg) : undefined });
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

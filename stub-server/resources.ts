@@ -1,0 +1,150 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+const MEDIA = path.join(import.meta.dirname, 'media');
+const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function listMedia(dir: string, ext: string): string[] {
+  const full = path.join(MEDIA, dir);
+  if (!existsSync(full)) return [];
+  return readdirSync(full)
+    .filter((f) => f.endsWith(ext))
+    .sort()
+    .map((f) => path.join(full, f));
+}
+
+function hash(text: string): number {
+  let h = 5381;
+  for (let i = 0; i < text.length; i++) h = ((h * 33) ^ text.charCodeAt(i)) >>> 0;
+  return h;
+}
+
+const cache = new Map<string, Buffer>();
+async function load(file: string): Promise<Buffer> {
+  let b = cache.get(file);
+  if (!b) cache.set(file, (b = await readFile(file)));
+  return b;
+}
+
+/** A single "bytes=" range of a body of `size` bytes: null to send it whole, 'bad' for 416. */
+export function parseRange(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m) return header.trim().startsWith('bytes=') && !header.includes(',') ? 'bad' : null;
+  const [, a, b] = m;
+  if (a === '' && b === '') return 'bad';
+  if (a === '') {
+    const n = Number(b);
+    if (n === 0) return 'bad';
+    return { start: Math.max(0, size - n), end: size - 1 };
+  }
+  const start = Number(a);
+  const end = b === '' ? size - 1 : Math.min(Number(b), size - 1);
+  if (start >= size || start > end) return 'bad';
+  return { start, end };
+}
+
+async function sendBytes(
+  reply: FastifyReply,
+  body: Buffer,
+  type: string,
+  range: string | undefined,
+  cacheControl = 'public, max-age=3600',
+) {
+  reply.header('Accept-Ranges', 'bytes').header('Content-Type', type).header('Cache-Control', cacheControl);
+  const r = parseRange(range, body.length);
+  if (r === 'bad') {
+    return reply.code(416).header('Content-Range', `bytes */${body.length}`).send();
+  }
+  if (!r) return reply.code(200).send(body);
+  return reply
+    .code(206)
+    .header('Content-Range', `bytes ${r.start}-${r.end}/${body.length}`)
+    .send(body.subarray(r.start, r.end + 1));
+}
+
+const DOCS: Record<string, { title: string; body: string }> = {
+  privacyPolicy: { title: '隐私政策', body: '我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。' },
+  userAgreement: { title: '用户协议', body: '欢迎使用本应用。请您在使用前仔细阅读并同意本协议的全部内容。' },
+  childModeAgreement: { title: '儿童个人信息保护指引', body: '我们依法保护未满十四周岁儿童的个人信息。' },
+  signAgreement: { title: '自动续费服务协议', body: '开通自动续费后，会员到期前将自动扣费续期，您可随时取消。' },
+  payAgreement: { title: '会员服务协议', body: '购买会员即表示您同意本协议。会员权益以页面说明为准。' },
+};
+
+function docPage(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{background:#111;color:#ddd;font:15px/1.7 sans-serif;padding:16px}h1{font-size:20px;color:#fff}</style></head><body><h1>${title}</h1><p>${body}</p><p>本页面为测试环境示例文本。</p></body></html>`;
+}
+
+/** H5 documents, the resource host (episodes with Range, covers) and, when given, the built app. */
+export function registerResources(app: FastifyInstance, staticDir: string | undefined): void {
+  const clips = listMedia('video', '.mp4');
+  const covers = listMedia('cover', '.jpeg');
+
+  for (const [name, doc] of Object.entries(DOCS)) {
+    const handler = async (_req: unknown, reply: FastifyReply) =>
+      reply.header('Content-Type', 'text/html; charset=utf-8').send(docPage(doc.title, doc.body));
+    app.get(`/${name}/`, handler);
+    // The app appends its package name to the address.
+    app.get<{ Params: { pkg: string } }>(`/${name}/:pkg`, handler);
+  }
+
+  app.get<{ Params: { dramaId: string; file: string } }>('/video/:dramaId/:file', async (req, reply) => {
+    const { dramaId, file } = req.params;
+    const m = /^(\d{1,6})\.mp4$/.exec(file);
+    if (!SAFE_ID.test(dramaId) || !m || clips.length === 0) return reply.code(404).send();
+    // Consecutive episodes land on different clips so a pager shows visibly different videos.
+    const clip = clips[(hash(dramaId) + Number(m[1])) % clips.length]!;
+    return sendBytes(reply, await load(clip), 'video/mp4', req.headers.range);
+  });
+
+  app.get<{ Params: { file: string } }>('/cover_image/:file', async (req, reply) => {
+    const m = /^([A-Za-z0-9_-]{1,64})\.jpeg$/.exec(req.params.file);
+    if (!m || covers.length === 0) return reply.code(404).send();
+    const cover = covers[hash(m[1]!) % covers.length]!;
+    return sendBytes(reply, await load(cover), 'image/jpeg', req.headers.range);
+  });
+
+  app.get('/*', async (req, reply) => {
+    if (!staticDir) return reply.code(404).send();
+    const root = path.resolve(staticDir);
+    let rel: string;
+    try {
+      rel = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    } catch {
+      return reply.code(400).send();
+    }
+    if (rel.endsWith('/')) rel += 'index.html';
+    const file = path.resolve(root, '.' + rel);
+    if (file !== root && !file.startsWith(root + path.sep)) return reply.code(404).send();
+    const st = await stat(file).catch(() => null);
+    if (!st?.isFile()) return reply.code(404).send();
+    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // The app is rebuilt between runs: always revalidate.
+    return sendBytes(reply, await readFile(file), type, req.headers.range, 'no-cache');
+  });
+}

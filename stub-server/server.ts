@@ -1,0 +1,242 @@
+import { createHash } from 'node:crypto';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { createCatalogue } from './catalogue';
+import { StubError, type StubCatalogue, type StubHandler, type StubRequestContext } from './catalogue/types';
+import { StubCipher } from './cipher';
+import { stubEnv } from './env';
+import { registerResources } from './resources';
+import { ScenarioStore, parseScenario, type Scenario } from './scenarios';
+
+export interface StubServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** A built app to serve at "/". */
+  staticDir?: string;
+  catalogue?: StubCatalogue;
+  quiet?: boolean;
+}
+
+export interface StubRequestLogEntry {
+  path: string;
+  /** Lower-cased request headers; "authorization" is left out (see hasAuth/authHash). */
+  headers: Record<string, string>;
+  /** The deciphered, parsed body. */
+  params: unknown;
+  /** Whether the body came enciphered (an "encrypt" header). */
+  encrypted: boolean;
+  hasAuth: boolean;
+  /** authHash(token) of the Authorization header, so a test can match a token without it being stored. */
+  authHash: string | null;
+}
+
+export interface StubServer {
+  url: string;
+  close(): Promise<void>;
+  requestLog: StubRequestLogEntry[];
+  catalogue: StubCatalogue;
+}
+
+interface Envelope {
+  status: number;
+  msg: string;
+  data?: unknown;
+}
+
+const ALLOWED_HEADERS = 'pkg, platform, version, channel, Authorization, encrypt, content-type';
+const BODY_LIMIT = 20 * 1024 * 1024;
+
+/** A short, stable fingerprint of a token for the request log. */
+export function authHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex').slice(0, 12);
+}
+
+function errorPage(status: number): string {
+  return `<!DOCTYPE html>\n<html><head><title>${status} Service Unavailable</title></head>\n<body class="err"><h1 style="color:red">${status} Service Unavailable</h1>\n<p>The server is temporarily unable to service your request.</p></body></html>\n`;
+}
+
+export async function createStubServer(opts: StubServerOptions = {}): Promise<StubServer> {
+  const cipher = new StubCipher(stubEnv().bodyKey);
+  const catalogue = opts.catalogue ?? createCatalogue();
+  const scenarios = new ScenarioStore();
+  const requestLog: StubRequestLogEntry[] = [];
+  const delays = new Set<() => void>();
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+
+  // Bodies are read as text whatever their type: an enciphered body is Base64 under a JSON content type.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin) {
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Vary', 'Origin')
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+        .header('Access-Control-Max-Age', '600');
+    }
+    // Isolated so the app may use OPFS and SharedArrayBuffer; same-site so a dev page on another port works.
+    reply
+      .header('Cross-Origin-Opener-Policy', 'same-origin')
+      .header('Cross-Origin-Embedder-Policy', 'require-corp')
+      .header('Cross-Origin-Resource-Policy', 'same-site');
+  });
+  app.options('/*', async (_req, reply) => reply.code(204).send());
+
+  const context = (req: FastifyRequest): StubRequestContext => {
+    const auth = req.headers.authorization;
+    return {
+      token: typeof auth === 'string' && auth !== '' ? auth : null,
+      headers: req.headers as Record<string, string | undefined>,
+      origin: `${req.protocol}://${req.headers.host ?? 'localhost'}`,
+    };
+  };
+
+  const run = async (handler: StubHandler | undefined, params: unknown, ctx: StubRequestContext, path: string) => {
+    if (!handler) return { status: 404, msg: '接口不存在: ' + path } satisfies Envelope;
+    try {
+      const data = await handler(params, ctx);
+      return { status: 0, msg: 'success', data } satisfies Envelope;
+    } catch (e) {
+      if (e instanceof StubError) return { status: e.status, msg: e.message } satisfies Envelope;
+      if (!opts.quiet) console.error(`stub: handler of ${path} failed:`, e);
+      return { status: 500, msg: '服务器内部错误' } satisfies Envelope;
+    }
+  };
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(t);
+        delays.delete(done);
+        resolve();
+      };
+      const t = setTimeout(done, ms);
+      delays.add(done);
+    });
+
+  /** Replies that replace the normal answer; null lets the request go on (after any delay). */
+  const applyScenario = async (s: Scenario, reply: FastifyReply, send: (e: Envelope) => FastifyReply) => {
+    switch (s.kind) {
+      case 'status':
+        return send({ status: s.status ?? 1, msg: s.msg ?? '操作失败' });
+      case 'status4':
+        return send({ status: 4, msg: s.msg ?? '登录已失效，请重新登录' });
+      case 'http500':
+        return reply
+          .code(500)
+          .header('Content-Type', 'application/json; charset=utf-8')
+          .send(JSON.stringify({ status: s.status ?? 500, msg: s.msg ?? '服务器内部错误' }));
+      case 'empty204':
+        return reply.code(204).send();
+      case 'html':
+        return reply
+          .code(s.status ?? 503)
+          .header('Content-Type', 'text/html; charset=utf-8')
+          .send(errorPage(s.status ?? 503));
+      case 'plaintext':
+        return reply.code(200).header('Content-Type', 'text/plain; charset=utf-8').send(s.msg ?? 'plain text reply');
+      case 'badcipher':
+        // 15 bytes: never a whole cipher block.
+        return reply.code(200).header('Content-Type', 'text/plain').send(Buffer.alloc(15, 0x5a).toString('base64'));
+      case 'delay':
+        await wait(s.delayMs ?? 1000);
+        return null;
+    }
+  };
+
+  app.post('/api/*', async (req, reply) => {
+    const path = req.url.split('?')[0]!;
+    const encrypted = req.headers.encrypt !== undefined;
+    const send = (e: Envelope) => {
+      const json = JSON.stringify(e);
+      return encrypted
+        ? reply.header('Content-Type', 'text/plain; charset=utf-8').send(cipher.encrypt(json))
+        : reply.header('Content-Type', 'application/json; charset=utf-8').send(json);
+    };
+    const raw = typeof req.body === 'string' ? req.body : '';
+    let params: unknown;
+    try {
+      const plain = encrypted ? cipher.decrypt(raw) : raw;
+      params = plain.trim() === '' ? null : JSON.parse(plain);
+    } catch {
+      return send({ status: 400, msg: encrypted ? '请求数据解密失败' : '请求数据格式错误' });
+    }
+    const { authorization, ...headers } = req.headers as Record<string, string>;
+    requestLog.push({
+      path,
+      headers,
+      params,
+      encrypted,
+      hasAuth: !!authorization,
+      authHash: authorization ? authHash(authorization) : null,
+    });
+
+    const s = scenarios.take(path);
+    if (s) {
+      const done = await applyScenario(s, reply, send);
+      if (done) return done;
+    }
+    return send(await run(catalogue.routes[path], params, context(req), path));
+  });
+  app.route({
+    method: ['GET', 'PUT', 'PATCH', 'DELETE'],
+    url: '/api/*',
+    handler: async (_req, reply) => reply.code(405).send({ status: 405, msg: 'POST only' }),
+  });
+
+  app.post('/__provider/*', async (req, reply) => {
+    const path = '/' + req.url.split('?')[0]!.slice('/__provider/'.length);
+    const raw = typeof req.body === 'string' ? req.body : '';
+    let params: unknown;
+    try {
+      params = raw.trim() === '' ? null : JSON.parse(raw);
+    } catch {
+      return reply.send({ status: 400, msg: 'body is not JSON' });
+    }
+    const routes = catalogue.providerRoutes ?? {};
+    return reply.send(await run(routes[path] ?? routes[path.slice(1)], params, context(req), path));
+  });
+
+  const controlBody = (req: FastifyRequest): Record<string, unknown> => {
+    try {
+      const v: unknown = typeof req.body === 'string' && req.body.trim() ? JSON.parse(req.body) : {};
+      return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+    } catch {
+      return {};
+    }
+  };
+  app.post('/__control/scenario', async (req, reply) => {
+    const s = parseScenario(controlBody(req));
+    if (typeof s === 'string') return reply.code(400).send({ ok: false, error: s });
+    scenarios.add(s);
+    return { ok: true };
+  });
+  app.post('/__control/requests', async (req) => {
+    const copy = requestLog.slice();
+    if (controlBody(req).clear === true) requestLog.length = 0;
+    return copy;
+  });
+  app.post('/__control/reset', async () => {
+    scenarios.clear();
+    requestLog.length = 0;
+    catalogue.reset();
+    return { ok: true };
+  });
+
+  registerResources(app, opts.staticDir);
+
+  app.addHook('onClose', async () => {
+    for (const release of [...delays]) release();
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (!opts.quiet) console.log(`stub server listening on ${url}`);
+  return { url, close: () => app.close(), requestLog, catalogue };
+}
