@@ -1,0 +1,1 @@
+export { PageResp } from '../../../lib_base/mvvm/PageReq';

@@ -1,0 +1,69 @@
+import { DeviceFacts } from '../../net/DeviceFacts';
+import { DeviceHelper } from '../../service/DeviceHelper';
+
+/**
+ * The device-and-app description sent by registration, configuration, app start and update check. It is
+ * filled when built, so build a fresh one for every call. The server expects every key, nulls included.
+ */
+export class BaseReq {
+  androidId: string | null;
+  apiLv: null = null;
+  appIcon: null = null;
+  appName: string;
+  brand: null = null;
+  channel: string | null;
+  idfa: string | null;
+  iosDeviceId: string | null;
+  installId: null = null;
+  model: string;
+  networkType: null = null;
+  oaid: string | null;
+  pkg: string;
+  versionCode: string;
+  pkgSign: null = null;
+  platform = 'ANDROID';
+  ua: null = null;
+  version: string;
+
+  constructor() {
+    const info = DeviceHelper.instance.deviceInfo;
+    this.androidId = info ? info.androidId : null;
+    this.appName = DeviceFacts.getAppName();
+    this.channel = info ? info.channel : null;
+    this.idfa = info ? '' : null;
+    this.iosDeviceId = info ? '' : null;
+    this.model = DeviceFacts.getDeviceName();
+    this.oaid = info ? info.oaid : null;
+    this.pkg = DeviceFacts.getPackageName();
+    this.versionCode = DeviceFacts.getVersionCode();
+    this.version = DeviceFacts.getAppVersion();
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      androidId: this.androidId,
+      apiLv: this.apiLv,
+      appIcon: this.appIcon,
+      appName: this.appName,
+      brand: this.brand,
+      channel: this.channel,
+      idfa: this.idfa,
+      iosDeviceId: this.iosDeviceId,
+      installId: this.installId,
+      model: this.model,
+      networkType: this.networkType,
+      oaid: this.oaid,
+      pkg: this.pkg,
+      versionCode: this.versionCode,
+      pkgSign: this.pkgSign,
+      platform: this.platform,
+      ua: this.ua,
+      version: this.version,
+    };
+  }
+
+  /** `JSON.stringify` writes the same keys, in the same order, as `toJson`. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+}

@@ -1,0 +1,1 @@
+export { PageReq } from '../../../lib_base/mvvm/PageReq';
