@@ -1,0 +1,269 @@
+import { XXLog } from '../../lib_base/log/XXLog';
+import type { BaseResp } from '../../lib_base/net/BaseResp';
+import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
+import { SpUtil } from '../../lib_base/util/SpUtil';
+import { AdConfig, AppConfigResp, AppMode } from '../bean/response/AppConfigResp';
+import { readCached } from '../bean/response/JsonFields';
+import { createPasswordRecord, verifyPasswordRecord } from '../utils/PasswordRecord';
+import { SpHelper } from '../utils/SpHelper';
+import { appApi, appToast } from './ServiceDeps';
+import { UserManager } from './UserManager';
+
+/** What the configuration needs from outside; tests hand in fakes. */
+export interface ConfigDeps {
+  getAppConfig(): Promise<BaseResp>;
+  toast(text: string): void;
+  /** The ad bridge's force-close switch for rewarded videos. */
+  setAwardAdForceClose(flag: boolean): void;
+  isVip(): boolean;
+  isVisitor(): boolean;
+  /** Resource host when the configuration names none. */
+  defaultResHost(): string;
+}
+
+/** A boolean others can watch. */
+export class BoolNotifier extends ChangeNotifier {
+  constructor(private _value: boolean) {
+    super();
+  }
+  get value(): boolean {
+    return this._value;
+  }
+  set value(v: boolean) {
+    if (v === this._value) return;
+    this._value = v;
+    this.notifyListeners();
+  }
+}
+
+export const SP_APP_CONFIG = 'app_config';
+export const SP_APP_OPEN_COUNT = 'appOpenCount';
+export const SP_VIP_REFUSE_COUNT = 'vipRefuseCount';
+export const SP_CHILD_MODE = 'sp_child_mode';
+export const SP_CHILD_MODE_PWD = 'sp_child_mode_pwd';
+export const TAG_REWARD_AD = 'spRewardAd';
+export const TAG_HOME_BIND_PHONE_DIALOG = 'spHomeBindPhoneDialog';
+export const TAG_HOME_RED_PACKET = 'spHomeShowRedPacket';
+export const TAG_HOME_OLD_USER_BANNER = 'spHomeShowOldUserBanner';
+export const TAG_VIP_RED_PACKET = 'spVipShowRedPacket';
+
+/** The build's resource host, else the origin that served the app. */
+function buildResHost(): string {
+  const host = import.meta.env.VITE_RESOURCE_HOST;
+  if (typeof host === 'string' && host !== '') return host;
+  return typeof location !== 'undefined' ? location.origin : '';
+}
+
+/**
+ * The server configuration and every gate that depends on it: ads, quotas, day-scoped showings, media
+ * addresses and the child-mode switch. A configuration from an earlier run is available from creation.
+ */
+export class ConfigManager {
+  /** Set by the ad bridge when it starts; until then the flag is only remembered. */
+  static awardAdForceCloseSink: ((flag: boolean) => void) | null = null;
+
+  private static _instance: ConfigManager | null = null;
+
+  static get instance(): ConfigManager {
+    return (ConfigManager._instance ??= new ConfigManager());
+  }
+
+  /** Tests: a fresh instance read from the current store, installed as the process-wide one. */
+  static resetForTest(deps?: Partial<ConfigDeps>): ConfigManager {
+    return (ConfigManager._instance = new ConfigManager(deps));
+  }
+
+  private readonly _deps: ConfigDeps;
+  private _config: AppConfigResp | null;
+  private _appOpenCount: number;
+  private _vipRefuseCount: number;
+  /** The last answer of `isShowAdByRefuseCount`; the drama page watches it. */
+  readonly showAdNotifier = new BoolNotifier(false);
+
+  constructor(deps: Partial<ConfigDeps> = {}) {
+    this._deps = {
+      getAppConfig: deps.getAppConfig ?? (() => appApi().getAppConfig()),
+      toast: deps.toast ?? appToast,
+      setAwardAdForceClose: deps.setAwardAdForceClose ?? ((f) => ConfigManager.awardAdForceCloseSink?.(f)),
+      isVip: deps.isVip ?? (() => UserManager.instance.isVip),
+      isVisitor: deps.isVisitor ?? (() => UserManager.instance.isVisitor),
+      defaultResHost: deps.defaultResHost ?? buildResHost,
+    };
+    this._config = readCached(SpUtil.getString(SP_APP_CONFIG), (j) => AppConfigResp.fromJson(j));
+    this._appOpenCount = SpUtil.getInt(SP_APP_OPEN_COUNT, 0);
+    this._vipRefuseCount = SpUtil.getInt(SP_VIP_REFUSE_COUNT, 0);
+  }
+
+  get config(): AppConfigResp | null {
+    return this._config;
+  }
+
+  private get _ad(): AdConfig | undefined {
+    return this._config?.csjAdConfig;
+  }
+
+  get appOpenCount(): number {
+    return this._appOpenCount;
+  }
+
+  get vipRefuseCount(): number {
+    return this._vipRefuseCount;
+  }
+
+  /** Fetches the configuration. On failure start-up may go on only with a copy from an earlier run. */
+  async loadConfig(): Promise<boolean> {
+    const resp = await this._deps.getAppConfig();
+    if (resp.status !== 0) {
+      XXLog.e('load config error,code=' + resp.status + ',msg=' + resp.msg);
+      this._deps.toast('LC error,code=' + resp.status + ',msg=' + resp.msg);
+      this.refreshAdNotifier();
+      return this._config !== null;
+    }
+    const config = AppConfigResp.fromJson(resp.data);
+    this._config = config;
+    this._deps.setAwardAdForceClose(config.csjAdConfig.showAwardAdForceClose ?? false);
+    // The secret stays in memory: the stored copy and the log line both go without it.
+    SpUtil.putString(SP_APP_CONFIG, JSON.stringify(config.toSafeJson()));
+    XXLog.i('load config success,config=' + config.toString());
+    this.refreshAdNotifier();
+    return true;
+  }
+
+  isShowAd(): boolean {
+    if (this._deps.isVip()) return false;
+    return this.isShowAdByConfig();
+  }
+
+  isShowAdByConfig(): boolean {
+    return this._ad?.showAd ?? true;
+  }
+
+  isShowAdByRefuseCount(): boolean {
+    return this.isShowAd() && this._vipRefuseCount >= (this._ad?.adShowConditionByVipRefuseCount ?? 0);
+  }
+
+  refreshAdNotifier(): void {
+    this.showAdNotifier.value = this.isShowAdByRefuseCount();
+  }
+
+  isShowDeepAwardAd(): boolean {
+    return this.isShowAd() && (this._ad?.showDeepAwardAd ?? false);
+  }
+
+  isRewardAdAvailableByToday(): boolean {
+    return SpHelper.getTagCountValueByToday(TAG_REWARD_AD) < (this._ad?.adAwardUnlockMaxCountToday ?? 5);
+  }
+
+  updateRewardAdCountByToday(): void {
+    SpHelper.updateTagCountValueByToday(TAG_REWARD_AD, SpHelper.getTagCountValueByToday(TAG_REWARD_AD) + 1);
+  }
+
+  /** Whether the splash ad may show at this cold start. */
+  isSplashAdByOpenCount(): boolean {
+    return this._appOpenCount >= (this._ad?.adSplashShowByAppOpenCount ?? 0);
+  }
+
+  isAdWithdraw(): boolean {
+    return this._config?.adWithdraw ?? false;
+  }
+
+  isShowAiTab(): boolean {
+    return this._config?.showAiTab ?? false;
+  }
+
+  isAllowScreenShot(): boolean {
+    return this._config?.vipScreenShot ?? false;
+  }
+
+  isIapMode(): boolean {
+    return this._config?.appMode === AppMode.IAP;
+  }
+
+  isRefundMode(): boolean {
+    return this._config?.appMode === AppMode.IAP_AUTO_REFUND;
+  }
+
+  showSearch(): boolean {
+    return this._config?.showSearch ?? false;
+  }
+
+  updateAppOpenCount(): void {
+    this._appOpenCount += 1;
+    SpUtil.putInt(SP_APP_OPEN_COUNT, this._appOpenCount);
+  }
+
+  updateVipRefuseCount(): void {
+    this._vipRefuseCount += 1;
+    SpUtil.putInt(SP_VIP_REFUSE_COUNT, this._vipRefuseCount);
+    this.refreshAdNotifier();
+  }
+
+  /**
+   * The bind-phone offer goes to a VIP visitor in IAP mode. With `countFlag` the offer is held to three
+   * showings a day.
+   */
+  isShowHomeBindPhoneDialog(countFlag: boolean): boolean {
+    if (!this._deps.isVip() || !this.isIapMode() || !this._deps.isVisitor()) return false;
+    if (!countFlag) return true;
+    return SpHelper.getTagCountValueByToday(TAG_HOME_BIND_PHONE_DIALOG) < 3;
+  }
+
+  homeBindPhoneDialogUpdate(): void {
+    const n = SpHelper.getTagCountValueByToday(TAG_HOME_BIND_PHONE_DIALOG);
+    SpHelper.updateTagCountValueByToday(TAG_HOME_BIND_PHONE_DIALOG, n + 1);
+  }
+
+  isShowHomeRedPacket(): boolean {
+    return SpHelper.isNotTodayByTag(TAG_HOME_RED_PACKET);
+  }
+  isShowHomeOldUserBanner(): boolean {
+    return SpHelper.isNotTodayByTag(TAG_HOME_OLD_USER_BANNER);
+  }
+  isShowVipRedPacket(): boolean {
+    return SpHelper.isNotTodayByTag(TAG_VIP_RED_PACKET);
+  }
+  homeRedPacketTagUpdate(): void {
+    SpHelper.updateTag(TAG_HOME_RED_PACKET);
+  }
+  homeOldUserBannerTagUpdate(): void {
+    SpHelper.updateTag(TAG_HOME_OLD_USER_BANNER);
+  }
+  vipRedPacketTagUpdate(): void {
+    SpHelper.updateTag(TAG_VIP_RED_PACKET);
+  }
+
+  /** Base URL of videos and covers. */
+  get dramaResHost(): string {
+    const host = this._config?.dramaResHost;
+    return host ? host : this._deps.defaultResHost();
+  }
+
+  getVideoUrl(dramaId: string | number, episode: number): string {
+    return this.dramaResHost + '/video/' + dramaId + '/' + episode + '.mp4';
+  }
+
+  getVideoCover(dramaId: string | number): string {
+    return this.dramaResHost + '/cover_image/' + dramaId + '.jpeg';
+  }
+
+  get isChildMode(): boolean {
+    return SpUtil.getBool(SP_CHILD_MODE, false);
+  }
+
+  /**
+   * Turning on always succeeds and records the password; turning off needs the recorded password. Only a
+   * salted hash of the password is stored.
+   */
+  async setChildModeEnable(enable: boolean, password: string): Promise<boolean> {
+    if (!enable) {
+      const record = SpUtil.getString(SP_CHILD_MODE_PWD, '');
+      // Without a record nothing was set, which only the empty entry matches.
+      const ok = record === '' ? password === '' : await verifyPasswordRecord(password, record);
+      if (!ok) return false;
+    }
+    const record = await createPasswordRecord(password);
+    SpUtil.putBool(SP_CHILD_MODE, enable);
+    SpUtil.putString(SP_CHILD_MODE_PWD, record);
+    return true;
+  }
+}

@@ -1,0 +1,351 @@
+import { XXLog } from '../../lib_base/log/XXLog';
+import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
+import { SpUtil } from '../../lib_base/util/SpUtil';
+import { readCached } from '../bean/response/JsonFields';
+import { UserResp, UserWallet, VipNotify } from '../bean/response/UserResp';
+import { AuthInterceptor } from '../net/AuthInterceptor';
+import { ConfigManager } from './ConfigManager';
+import { appApi, appToast, type AppApi } from './ServiceDeps';
+
+export type SessionApi = Pick<AppApi, 'fetchUser' | 'checkVisitorRegister' | 'startApp' | 'closeAccount' | 'fetchUserWallet'>;
+
+/**
+ * Pieces of other screens the session reaches into. Their owners install them at start-up; until then they
+ * do nothing.
+ */
+export interface SessionHooks {
+  /** Asks for the new-user coin bonus after the account changed. */
+  newUserBonus(): void;
+  /** Lets the floating promotions drop their VIP offers. */
+  refreshStatusByVip(): void;
+  /** Re-checks the refund red packet after a payment. */
+  checkRefundRedPacket(): void;
+  /** Whether the navigator has a mounted page to show a dialog over. */
+  hasMountedPage(): boolean;
+  /** Shows the bind-phone dialog, which a tap outside does not close. */
+  showBindPhoneDialog(): void;
+  /** The pay outcome for the pages that wait on it. */
+  firePayEvent(success: boolean, productType: string): void;
+  /** VIP has just ended. */
+  fireVipLossEvent(): void;
+}
+
+export interface SessionDeps extends SessionHooks {
+  api: SessionApi;
+  toast(text: string): void;
+}
+
+export const SP_USER = 'sp_user';
+export const SP_FREE_DRAMA_COUNT = 'freeDramaCount';
+const VIP_REFRESH_LIMIT_MS = 18_000_000;
+const VIP_REFRESH_SLACK_MS = 60_000;
+const PAY_RECHECK_MS = 3000;
+const BIND_PHONE_DELAY_MS = 1000;
+
+type FetchKind = 'plain' | 'pay' | 'payFinal';
+
+/**
+ * The signed-in user: kept in the store across restarts, refreshed from the server, and the source of the
+ * pay outcome after a payment. Refreshes may overlap; the newest one sent wins, whichever reply lands last.
+ */
+export class UserManager extends ChangeNotifier {
+  /** Installed by the screens that own them. */
+  static readonly hooks: SessionHooks = {
+    newUserBonus: () => {},
+    refreshStatusByVip: () => {},
+    checkRefundRedPacket: () => {},
+    hasMountedPage: () => false,
+    showBindPhoneDialog: () => {},
+    firePayEvent: () => {},
+    fireVipLossEvent: () => {},
+  };
+
+  private static _instance: UserManager | null = null;
+
+  static get instance(): UserManager {
+    if (!UserManager._instance) UserManager._install(new UserManager());
+    return UserManager._instance!;
+  }
+
+  /** Tests: a fresh instance read from the current store, installed as the process-wide one. */
+  static resetForTest(deps?: Partial<SessionDeps>): UserManager {
+    UserManager._instance?._cancelVipRefresh();
+    return UserManager._install(new UserManager(deps));
+  }
+
+  private static _install(m: UserManager): UserManager {
+    UserManager._instance = m;
+    AuthInterceptor.tokenProvider = () => UserManager._instance?.user?.token;
+    return m;
+  }
+
+  private readonly _deps: SessionDeps;
+  private _user: UserResp | null;
+  private _wallet: UserWallet | null = null;
+  private _vipTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Set by the pay flow just before a payment starts. */
+  vipNotify: VipNotify = new VipNotify(false, 'NORMAL');
+  /** Every refresh sent and every other change of the session takes the next number. */
+  private _seq = 0;
+  /** The number of the session state now held; a reply from an older request is not applied. */
+  private _appliedSeq = 0;
+
+  constructor(deps: Partial<SessionDeps> = {}) {
+    super();
+    const hooks = UserManager.hooks;
+    this._deps = {
+      api: deps.api ?? {
+        fetchUser: () => appApi().fetchUser(),
+        checkVisitorRegister: () => appApi().checkVisitorRegister(),
+        startApp: () => appApi().startApp(),
+        closeAccount: () => appApi().closeAccount(),
+        fetchUserWallet: () => appApi().fetchUserWallet(),
+      },
+      toast: deps.toast ?? appToast,
+      newUserBonus: deps.newUserBonus ?? (() => hooks.newUserBonus()),
+      refreshStatusByVip: deps.refreshStatusByVip ?? (() => hooks.refreshStatusByVip()),
+      checkRefundRedPacket: deps.checkRefundRedPacket ?? (() => hooks.checkRefundRedPacket()),
+      hasMountedPage: deps.hasMountedPage ?? (() => hooks.hasMountedPage()),
+      showBindPhoneDialog: deps.showBindPhoneDialog ?? (() => hooks.showBindPhoneDialog()),
+      firePayEvent: deps.firePayEvent ?? ((s, t) => hooks.firePayEvent(s, t)),
+      fireVipLossEvent: deps.fireVipLossEvent ?? (() => hooks.fireVipLossEvent()),
+    };
+    this._user = readCached(SpUtil.getString(SP_USER), (j) => UserResp.fromJson(j));
+  }
+
+  get user(): UserResp | null {
+    return this._user;
+  }
+
+  get userWalletVO(): UserWallet | null {
+    return this._wallet;
+  }
+
+  get isVip(): boolean {
+    return this._user?.vip === true;
+  }
+
+  get isVisitor(): boolean {
+    const m = this._user?.mobile;
+    return !m;
+  }
+
+  get showLogout(): boolean {
+    return this._user?.adUser !== true;
+  }
+
+  /** 0: nothing applied, 1: refreshed, 2: the account no longer exists and the session was dropped. */
+  fetchUser(opts: { payScene?: boolean } = {}): Promise<number> {
+    return this._fetch(opts.payScene ? 'pay' : 'plain');
+  }
+
+  private async _fetch(kind: FetchKind): Promise<number> {
+    const sent = this._user;
+    if (!sent) return 0;
+    const seq = ++this._seq;
+    const resp = await this._deps.api.fetchUser();
+    if (resp.status === 0) {
+      const next = UserResp.fromJson(resp.data);
+      const fresh = seq > this._appliedSeq;
+      if (fresh) {
+        this._appliedSeq = seq;
+        this._apply(next, true);
+        this.delayRefreshVipInfo();
+        ConfigManager.instance.refreshAdNotifier();
+        this._deps.refreshStatusByVip();
+      }
+      // A late reply still settles a payment, but on the newest user the session holds.
+      if (this._user) this._settlePayment(kind, this._user);
+      return fresh ? 1 : 0;
+    }
+    XXLog.e('fetch user error,code=' + resp.status + ',msg=' + resp.msg);
+    if (resp.status === 4) {
+      // Only the account the request was made for is gone; a session started since then stays.
+      if (this._user !== sent && this._user?.token !== sent.token) return 0;
+      await this.logoff();
+      this._dropSession();
+      return 2;
+    }
+    return 0;
+  }
+
+  /**
+   * Reports a pending payment as the server shows it: a VIP user settles it as paid at once. In the pay
+   * scene a user not yet VIP is asked again 3 s later, and that answer decides. Other refreshes leave a
+   * notice for a non-VIP user pending, so a foreground refresh cannot report a payment as failed early.
+   */
+  private _settlePayment(kind: FetchKind, user: UserResp) {
+    const vip = user.vip === true;
+    if (kind === 'pay' && !vip) {
+      setTimeout(() => void this._fetch('payFinal'), PAY_RECHECK_MS);
+      return;
+    }
+    if (!this.vipNotify.pending) return;
+    if (!vip && kind !== 'payFinal') return;
+    const type = this.vipNotify.productType;
+    this.vipNotify = new VipNotify(false, type);
+    this._deps.firePayEvent(vip, type);
+    if (vip && kind !== 'plain') {
+      setTimeout(() => {
+        if (this._deps.hasMountedPage()) this.checkShowBindPhoneDialog({ ignoreCount: true });
+      }, BIND_PHONE_DELAY_MS);
+      this._deps.checkRefundRedPacket();
+    }
+  }
+
+  /** Start-up: refresh a known user, or register a visitor when there is none or the account is gone. */
+  async checkVisitorRegisterOrFetchUser(): Promise<boolean> {
+    if (!this._user) return this.checkVisitorRegister();
+    const r = await this.fetchUser();
+    if (r === 0 || r === 1) return true;
+    if (r === 2) return this.checkVisitorRegister();
+    return false;
+  }
+
+  async checkVisitorRegister(): Promise<boolean> {
+    const resp = await this._deps.api.checkVisitorRegister();
+    if (resp.status === 0) {
+      this.login(UserResp.fromJson(resp.data));
+      return true;
+    }
+    XXLog.e('check visitor register error,code=' + resp.status + ',msg=' + resp.msg);
+    this._deps.toast('CVR error,code=' + resp.status + ',msg=' + resp.msg);
+    return false;
+  }
+
+  login(user: UserResp): void {
+    this.updateUser(user, { saveLocal: true });
+  }
+
+  /** Replaces the session user; any refresh still in flight is older than this and will not undo it. */
+  updateUser(user: UserResp, opts: { saveLocal?: boolean } = {}): void {
+    this._appliedSeq = ++this._seq;
+    this._apply(user, opts.saveLocal ?? false);
+  }
+
+  private _apply(user: UserResp, saveLocal: boolean) {
+    const prevId = this._user?.id;
+    const prevVip = this._user?.vip === true;
+    this._user = user;
+    XXLog.i('update user info:' + JSON.stringify(user.toLogJson()));
+    if (saveLocal) this._save();
+    this.notifyListeners();
+    if (prevId && user.id && prevId !== user.id) this._deps.newUserBonus();
+    if (prevVip && user.vip !== true) this._deps.fireVipLossEvent();
+  }
+
+  private _save() {
+    if (this._user) SpUtil.putString(SP_USER, JSON.stringify(this._user.toJson()));
+  }
+
+  /** Refreshes the user a minute after VIP ends, when that is less than five hours away. */
+  delayRefreshVipInfo(): void {
+    const text = this._user?.vipEndDate;
+    if (!text) return;
+    const t = text.trim();
+    if (!/^[+-]?\d+$/.test(t)) {
+      XXLog.e('vipEndDate parse error');
+      return;
+    }
+    const end = Number(t);
+    const now = Date.now();
+    if (end <= now) return;
+    this._cancelVipRefresh();
+    const delay = end - now + VIP_REFRESH_SLACK_MS;
+    if (delay > 0 && delay < VIP_REFRESH_LIMIT_MS) {
+      XXLog.i('vipEndDate is after now,refresh user');
+      this._vipTimer = setTimeout(() => {
+        this._vipTimer = null;
+        void this.fetchUser();
+      }, delay);
+    }
+  }
+
+  /** Whether a VIP-expiry refresh is waiting (for the screens' diagnostics and tests). */
+  get hasVipRefreshScheduled(): boolean {
+    return this._vipTimer !== null;
+  }
+
+  private _cancelVipRefresh() {
+    if (this._vipTimer !== null) clearTimeout(this._vipTimer);
+    this._vipTimer = null;
+  }
+
+  /**
+   * Leaves the account: the session is dropped and the device starts again as a new visitor, so no later
+   * refresh can bring back the phone or VIP of the account left behind.
+   */
+  async logout(): Promise<boolean> {
+    if (!this._user) return false;
+    this._dropSession();
+    this.notifyListeners();
+    return this.checkVisitorRegister();
+  }
+
+  /** Closes the account on the server; only then is the session dropped. */
+  async logoff(): Promise<boolean> {
+    const resp = await this._deps.api.closeAccount();
+    if (resp.status !== 0) {
+      const data = resp.data === undefined || resp.data === null ? 'null' : JSON.stringify(resp.data);
+      XXLog.e('close account error,code=' + resp.status + ',msg=' + resp.msg + ',data=' + data);
+      this._deps.toast('CA error,code=' + resp.status + ',msg=' + resp.msg);
+      return false;
+    }
+    this._dropSession();
+    return true;
+  }
+
+  private _dropSession() {
+    this._cancelVipRefresh();
+    this._appliedSeq = ++this._seq;
+    this._user = null;
+    this._wallet = null;
+    this.vipNotify = new VipNotify(false, 'NORMAL');
+    SpUtil.remove(SP_USER);
+  }
+
+  startApp(): void {
+    if (!this._user) return;
+    void Promise.resolve(this._deps.api.startApp()).catch(() => {});
+    XXLog.i('start app called');
+  }
+
+  async fetchUserWallet(): Promise<void> {
+    const resp = await this._deps.api.fetchUserWallet();
+    if (resp.status !== 0) return;
+    try {
+      this._wallet = UserWallet.fromJson(resp.data);
+    } catch {
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  updateWallet(wallet: UserWallet): void {
+    this._wallet = wallet;
+    this.notifyListeners();
+  }
+
+  updateAlipay(openId: string, avatar?: string | null): void {
+    const u = this._user;
+    if (!u) return;
+    u.alipayOpenId = openId;
+    if (avatar) u.avatar = avatar;
+    this._save();
+    this.notifyListeners();
+  }
+
+  updateFreeDramaCount(count: number): void {
+    if (!this._user) return;
+    SpUtil.putInt(SP_FREE_DRAMA_COUNT, count);
+    this._save();
+  }
+
+  /** After a payment or from the mine tab: offers phone binding to a VIP visitor (see the config gate). */
+  checkShowBindPhoneDialog(opts: { ignoreCount?: boolean } = {}): void {
+    const cfg = ConfigManager.instance;
+    if (!cfg.isShowHomeBindPhoneDialog(opts.ignoreCount ?? false)) return;
+    cfg.homeBindPhoneDialogUpdate();
+    this._deps.showBindPhoneDialog();
+  }
+}
