@@ -1,5 +1,6 @@
 /** What a test can ask the next replies of one API path to be. */
-export type ScenarioKind = 'status' | 'status4' | 'http500' | 'empty204' | 'html' | 'plaintext' | 'badcipher' | 'delay';
+export type ScenarioKind =
+  'status' | 'status4' | 'http500' | 'empty204' | 'html' | 'plaintext' | 'badcipher' | 'delay';
 
 export interface Scenario {
   path: string;
@@ -7,6 +8,7 @@ export interface Scenario {
   /** 'status': the envelope status (default 1); 'http500': the status inside its JSON body (default 500);
    *  'html': the HTTP status of the page (default 503). */
   status?: number;
+  /** The envelope's message; for 'plaintext' the whole body text (default "plain text reply"). */
   msg?: string;
   /** 'delay': how long to hold the reply before answering normally (default 1000). */
   delayMs?: number;
@@ -30,9 +32,11 @@ export function parseScenario(body: unknown): Scenario | string {
   if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
   const b = body as Record<string, unknown>;
   if (typeof b.path !== 'string' || !b.path.startsWith('/')) return '"path" must be a path such as /api/x';
-  if (typeof b.kind !== 'string' || !KINDS.has(b.kind)) return `"kind" must be one of ${[...KINDS].join(', ')}`;
+  if (typeof b.kind !== 'string' || !KINDS.has(b.kind))
+    return `"kind" must be one of ${[...KINDS].join(', ')}`;
   const int = (k: string) => b[k] === undefined || (typeof b[k] === 'number' && Number.isInteger(b[k]));
-  if (!int('status') || !int('delayMs') || !int('times')) return '"status", "delayMs" and "times" must be integers';
+  if (!int('status') || !int('delayMs') || !int('times'))
+    return '"status", "delayMs" and "times" must be integers';
   if (b.msg !== undefined && typeof b.msg !== 'string') return '"msg" must be a text';
   if ((b.times as number | undefined) !== undefined && (b.times as number) < 0) return '"times" must be >= 0';
   return {

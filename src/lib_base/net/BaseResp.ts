@@ -14,7 +14,8 @@ export class BaseResp {
     if (typeof status !== 'number' || !Number.isInteger(status)) {
       throw new TypeError(`"status" is not an integer: ${typeof status}`);
     }
-    if (typeof msg !== 'string') throw new TypeError(`"msg" is not a text: ${msg === null ? 'null' : typeof msg}`);
+    if (typeof msg !== 'string')
+      throw new TypeError(`"msg" is not a text: ${msg === null ? 'null' : typeof msg}`);
     return 'data' in json ? new BaseResp(status, msg, json.data) : new BaseResp(status, msg);
   }
 

@@ -39,7 +39,11 @@ export const dioSettings: {
 };
 
 /** Sets the client up before its first use: base URL, transport adapter and the app's interceptors. */
-export function configDio(baseUrl: string, adapter?: AxiosAdapter | null, interceptors?: XInterceptor[]): void {
+export function configDio(
+  baseUrl: string,
+  adapter?: AxiosAdapter | null,
+  interceptors?: XInterceptor[],
+): void {
   dioSettings.baseUrl = baseUrl;
   dioSettings.adapter = adapter ?? null;
   dioSettings.interceptors = [...(interceptors ?? [])];

@@ -116,9 +116,17 @@ export class ExceptionHandle {
     if (ExceptionHandle._errorMap) return ExceptionHandle._errorMap;
     const l = baseLocalizations();
     const rows: [number, string, string][] = [
-      [ExceptionHandle.netError, '网络异常，请检查你的网络！', 'Network exception, please check your network!'],
+      [
+        ExceptionHandle.netError,
+        '网络异常，请检查你的网络！',
+        'Network exception, please check your network!',
+      ],
       [ExceptionHandle.parseError, '数据解析错误！', 'Data parsing error!'],
-      [ExceptionHandle.socketError, '网络异常，请检查你的网络！', 'Network exception, please check your network!'],
+      [
+        ExceptionHandle.socketError,
+        '网络异常，请检查你的网络！',
+        'Network exception, please check your network!',
+      ],
       [ExceptionHandle.httpError, '服务器异常，请稍后重试！', 'Server exception, please try again later!'],
       [ExceptionHandle.connectTimeoutError, '连接超时！', 'Connection timeout!'],
       [ExceptionHandle.sendTimeoutError, '请求超时！', 'Request timeout!'],
@@ -126,7 +134,9 @@ export class ExceptionHandle {
       [ExceptionHandle.cancelError, '取消请求', 'Cancel request'],
       [ExceptionHandle.unknownError, '未知异常！', 'Unknown exception!'],
     ];
-    return (ExceptionHandle._errorMap = new Map(rows.map(([c, zh, en]) => [c, new NetError(c, l.pick(zh, en))])));
+    return (ExceptionHandle._errorMap = new Map(
+      rows.map(([c, zh, en]) => [c, new NetError(c, l.pick(zh, en))]),
+    ));
   }
 
   /** Unit tests switch languages; the app never rebuilds the map. */

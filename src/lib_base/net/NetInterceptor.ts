@@ -75,7 +75,9 @@ export class NetInterceptor implements XInterceptor {
       }
       response.data = JSON.stringify({ status, msg });
     } catch (e) {
-      XXLog.e('网络请求异常: statusCode:' + code + ', uri:' + fullUri(response.config) + ', error: ' + String(e));
+      XXLog.e(
+        '网络请求异常: statusCode:' + code + ', uri:' + fullUri(response.config) + ', error: ' + String(e),
+      );
       response.data = JSON.stringify({ status: code, msg: 'Parse error(' + code + ',' + cleaned + ')' });
     }
     return response;

@@ -6,7 +6,9 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
  */
 export interface XInterceptor {
   /** Sees the request before it is sent: the body (`config.data`) is already the JSON text. */
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
   /** Sees every reply, whatever its HTTP status: the body (`response.data`) is the raw text. */
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
   /**

@@ -1,0 +1,256 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StubError, type StubCatalogue } from './catalogue/types';
+import { StubCipher } from './cipher';
+import { stubEnv } from './env';
+import { parseRange } from './resources';
+import { authHash, createStubServer, type StubServer } from './server';
+
+const cipher = new StubCipher(stubEnv().bodyKey);
+const reset = vi.fn();
+const catalogue: StubCatalogue = {
+  routes: {
+    '/api/t/echo': (params, ctx) => ({ params, token: ctx.token }),
+    '/api/t/fail': () => {
+      throw new StubError(7, '余额不足');
+    },
+  },
+  providerRoutes: { '/pay/notify': (params) => ({ notified: params }) },
+  reset,
+};
+
+let stub: StubServer;
+let staticDir: string;
+
+beforeAll(async () => {
+  staticDir = mkdtempSync(path.join(tmpdir(), 'stub-static-'));
+  writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(staticDir, 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  stub = await createStubServer({ port: 0, catalogue, staticDir, quiet: true });
+});
+afterAll(() => stub.close());
+beforeEach(() => post('/__control/reset', {}));
+
+function post(p: string, body: string | object, headers: Record<string, string> = {}) {
+  return fetch(stub.url + p, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+/** A GET with the path sent exactly as written (fetch would normalise dot segments). */
+function rawGet(p: string): Promise<number> {
+  const { hostname, port } = new URL(stub.url);
+  return new Promise((resolve, reject) => {
+    httpRequest({ hostname, port, path: p }, (res) => {
+      res.resume();
+      resolve(res.statusCode!);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('API protocol', () => {
+  it.each(['["1"]', '1'])('answers an enciphered request (encrypt: %s) in ciphertext', async (flag) => {
+    const r = await post('/api/t/echo', cipher.encrypt('{"title":"总裁"}'), {
+      encrypt: flag,
+      authorization: 'tok',
+    });
+    expect(JSON.parse(cipher.decrypt(await r.text()))).toEqual({
+      status: 0,
+      msg: 'success',
+      data: { params: { title: '总裁' }, token: 'tok' },
+    });
+  });
+
+  it.each<[string, string, Record<string, string>, object]>([
+    ['plain JSON', '{"a":1}', {}, { status: 0, msg: 'success', data: { params: { a: 1 }, token: null } }],
+    ['an empty body', '', {}, { status: 0, msg: 'success', data: { params: null, token: null } }],
+    ['a handler error', 'null', {}, { status: 7, msg: '余额不足' }],
+    ['a body that is not JSON', '{oops', {}, { status: 400, msg: '请求数据格式错误' }],
+  ])('answers %s in plain JSON', async (_name, body, headers, envelope) => {
+    const path = (envelope as { status: number }).status === 7 ? '/api/t/fail' : '/api/t/echo';
+    expect(await (await post(path, body, headers)).json()).toEqual(envelope);
+  });
+
+  it('answers an undecipherable body, an unknown path and a GET with error envelopes', async () => {
+    const bad = await post('/api/t/echo', 'not-base64', { encrypt: '1' });
+    expect(JSON.parse(cipher.decrypt(await bad.text()))).toMatchObject({ status: 400 });
+    expect(await (await post('/api/nope', 'null')).json()).toMatchObject({ status: 404 });
+    expect((await fetch(stub.url + '/api/t/echo')).status).toBe(405);
+  });
+
+  it('logs each API request without the token in the clear, and clears the log on request', async () => {
+    await post('/api/t/echo', cipher.encrypt('{"n":1}'), {
+      encrypt: '1',
+      Authorization: 'secret-token',
+      pkg: 'p',
+    });
+    await post('/api/t/echo', 'null');
+    const log = await (await post('/__control/requests', { clear: true })).json();
+    expect(log).toMatchObject([
+      {
+        path: '/api/t/echo',
+        params: { n: 1 },
+        encrypted: true,
+        hasAuth: true,
+        authHash: authHash('secret-token'),
+      },
+      { path: '/api/t/echo', params: null, encrypted: false, hasAuth: false, authHash: null },
+    ]);
+    expect(log[0].headers).toMatchObject({ pkg: 'p', encrypt: '1' });
+    expect(JSON.stringify(log)).not.toContain('secret-token');
+    expect(await (await post('/__control/requests', {})).json()).toEqual([]);
+  });
+
+  it('routes provider callbacks under their own prefix', async () => {
+    expect(await (await post('/__provider/pay/notify', { order: 'o1' })).json()).toEqual({
+      status: 0,
+      msg: 'success',
+      data: { notified: { order: 'o1' } },
+    });
+  });
+
+  it('answers a CORS preflight for the headers the app sends', async () => {
+    const r = await fetch(stub.url + '/api/t/echo', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+    });
+    expect(r.status).toBe(204);
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const allowed = r.headers.get('access-control-allow-headers')!.toLowerCase();
+    for (const h of ['pkg', 'platform', 'version', 'channel', 'authorization', 'encrypt', 'content-type']) {
+      expect(allowed).toContain(h);
+    }
+  });
+});
+
+describe('scenarios', () => {
+  it('applies a scenario for its count of replies, then answers normally', async () => {
+    await post('/__control/scenario', {
+      path: '/api/t/echo',
+      kind: 'status',
+      status: 5,
+      msg: '失败',
+      times: 2,
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await (await post('/api/t/echo', 'null')).json()).status);
+    expect(statuses).toEqual([5, 5, 0]);
+  });
+
+  it.each<[string, object, number, string]>([
+    ['http500', { kind: 'http500', status: 1, msg: 'x' }, 500, '{"status":1,"msg":"x"}'],
+    ['empty204', { kind: 'empty204' }, 204, ''],
+    ['plaintext', { kind: 'plaintext' }, 200, 'plain text reply'],
+    ['badcipher', { kind: 'badcipher' }, 200, 'WlpaWlpaWlpaWlpaWlpa'],
+    ['status4', { kind: 'status4' }, 200, '{"status":4,"msg":"登录已失效，请重新登录"}'],
+  ])('replies %s', async (_name, s, status, body) => {
+    await post('/__control/scenario', { path: '/api/t/echo', ...s });
+    const r = await post('/api/t/echo', 'null');
+    expect([r.status, await r.text()]).toEqual([status, body]);
+  });
+
+  it('serves an HTML error page with the status asked for', async () => {
+    await post('/__control/scenario', { path: '/api/t/echo', kind: 'html', status: 502 });
+    const r = await post('/api/t/echo', 'null');
+    expect(r.status).toBe(502);
+    expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it('rejects a malformed scenario and drops scenarios, log and catalogue state on reset', async () => {
+    expect((await post('/__control/scenario', { path: '/api/t/echo', kind: 'nope' })).status).toBe(400);
+    await post('/__control/scenario', { path: '/api/t/echo', kind: 'status', times: 0 });
+    await post('/api/t/echo', 'null');
+    reset.mockClear();
+    await post('/__control/reset', {});
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(stub.requestLog).toEqual([]);
+    expect((await (await post('/api/t/echo', 'null')).json()).status).toBe(0);
+  });
+});
+
+describe('resource host and static files', () => {
+  it.each<[string | undefined, number, [number, number] | 'bad' | null]>([
+    [undefined, 100, null],
+    ['bytes=0-9', 100, [0, 9]],
+    ['bytes=90-', 100, [90, 99]],
+    ['bytes=-10', 100, [90, 99]],
+    ['bytes=50-500', 100, [50, 99]],
+    ['bytes=100-', 100, 'bad'],
+    ['bytes=9-3', 100, 'bad'],
+    ['bytes=-0', 100, 'bad'],
+    ['bytes=0-1,5-6', 100, null],
+    ['items=0-1', 100, null],
+  ])('reads Range %s', (header, size, out) => {
+    const r = parseRange(header, size);
+    expect(r && r !== 'bad' ? [r.start, r.end] : r).toEqual(out);
+  });
+
+  it('serves an episode whole and in ranges, the same clip for the same episode', async () => {
+    const url = stub.url + '/video/1024/3.mp4';
+    const whole = await fetch(url);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    expect(whole.headers.get('cross-origin-resource-policy')).toBeTruthy();
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.subarray(4, 8))).toBe('ftyp');
+
+    const part = await fetch(url, { headers: { range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${bytes.length}`);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.subarray(100, 200));
+
+    const beyond = await fetch(url, { headers: { range: `bytes=${bytes.length}-` } });
+    expect(beyond.status).toBe(416);
+    expect(beyond.headers.get('content-range')).toBe(`bytes */${bytes.length}`);
+
+    const next = new Uint8Array(await (await fetch(stub.url + '/video/1024/4.mp4')).arrayBuffer());
+    expect(next).not.toEqual(bytes);
+  });
+
+  it('serves covers as JPEG', async () => {
+    const r = await fetch(stub.url + '/cover_image/77.jpeg');
+    expect(r.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await r.arrayBuffer()).subarray(0, 2)).toEqual(new Uint8Array([0xff, 0xd8]));
+  });
+
+  it.each([
+    '/video/../3.mp4',
+    '/video/1%2F..%2F..%2Fserver.ts/1.mp4',
+    '/video/1/..%2F..%2Fserver.ts',
+    '/cover_image/..%2Fserver.ts',
+    '/..%2F..%2Fpackage.json',
+    '/%2e%2e/%2e%2e/package.json',
+  ])('refuses %s', async (p) => {
+    expect(await rawGet(p)).toBe(404);
+  });
+
+  it('serves the built app with its content types and cross-origin isolation', async () => {
+    const index = await fetch(stub.url + '/');
+    expect(index.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(index.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(index.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(await index.text()).toContain('<title>app</title>');
+    expect((await fetch(stub.url + '/sqlite3.wasm')).headers.get('content-type')).toBe('application/wasm');
+    expect((await fetch(stub.url + '/missing.js')).status).toBe(404);
+  });
+
+  it.each(['privacyPolicy', 'userAgreement', 'childModeAgreement', 'signAgreement', 'payAgreement'])(
+    'serves the H5 document /%s/ with and without the package name',
+    async (name) => {
+      for (const p of [`/${name}/`, `/${name}/com.example.app`]) {
+        const r = await fetch(stub.url + p);
+        expect(r.status).toBe(200);
+        expect(await r.text()).toMatch(/<html lang="zh-CN">.*<h1>[\u4e00-\u9fa5]+/s);
+      }
+    },
+  );
+});
