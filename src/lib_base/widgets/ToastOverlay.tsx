@@ -1,4 +1,62 @@
-/** Placeholder until the toast control lands. */
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../provider/useNotifier';
+import { Toast, type ToastItem } from '../util/Toast';
+
+const FADE_MS = 250;
+
+/** Draws the toast of `Toast.show` at the bottom centre; mounted once by the root view. */
 export function ToastOverlay() {
-  return null;
+  const item = useNotifier(Toast.store, (s) => s.current);
+  // The last toast stays drawn while it fades out.
+  const [shown, setShown] = useState<ToastItem | null>(item);
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    if (item) {
+      setShown(item);
+      const raf = requestAnimationFrame(() => setVisible(true));
+      return () => cancelAnimationFrame(raf);
+    }
+    setVisible(false);
+    const t = setTimeout(() => setShown(null), FADE_MS);
+    return () => clearTimeout(t);
+  }, [item]);
+
+  if (!shown) return null;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-testid="toast"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 30,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 10000,
+      }}
+    >
+      <div
+        dir="ltr"
+        style={{
+          maxWidth: 'calc(100% - 48px)',
+          background: 'rgba(0,0,0,0.54)',
+          color: '#fff',
+          borderRadius: 20,
+          padding: '10px 16px',
+          fontSize: 14,
+          lineHeight: 1.4,
+          textAlign: 'center',
+          wordBreak: 'break-word',
+          opacity: visible && item ? 1 : 0,
+          transition: `opacity ${FADE_MS}ms ease`,
+        }}
+      >
+        {shown.text}
+      </div>
+    </div>
+  );
 }

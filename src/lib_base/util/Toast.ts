@@ -1,0 +1,51 @@
+import { ChangeNotifier } from '../provider/ChangeNotifier';
+
+export interface ToastItem {
+  readonly id: number;
+  readonly text: string;
+}
+
+export const TOAST_DURATION_MS = 2000;
+
+class ToastStore extends ChangeNotifier {
+  current: ToastItem | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _nextId = 1;
+
+  show(text: string, durationMs = TOAST_DURATION_MS): void {
+    this._clearTimer();
+    this.current = { id: this._nextId++, text };
+    this._timer = setTimeout(() => this.dismissAll(), durationMs);
+    this.notifyListeners();
+  }
+
+  dismissAll(): void {
+    this._clearTimer();
+    if (!this.current) return;
+    this.current = null;
+    this.notifyListeners();
+  }
+
+  private _clearTimer() {
+    if (this._timer) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
+
+/** One toast at a time: a new one replaces the one showing. Drawn by `ToastOverlay`. */
+export class Toast {
+  static readonly store = new ToastStore();
+
+  static show(text: string): void {
+    Toast.store.show(text);
+  }
+
+  static dismissAll(): void {
+    Toast.store.dismissAll();
+  }
+
+  /** The text showing now, or null. */
+  static get current(): string | null {
+    return Toast.store.current?.text ?? null;
+  }
+}
