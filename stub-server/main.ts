@@ -16,7 +16,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const server = await createStubServer({ port, host, staticDir: staticArg ? path.resolve(staticArg) : undefined });
+const server = await createStubServer({
+  port,
+  host,
+  staticDir: staticArg ? path.resolve(staticArg) : undefined,
+});
 const stop = () => {
   void server.close().then(() => process.exit(0));
 };

@@ -52,7 +52,10 @@ async function load(file: string): Promise<Buffer> {
 }
 
 /** A single "bytes=" range of a body of `size` bytes: null to send it whole, 'bad' for 416. */
-export function parseRange(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'bad' {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m) return header.trim().startsWith('bytes=') && !header.includes(',') ? 'bad' : null;
@@ -89,10 +92,16 @@ async function sendBytes(
 }
 
 const DOCS: Record<string, { title: string; body: string }> = {
-  privacyPolicy: { title: '隐私政策', body: '我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。' },
+  privacyPolicy: {
+    title: '隐私政策',
+    body: '我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。',
+  },
   userAgreement: { title: '用户协议', body: '欢迎使用本应用。请您在使用前仔细阅读并同意本协议的全部内容。' },
   childModeAgreement: { title: '儿童个人信息保护指引', body: '我们依法保护未满十四周岁儿童的个人信息。' },
-  signAgreement: { title: '自动续费服务协议', body: '开通自动续费后，会员到期前将自动扣费续期，您可随时取消。' },
+  signAgreement: {
+    title: '自动续费服务协议',
+    body: '开通自动续费后，会员到期前将自动扣费续期，您可随时取消。',
+  },
   payAgreement: { title: '会员服务协议', body: '购买会员即表示您同意本协议。会员权益以页面说明为准。' },
 };
 

@@ -65,7 +65,9 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
 
   // Bodies are read as text whatever their type: an enciphered body is Base64 under a JSON content type.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) =>
+    done(null, body),
+  );
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -94,7 +96,12 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     };
   };
 
-  const run = async (handler: StubHandler | undefined, params: unknown, ctx: StubRequestContext, path: string) => {
+  const run = async (
+    handler: StubHandler | undefined,
+    params: unknown,
+    ctx: StubRequestContext,
+    path: string,
+  ) => {
     if (!handler) return { status: 404, msg: '接口不存在: ' + path } satisfies Envelope;
     try {
       const data = await handler(params, ctx);
@@ -137,10 +144,16 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
           .header('Content-Type', 'text/html; charset=utf-8')
           .send(errorPage(s.status ?? 503));
       case 'plaintext':
-        return reply.code(200).header('Content-Type', 'text/plain; charset=utf-8').send(s.msg ?? 'plain text reply');
+        return reply
+          .code(200)
+          .header('Content-Type', 'text/plain; charset=utf-8')
+          .send(s.msg ?? 'plain text reply');
       case 'badcipher':
         // 15 bytes: never a whole cipher block.
-        return reply.code(200).header('Content-Type', 'text/plain').send(Buffer.alloc(15, 0x5a).toString('base64'));
+        return reply
+          .code(200)
+          .header('Content-Type', 'text/plain')
+          .send(Buffer.alloc(15, 0x5a).toString('base64'));
       case 'delay':
         await wait(s.delayMs ?? 1000);
         return null;
