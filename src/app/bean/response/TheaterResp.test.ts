@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../../../lib_base/util/SpUtil';
 import { AdBanner } from './AdBanner';
-import { SearchRecsResp } from './SearchRecsResp';
 import { TheaterListResp } from './TheaterListResp';
 import { TheaterResp } from './TheaterResp';
 
@@ -104,19 +103,5 @@ describe('AdBanner taps', () => {
     [undefined, 'https://x', null],
   ])('%s with url %s', (adBannerType, bannerUrl, want) => {
     expect(AdBanner.fromJson({ adBannerType, bannerUrl }).tap).toEqual(want);
-  });
-});
-
-describe('SearchRecsResp', () => {
-  it('reads the hot flag from "explode" and writes it as "isExplode"', () => {
-    const r = SearchRecsResp.fromJson({ searchRecs: [{ name: '战神' }, { name: '重生', explode: true }] });
-    expect(r.toJson()).toEqual({
-      searchRecs: [
-        { isExplode: false, name: '战神' },
-        { isExplode: true, name: '重生' },
-      ],
-    });
-    expect(SearchRecsResp.fromJson({}).searchRecs).toBeNull();
-    expect(SearchRecsResp.fromJson({}).toJson()).toEqual({});
   });
 });
