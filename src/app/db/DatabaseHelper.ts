@@ -1,0 +1,118 @@
+import { XXLog } from '../../lib_base/log/XXLog';
+import { PushState, ValueNotifier } from '../push/PushState';
+import { CREATE_SITE_MESSAGE_TABLE, SiteMessageDao } from './SiteMessageDao';
+import type { SqlDb } from './SqlDb';
+
+export const DB_VERSION = 1;
+
+/** Opens (creating when new) the database file of that name in the platform's database store. */
+export type SqlDbOpener = (fileName: string) => Promise<SqlDb>;
+
+export type DbStatus = 'closed' | 'open' | 'memory' | 'busy';
+
+/** Shown when another tab of the app holds the database (the browser lets only one open it). */
+export const DB_BUSY_MESSAGE = '应用已在其他标签页中打开，请关闭其他标签页后刷新本页';
+
+const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * "user_" + id + ".db". The id comes from the server, so anything but plain letters, digits, "_" and "-"
+ * is replaced by its SHA-256 (hex): it can never reach outside the database store or name another file.
+ */
+export async function dbFileName(userId: string): Promise<string> {
+  if (SAFE_ID.test(userId)) return `user_${userId}.db`;
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(userId));
+  const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `user_${hex}.db`;
+}
+
+const browserOpener: SqlDbOpener = async (fileName) => {
+  const { WorkerSqlDb } = await import('./WorkerSqlDb');
+  return WorkerSqlDb.open(fileName);
+};
+
+/** Holds the per-user database and its DAO; both are absent until `initDB` has run. */
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | null = null;
+  private _db: SqlDb | null = null;
+  private _dao: SiteMessageDao | null = null;
+  private _opening: Promise<void> | null = null;
+  /** Whether the database is open, and how. */
+  readonly status = new ValueNotifier<DbStatus>('closed');
+  /** Tells the user about a database held by another tab; start-up may route it to a toast. */
+  static onBusy: (message: string) => void = () => {};
+
+  static get instance(): DatabaseHelper {
+    return (DatabaseHelper._instance ??= new DatabaseHelper());
+  }
+
+  /** Unit tests: forget the open database (closing it) and start again. */
+  static async resetForTest(): Promise<void> {
+    await DatabaseHelper._instance?._db?.close();
+    DatabaseHelper._instance = null;
+  }
+
+  constructor(private readonly opener: SqlDbOpener = browserOpener) {}
+
+  /** Unit tests and other shells: open databases elsewhere (for example in memory). */
+  static useOpener(opener: SqlDbOpener): DatabaseHelper {
+    DatabaseHelper._instance = new DatabaseHelper(opener);
+    return DatabaseHelper._instance;
+  }
+
+  get db(): SqlDb | null {
+    return this._db;
+  }
+
+  get siteMessageDao(): SiteMessageDao | null {
+    return this._dao;
+  }
+
+  /** Opens the database of the session user once per process. Rejects when it cannot be opened. */
+  initDB(userId: string): Promise<void> {
+    if (this._dao) return Promise.resolve();
+    this._opening ??= this._open(userId).finally(() => {
+      this._opening = null;
+    });
+    return this._opening;
+  }
+
+  private async _open(userId: string): Promise<void> {
+    let db: SqlDb;
+    try {
+      db = await this.opener(await dbFileName(userId));
+    } catch (e) {
+      if ((e as Error)?.name === 'DatabaseBusyError') {
+        this.status.value = 'busy';
+        XXLog.e('db->initDB: the database is held by another tab');
+        DatabaseHelper.onBusy(DB_BUSY_MESSAGE);
+      }
+      throw e;
+    }
+    try {
+      await migrate(db);
+    } catch (e) {
+      await db.close().catch(() => {});
+      throw e;
+    }
+    this._db = db;
+    this._dao = new SiteMessageDao(db, (n) => {
+      PushState.unreadCount.value = n;
+    });
+    if (db.warning) XXLog.e('db->initDB: ' + db.warning);
+    this.status.value = db.warning ? 'memory' : 'open';
+    XXLog.i('db->initDB: opened, version ' + DB_VERSION);
+  }
+}
+
+/** A new file gets the table and version 1. There are no upgrade steps. */
+async function migrate(db: SqlDb): Promise<void> {
+  const rows = await db.selectObjects('PRAGMA user_version');
+  const version = Number(rows[0]?.user_version ?? 0);
+  if (version === 0) {
+    await db.transaction([
+      { sql: CREATE_SITE_MESSAGE_TABLE },
+      { sql: `PRAGMA user_version = ${DB_VERSION}` },
+    ]);
+  }
+}
