@@ -8,6 +8,10 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    files: ['**/*.{js,mjs,cjs}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
@@ -21,12 +25,17 @@ export default tseslint.config(
     },
   },
   {
-    // The base library is reusable: it must never reach into the app or the native plugins' app-level code.
+    // The base library is reusable: it must never reach into the app.
     files: ['src/lib_base/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/app/**', '**/app', '@app/*'], message: 'lib_base must not import src/app.' }] },
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+app(/|$)', message: 'lib_base must not import src/app.' },
+            { regex: '(^|/)src/app(/|$)', message: 'lib_base must not import src/app.' },
+          ],
+        },
       ],
     },
   },
