@@ -1,0 +1,19 @@
+import { listJson, looseList } from '../base/JsonLists';
+import { asObject, type JsonObject } from './JsonFields';
+import { TheaterResp } from './TheaterResp';
+
+/** One batch of the discover feed. */
+export class DramaDisCoverResp {
+  dramas?: TheaterResp[];
+
+  static fromJson(data: unknown): DramaDisCoverResp {
+    const j = asObject(data, 'DramaDisCoverResp');
+    const r = new DramaDisCoverResp();
+    r.dramas = looseList(j, 'dramas', (o) => TheaterResp.fromJson(o));
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return { dramas: listJson(this.dramas) };
+  }
+}
