@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeXLog } from '../../plugins/xlog/fake';
 import { XLog } from '../log/XLog';
+import { dioSettings } from '../net/DioUtils';
+import { NetInterceptor } from '../net/NetInterceptor';
 import { MemoryPrefs, SpUtil } from '../util/SpUtil';
 import { mountBaseApp } from './BaseApp';
 import { uninstallErrorZone } from './handleError';
@@ -27,7 +29,6 @@ function services(order: string[], failAt?: string): XAppServices {
   return {
     initPackageInfo: async () => step('package'),
     initRoutes: () => step('routes'),
-    initDio: () => step('dio'),
   };
 }
 
@@ -37,7 +38,9 @@ describe('XApp.initBase', () => {
     XApp.configure(services(order));
     const errorStep = vi.fn();
     await XApp.initBase([], 'http://x', [], undefined, () => order.push('run'), errorStep);
-    expect(order).toEqual(['package', 'routes', 'dio', 'run']);
+    expect(order).toEqual(['package', 'routes', 'run']);
+    expect(dioSettings.baseUrl).toBe('http://x');
+    expect(dioSettings.interceptors.at(-1)).toBeInstanceOf(NetInterceptor);
     expect(log.opened[0]).toMatchObject({ namePrefix: 'mars_xlog', cacheDays: 3, level: 2, pubKey: '' });
     expect(errorStep).not.toHaveBeenCalled();
   });

@@ -1,5 +1,8 @@
 import type { AxiosAdapter } from 'axios';
 import { XXLog } from '../log/XXLog';
+import { configDio } from '../net/DioUtils';
+import { NetInterceptor } from '../net/NetInterceptor';
+import type { XInterceptor } from '../net/XInterceptor';
 import { SpUtil } from '../util/SpUtil';
 import { handleError, type ErrorStep } from './handleError';
 import { BaseLocalizations } from './BaseLocalizations';
@@ -8,7 +11,6 @@ import { BaseLocalizations } from './BaseLocalizations';
 export interface XAppServices {
   initPackageInfo(): Promise<void>;
   initRoutes(providers: readonly unknown[]): void;
-  initDio(baseUrl: string, interceptors: readonly unknown[], adapter: AxiosAdapter | null | undefined): void;
 }
 
 export const INIT_FAILED_TEXT = 'app初始化错误，请尝试重启app！';
@@ -35,7 +37,7 @@ export class XApp {
   static initBase(
     routeProviders: readonly unknown[],
     baseUrl: string,
-    interceptors: readonly unknown[],
+    interceptors: readonly XInterceptor[],
     adapter: AxiosAdapter | null | undefined,
     runStep: () => void,
     errorStep: ErrorStep,
@@ -49,10 +51,15 @@ export class XApp {
       await services.initPackageInfo();
       await SpUtil.init();
       services.initRoutes(routeProviders);
-      services.initDio(baseUrl, interceptors, adapter);
+      XApp._initDio(baseUrl, interceptors, adapter);
       runStep();
     };
     return handleError(body, errorStep).catch(() => XApp.showInitFailure());
+  }
+
+  /** The app's interceptors in their order, with `NetInterceptor` always last. */
+  private static _initDio(baseUrl: string, interceptors: readonly XInterceptor[], adapter?: AxiosAdapter | null) {
+    configDio(baseUrl, adapter, [...interceptors, new NetInterceptor()]);
   }
 
   /** A step failed before the app could mount: say so instead of leaving a blank screen. */
