@@ -9,7 +9,6 @@ export function startApp(el: HTMLElement) {
   XApp.configure({
     initPackageInfo: async () => {},
     initRoutes: () => {},
-    initDio: () => {},
   });
   void XApp.initBase(
     [],
