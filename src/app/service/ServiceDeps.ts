@@ -1,6 +1,8 @@
-import { BaseResp } from '../../lib_base/net/BaseResp';
+import type { BaseResp } from '../../lib_base/net/BaseResp';
+import { Toast } from '../../lib_base/util/Toast';
+import { AppRepository } from '../net/AppRepository';
 
-/** The API calls the session, configuration and category services make; AppRepository satisfies it. */
+/** The API calls the session, configuration and category services make; tests hand in fakes. */
 export interface AppApi {
   getAppConfig(): Promise<BaseResp>;
   checkVisitorRegister(): Promise<BaseResp>;
@@ -11,30 +13,10 @@ export interface AppApi {
   fetchUserWallet(): Promise<BaseResp>;
 }
 
-const notWired = async () => new BaseResp(9999, 'api not wired');
-
-let _api: AppApi = {
-  getAppConfig: notWired,
-  checkVisitorRegister: notWired,
-  fetchUser: notWired,
-  startApp: notWired,
-  closeAccount: notWired,
-  getCategory: notWired,
-  fetchUserWallet: notWired,
-};
-
-let _toast: (text: string) => void = () => {};
-
 export function appApi(): AppApi {
-  return _api;
+  return AppRepository;
 }
 
 export function appToast(text: string): void {
-  _toast(text);
-}
-
-/** Wires the real API and toast; the services read them at call time. */
-export function wireServiceDeps(deps: { api?: AppApi; toast?: (text: string) => void }): void {
-  if (deps.api) _api = deps.api;
-  if (deps.toast) _toast = deps.toast;
+  Toast.show(text);
 }
