@@ -36,7 +36,9 @@ describe('CategoryNotifier', () => {
   });
 
   it('a saved list survives a restart and a failed load', async () => {
-    expect(await start(new BaseResp(0, 'ok', { types: ['都市', '古装', '甜宠'] })).updateCategory()).toBe(true);
+    expect(await start(new BaseResp(0, 'ok', { types: ['都市', '古装', '甜宠'] })).updateCategory()).toBe(
+      true,
+    );
     const restarted = start(new BaseResp(500, 'Internal Server Error'));
     expect(restarted.category).toEqual(['都市', '古装', '甜宠']);
     let notified = 0;

@@ -11,7 +11,10 @@ let toasts: string[];
 let vip: boolean;
 let visitor: boolean;
 
-function make(reply: BaseResp | (() => BaseResp) = new BaseResp(0, 'ok', {}), extra: Partial<ConfigDeps> = {}) {
+function make(
+  reply: BaseResp | (() => BaseResp) = new BaseResp(0, 'ok', {}),
+  extra: Partial<ConfigDeps> = {},
+) {
   return ConfigManager.resetForTest({
     getAppConfig: async () => (typeof reply === 'function' ? reply() : reply),
     toast: (t) => toasts.push(t),
@@ -56,11 +59,51 @@ describe('ad gates', () => {
     { vip: false, ad: undefined, refused: 0, showAd: true, byConfig: true, byRefuse: true, deep: false },
     { vip: true, ad: undefined, refused: 0, showAd: false, byConfig: true, byRefuse: false, deep: false },
     { vip: false, ad: {}, refused: 0, showAd: true, byConfig: true, byRefuse: true, deep: false },
-    { vip: false, ad: { showAd: false, showDeepAwardAd: true }, refused: 9, showAd: false, byConfig: false, byRefuse: false, deep: false },
-    { vip: true, ad: { showAd: false }, refused: 9, showAd: false, byConfig: false, byRefuse: false, deep: false },
-    { vip: false, ad: { showDeepAwardAd: true, adShowConditionByVipRefuseCount: 2 }, refused: 1, showAd: true, byConfig: true, byRefuse: false, deep: true },
-    { vip: false, ad: { adShowConditionByVipRefuseCount: 2 }, refused: 2, showAd: true, byConfig: true, byRefuse: true, deep: false },
-    { vip: true, ad: { showDeepAwardAd: true, adShowConditionByVipRefuseCount: 2 }, refused: 2, showAd: false, byConfig: true, byRefuse: false, deep: false },
+    {
+      vip: false,
+      ad: { showAd: false, showDeepAwardAd: true },
+      refused: 9,
+      showAd: false,
+      byConfig: false,
+      byRefuse: false,
+      deep: false,
+    },
+    {
+      vip: true,
+      ad: { showAd: false },
+      refused: 9,
+      showAd: false,
+      byConfig: false,
+      byRefuse: false,
+      deep: false,
+    },
+    {
+      vip: false,
+      ad: { showDeepAwardAd: true, adShowConditionByVipRefuseCount: 2 },
+      refused: 1,
+      showAd: true,
+      byConfig: true,
+      byRefuse: false,
+      deep: true,
+    },
+    {
+      vip: false,
+      ad: { adShowConditionByVipRefuseCount: 2 },
+      refused: 2,
+      showAd: true,
+      byConfig: true,
+      byRefuse: true,
+      deep: false,
+    },
+    {
+      vip: true,
+      ad: { showDeepAwardAd: true, adShowConditionByVipRefuseCount: 2 },
+      refused: 2,
+      showAd: false,
+      byConfig: true,
+      byRefuse: false,
+      deep: false,
+    },
   ];
   it.each(rows)('vip=$vip ad=$ad refused=$refused', async (r) => {
     vip = r.vip;
@@ -191,7 +234,11 @@ describe('configuration', () => {
     const secret = 'S3cr3t-AES-value';
     const forced: boolean[] = [];
     const cm = make(
-      new BaseResp(0, 'ok', { aliYunVerifyAES: secret, wxAppId: 'wx1', csjAdConfig: { showAwardAdForceClose: true } }),
+      new BaseResp(0, 'ok', {
+        aliYunVerifyAES: secret,
+        wxAppId: 'wx1',
+        csjAdConfig: { showAwardAdForceClose: true },
+      }),
       { setAwardAdForceClose: (f) => forced.push(f) },
     );
     await cm.loadConfig();
@@ -201,7 +248,9 @@ describe('configuration', () => {
     expect(SpUtil.getString('app_config')).not.toContain(secret);
     expect([...prefs.data.values()].join('\n')).not.toContain(secret);
     expect(log.messages().join('\n')).not.toContain(secret);
-    expect(log.messages().some((m) => m.includes('load config success,config=') && m.includes('wx1'))).toBe(true);
+    expect(log.messages().some((m) => m.includes('load config success,config=') && m.includes('wx1'))).toBe(
+      true,
+    );
     // Next cold start: the cached copy is usable, just without the secret.
     const next = make();
     expect(next.config?.wxAppId).toBe('wx1');

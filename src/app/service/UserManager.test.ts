@@ -3,7 +3,10 @@ import { XLog } from '../../lib_base/log/XLog';
 import { BaseResp } from '../../lib_base/net/BaseResp';
 import { MemoryPrefs, SpUtil } from '../../lib_base/util/SpUtil';
 import { FakeXLog } from '../../plugins/xlog/fake';
+import { ProductType } from '../bean/others/ProductType';
 import { UserResp, UserWallet, VipNotify } from '../bean/response/UserResp';
+import { PayEvent, VipLossEvent } from '../eventbus/events';
+import { XBus } from '../eventbus/XBus';
 import { AuthInterceptor } from '../net/AuthInterceptor';
 import { ConfigManager } from './ConfigManager';
 import { UserManager, type SessionApi } from './UserManager';
@@ -72,7 +75,10 @@ beforeEach(() => {
   events = [];
   // VIP visitor in IAP mode: the bind-phone offer is allowed.
   SpUtil.putString('app_config', JSON.stringify({ appMode: 'IAP' }));
-  ConfigManager.resetForTest({ isVip: () => UserManager.instance.isVip, isVisitor: () => UserManager.instance.isVisitor });
+  ConfigManager.resetForTest({
+    isVip: () => UserManager.instance.isVip,
+    isVisitor: () => UserManager.instance.isVisitor,
+  });
 });
 afterEach(() => {
   UserManager.resetForTest();
@@ -86,7 +92,11 @@ describe('VIP-expiry refresh', () => {
   ])('VIP ending in $endsIn ms refreshes at $refreshAt', async ({ endsIn, refreshAt }) => {
     const end = String(Date.now() + endsIn);
     const um = session({ id: 'u1', token: 't1' });
-    api.script('fetchUser', ok({ id: 'u1', vip: true, vipEndDate: end }), ok({ id: 'u1', vip: true, vipEndDate: end }));
+    api.script(
+      'fetchUser',
+      ok({ id: 'u1', vip: true, vipEndDate: end }),
+      ok({ id: 'u1', vip: true, vipEndDate: end }),
+    );
     await um.fetchUser();
     // A second refresh in a row replaces the schedule rather than adding one.
     await um.fetchUser();
@@ -117,18 +127,18 @@ describe('pay scene', () => {
   async function pay(replies: Record<string, unknown>[]) {
     const um = session({ id: 'u1', token: 't1' });
     api.script('fetchUser', ...replies.map(ok));
-    um.vipNotify = new VipNotify(true, 'AUTO_RENEW');
+    um.vipNotify = new VipNotify(true, ProductType.PAY_SIGN_MONTH);
     return um;
   }
 
   it('VIP at the first refresh: one success event, the refund check, the bind-phone check 1 s later', async () => {
     const um = await pay([{ id: 'u1', vip: true }]);
     expect(await um.fetchUser({ payScene: true })).toBe(1);
-    expect(events).toEqual(['pay:true:AUTO_RENEW', 'refund']);
+    expect(events).toEqual(['pay:true:PAY_SIGN_MONTH', 'refund']);
     await vi.advanceTimersByTimeAsync(999);
     expect(events).not.toContain('bindPhone');
     await vi.advanceTimersByTimeAsync(1);
-    expect(events).toEqual(['pay:true:AUTO_RENEW', 'refund', 'bindPhone']);
+    expect(events).toEqual(['pay:true:PAY_SIGN_MONTH', 'refund', 'bindPhone']);
     expect(SpUtil.getInt('spHomeBindPhoneDialog2024-03-01')).toBe(1);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(api.count('fetchUser')).toBe(1);
@@ -136,10 +146,13 @@ describe('pay scene', () => {
   });
 
   it.each([
-    { second: true, want: ['pay:true:AUTO_RENEW', 'refund', 'bindPhone'] },
-    { second: false, want: ['pay:false:AUTO_RENEW'] },
+    { second: true, want: ['pay:true:PAY_SIGN_MONTH', 'refund', 'bindPhone'] },
+    { second: false, want: ['pay:false:PAY_SIGN_MONTH'] },
   ])('not VIP yet: the refresh 3 s later decides (VIP then: $second)', async ({ second, want }) => {
-    const um = await pay([{ id: 'u1', vip: false }, { id: 'u1', vip: second }]);
+    const um = await pay([
+      { id: 'u1', vip: false },
+      { id: 'u1', vip: second },
+    ]);
     await um.fetchUser({ payScene: true });
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(2999);
@@ -153,19 +166,25 @@ describe('pay scene', () => {
   });
 
   it('a foreground refresh before the pay-scene one does not report the payment as failed', async () => {
-    const um = await pay([{ id: 'u1', vip: false }, { id: 'u1', vip: true }]);
+    const um = await pay([
+      { id: 'u1', vip: false },
+      { id: 'u1', vip: true },
+    ]);
     await um.fetchUser();
     expect(events).toEqual([]);
     expect(um.vipNotify.pending).toBe(true);
     await um.fetchUser({ payScene: true });
-    expect(events).toEqual(['pay:true:AUTO_RENEW', 'refund']);
+    expect(events).toEqual(['pay:true:PAY_SIGN_MONTH', 'refund']);
   });
 
   it('a foreground refresh that shows VIP settles the payment once', async () => {
-    const um = await pay([{ id: 'u1', vip: true }, { id: 'u1', vip: true }]);
+    const um = await pay([
+      { id: 'u1', vip: true },
+      { id: 'u1', vip: true },
+    ]);
     await um.fetchUser();
     await um.fetchUser({ payScene: true });
-    expect(events).toEqual(['pay:true:AUTO_RENEW']);
+    expect(events).toEqual(['pay:true:PAY_SIGN_MONTH']);
   });
 });
 
@@ -207,7 +226,11 @@ describe('updateUser', () => {
 
   it('saves only when asked and never logs the tokens', () => {
     const um = session();
-    const user = UserResp.fromJson({ id: 'a', token: 'tok-SECRET', userInfo: { access_token: 'wx-SECRET', nickname: 'n' } });
+    const user = UserResp.fromJson({
+      id: 'a',
+      token: 'tok-SECRET',
+      userInfo: { access_token: 'wx-SECRET', nickname: 'n' },
+    });
     um.updateUser(user);
     expect(SpUtil.has('sp_user')).toBe(false);
     um.updateUser(user, { saveLocal: true });
@@ -237,30 +260,41 @@ describe('leaving the account', () => {
   it.each([
     { close: new BaseResp(0, 'ok'), toasts: [] },
     { close: new BaseResp(500, '服务异常'), toasts: ['CA error,code=500,msg=服务异常'] },
-  ])('status 4 drops the session even when closing fails ($close.status)', async ({ close, toasts: want }) => {
-    const um = session({ id: 'gone', token: 't-gone' });
-    api.script('fetchUser', new BaseResp(4, '账号不存在'));
-    api.script('closeAccount', close);
-    api.script('visitorRegister', ok({ id: 'fresh', token: 't-fresh' }));
-    expect(await um.checkVisitorRegisterOrFetchUser()).toBe(true);
-    expect(api.calls).toEqual(['fetchUser', 'closeAccount', 'visitorRegister']);
-    expect(toasts).toEqual(want);
-    expect(um.user?.id).toBe('fresh');
-  });
+  ])(
+    'status 4 drops the session even when closing fails ($close.status)',
+    async ({ close, toasts: want }) => {
+      const um = session({ id: 'gone', token: 't-gone' });
+      api.script('fetchUser', new BaseResp(4, '账号不存在'));
+      api.script('closeAccount', close);
+      api.script('visitorRegister', ok({ id: 'fresh', token: 't-fresh' }));
+      expect(await um.checkVisitorRegisterOrFetchUser()).toBe(true);
+      expect(api.calls).toEqual(['fetchUser', 'closeAccount', 'visitorRegister']);
+      expect(toasts).toEqual(want);
+      expect(um.user?.id).toBe('fresh');
+    },
+  );
 
   it('a failed close from the settings keeps the session', async () => {
     const um = session({ id: 'a', token: 't' });
     api.script('closeAccount', new BaseResp(500, 'x', { why: 'busy' }));
     expect(await um.logoff()).toBe(false);
     expect(um.user?.id).toBe('a');
-    expect(log.messages().some((m) => m.endsWith('close account error,code=500,msg=x,data={"why":"busy"}'))).toBe(true);
+    expect(
+      log.messages().some((m) => m.endsWith('close account error,code=500,msg=x,data={"why":"busy"}')),
+    ).toBe(true);
   });
 });
 
 describe('start-up', () => {
   it.each([
     { cached: true, fetch: new BaseResp(1002, 't/o'), register: null, want: true, toasts: [] },
-    { cached: false, fetch: null, register: new BaseResp(1002, 't/o'), want: false, toasts: ['CVR error,code=1002,msg=t/o'] },
+    {
+      cached: false,
+      fetch: null,
+      register: new BaseResp(1002, 't/o'),
+      want: false,
+      toasts: ['CVR error,code=1002,msg=t/o'],
+    },
     { cached: false, fetch: null, register: ok({ id: 'v', token: 'tv' }), want: true, toasts: [] },
   ])('cached=$cached gives $want', async ({ cached, fetch, register, want, toasts: t }) => {
     const um = session(cached ? { id: 'a', token: 'ta' } : undefined);
@@ -311,5 +345,20 @@ describe('record helpers', () => {
   it('logs an unreadable vipEndDate', () => {
     UserResp.fromJson({ vipEndDate: 'abc' }).getVipEndDate();
     expect(log.messages().some((m) => m.includes('vipEndDate时间戳转换异常：'))).toBe(true);
+  });
+});
+
+describe('event bus', () => {
+  it('the pay outcome and the end of VIP reach bus subscribers', async () => {
+    SpUtil.putString('sp_user', JSON.stringify({ id: 'u1', token: 't1', vip: true }));
+    const um = UserManager.resetForTest({ api, toast: () => {} });
+    const got: unknown[] = [];
+    const offs = [XBus.on(PayEvent, (e) => got.push(e)), XBus.on(VipLossEvent, (e) => got.push(e))];
+    um.vipNotify = new VipNotify(true, ProductType.NORMAL);
+    api.script('fetchUser', ok({ id: 'u1', vip: false }), ok({ id: 'u1', vip: false }));
+    await um.fetchUser({ payScene: true });
+    await vi.advanceTimersByTimeAsync(3000);
+    offs.forEach((off) => off());
+    expect(got).toEqual([new VipLossEvent(), new PayEvent(false, ProductType.NORMAL)]);
   });
 });

@@ -1,13 +1,19 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
 import { SpUtil } from '../../lib_base/util/SpUtil';
+import { ProductType } from '../bean/others/ProductType';
 import { readCached } from '../bean/response/JsonFields';
 import { UserResp, UserWallet, VipNotify } from '../bean/response/UserResp';
+import { PayEvent, VipLossEvent } from '../eventbus/events';
+import { XBus } from '../eventbus/XBus';
 import { AuthInterceptor } from '../net/AuthInterceptor';
 import { ConfigManager } from './ConfigManager';
 import { appApi, appToast, type AppApi } from './ServiceDeps';
 
-export type SessionApi = Pick<AppApi, 'fetchUser' | 'checkVisitorRegister' | 'startApp' | 'closeAccount' | 'fetchUserWallet'>;
+export type SessionApi = Pick<
+  AppApi,
+  'fetchUser' | 'checkVisitorRegister' | 'startApp' | 'closeAccount' | 'fetchUserWallet'
+>;
 
 /**
  * Pieces of other screens the session reaches into. Their owners install them at start-up; until then they
@@ -24,15 +30,15 @@ export interface SessionHooks {
   hasMountedPage(): boolean;
   /** Shows the bind-phone dialog, which a tap outside does not close. */
   showBindPhoneDialog(): void;
-  /** The pay outcome for the pages that wait on it. */
-  firePayEvent(success: boolean, productType: string): void;
-  /** VIP has just ended. */
-  fireVipLossEvent(): void;
 }
 
 export interface SessionDeps extends SessionHooks {
   api: SessionApi;
   toast(text: string): void;
+  /** The pay outcome for the pages that wait on it. */
+  firePayEvent(success: boolean, productType: ProductType): void;
+  /** VIP has just ended. */
+  fireVipLossEvent(): void;
 }
 
 export const SP_USER = 'sp_user';
@@ -56,8 +62,6 @@ export class UserManager extends ChangeNotifier {
     checkRefundRedPacket: () => {},
     hasMountedPage: () => false,
     showBindPhoneDialog: () => {},
-    firePayEvent: () => {},
-    fireVipLossEvent: () => {},
   };
 
   private static _instance: UserManager | null = null;
@@ -84,7 +88,7 @@ export class UserManager extends ChangeNotifier {
   private _wallet: UserWallet | null = null;
   private _vipTimer: ReturnType<typeof setTimeout> | null = null;
   /** Set by the pay flow just before a payment starts. */
-  vipNotify: VipNotify = new VipNotify(false, 'NORMAL');
+  vipNotify: VipNotify = new VipNotify(false, ProductType.NORMAL);
   /** Every refresh sent and every other change of the session takes the next number. */
   private _seq = 0;
   /** The number of the session state now held; a reply from an older request is not applied. */
@@ -107,8 +111,8 @@ export class UserManager extends ChangeNotifier {
       checkRefundRedPacket: deps.checkRefundRedPacket ?? (() => hooks.checkRefundRedPacket()),
       hasMountedPage: deps.hasMountedPage ?? (() => hooks.hasMountedPage()),
       showBindPhoneDialog: deps.showBindPhoneDialog ?? (() => hooks.showBindPhoneDialog()),
-      firePayEvent: deps.firePayEvent ?? ((s, t) => hooks.firePayEvent(s, t)),
-      fireVipLossEvent: deps.fireVipLossEvent ?? (() => hooks.fireVipLossEvent()),
+      firePayEvent: deps.firePayEvent ?? ((s, t) => XBus.fire(new PayEvent(s, t))),
+      fireVipLossEvent: deps.fireVipLossEvent ?? (() => XBus.fire(new VipLossEvent())),
     };
     this._user = readCached(SpUtil.getString(SP_USER), (j) => UserResp.fromJson(j));
   }
@@ -300,7 +304,7 @@ export class UserManager extends ChangeNotifier {
     this._appliedSeq = ++this._seq;
     this._user = null;
     this._wallet = null;
-    this.vipNotify = new VipNotify(false, 'NORMAL');
+    this.vipNotify = new VipNotify(false, ProductType.NORMAL);
     SpUtil.remove(SP_USER);
   }
 

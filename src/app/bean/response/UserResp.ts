@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { XXLog } from '../../../lib_base/log/XXLog';
 import { SpUtil } from '../../../lib_base/util/SpUtil';
+import { ProductType } from '../others/ProductType';
 import { asObject, optBool, optInt, optNum, optObj, optStr, type JsonObject } from './JsonFields';
 
 /** The WeChat profile carried by the user record. */
@@ -206,9 +207,9 @@ export class UserWallet {
 }
 
 /** The pay flow's note that a payment is under way, resolved by a later user refresh. */
-export class VipNotify<P = string> {
+export class VipNotify {
   constructor(
     readonly pending: boolean,
-    readonly productType: P,
+    readonly productType: ProductType,
   ) {}
 }
