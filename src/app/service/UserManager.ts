@@ -1,4 +1,5 @@
 import { XXLog } from '../../lib_base/log/XXLog';
+import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
 import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
 import { SpUtil } from '../../lib_base/util/SpUtil';
 import { ProductType } from '../bean/others/ProductType';
@@ -17,7 +18,7 @@ export type SessionApi = Pick<
 
 /**
  * Pieces of other screens the session reaches into. Their owners install them at start-up; until then they
- * do nothing.
+ * do nothing (the navigator check is wired already).
  */
 export interface SessionHooks {
   /** Asks for the new-user coin bonus after the account changed. */
@@ -60,7 +61,7 @@ export class UserManager extends ChangeNotifier {
     newUserBonus: () => {},
     refreshStatusByVip: () => {},
     checkRefundRedPacket: () => {},
-    hasMountedPage: () => false,
+    hasMountedPage: () => NavigatorUtils.state.top !== undefined,
     showBindPhoneDialog: () => {},
   };
 
