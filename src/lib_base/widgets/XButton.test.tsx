@@ -1,0 +1,26 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { XButton } from './XButton';
+
+afterEach(cleanup);
+
+describe('XButton', () => {
+  it.each([
+    ['absent', undefined, 0],
+    ['false', false, 0],
+    ['true', true, 1],
+  ])('enabled %s: taps reach the action %i times', (_n, enabled, calls) => {
+    const onTap = vi.fn();
+    render(
+      <XButton enabled={enabled} onTap={onTap} gradient="linear-gradient(90deg,#f00,#00f)">
+        领取
+      </XButton>,
+    );
+    fireEvent.click(screen.getByText('领取'));
+    expect(onTap).toHaveBeenCalledTimes(calls);
+    const button = screen.getByRole('button');
+    // Disabled: no gradient and no enabled colour, so the stylesheet's disabled colour shows.
+    expect(button.style.background.includes('gradient')).toBe(enabled === true);
+    expect(button).toHaveProperty('disabled', enabled !== true);
+  });
+});
