@@ -10,7 +10,7 @@ import { AuthInterceptor } from '../net/AuthInterceptor';
 import { AppRepository } from '../net/AppRepository';
 import { startStubPipeline, type StubPipeline } from '../net/testing/stubPipeline';
 import { ChannelManager } from './ChannelManager';
-import { LogManager, type LogFileStore } from './LogManager';
+import { LogManager, type LogFileStore, type LogManagerDeps } from './LogManager';
 import { OssManager } from './OssManager';
 
 const DIR = '/storage/emulated/0/Android/data/app/cache/xxlog';
@@ -61,6 +61,7 @@ let store: MemoryStore;
 let uploadReply: unknown;
 let uploads: Record<string, unknown>[];
 let manager: LogManager;
+let deps: LogManagerDeps;
 
 beforeAll(async () => {
   pipe = await startStubPipeline({
@@ -110,7 +111,7 @@ beforeEach(() => {
     needUpload: true,
     ossToken: { ...TOKEN_FIELDS, endpoint: pipe.server.url + '/__provider/oss/put' },
   };
-  manager = LogManager.resetForTest({
+  deps = {
     api: AppRepository,
     userId: () => 'u1001',
     store,
@@ -121,7 +122,8 @@ beforeEach(() => {
       throw new Error('not used');
     },
     logDir: () => XXLog.instance.logDir,
-  })!;
+  };
+  manager = new LogManager(deps);
 });
 
 /** Messages without the thread-name prefix. */
@@ -240,8 +242,8 @@ describe('getXlogFiles', () => {
 
 describe('printBaseInfo', () => {
   it('writes the app-information block in order', () => {
-    LogManager.resetForTest({
-      ...({} as never),
+    new LogManager({
+      ...deps,
       baseInfo: () => ({
         osVersion: '14',
         model: 'Pixel 8',
@@ -253,7 +255,7 @@ describe('printBaseInfo', () => {
         packageName: 'com.playlet.app',
         server: 'https://api.example.com',
       }),
-    })!.printBaseInfo();
+    }).printBaseInfo();
     expect(msgs()).toEqual(
       [
         '----------------------AppInfo----------------------',
