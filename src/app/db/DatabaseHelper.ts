@@ -1,5 +1,7 @@
 import { XXLog } from '../../lib_base/log/XXLog';
+import { Toast } from '../../lib_base/util/Toast';
 import { PushState, ValueNotifier } from '../push/PushState';
+import { UserManager } from '../service/UserManager';
 import { CREATE_SITE_MESSAGE_TABLE, SiteMessageDao } from './SiteMessageDao';
 import type { SqlDb } from './SqlDb';
 
@@ -40,7 +42,7 @@ export class DatabaseHelper {
   /** Whether the database is open, and how. */
   readonly status = new ValueNotifier<DbStatus>('closed');
   /** Tells the user about a database held by another tab; start-up may route it to a toast. */
-  static onBusy: (message: string) => void = () => {};
+  static onBusy: (message: string) => void = (message) => Toast.show(message);
 
   static get instance(): DatabaseHelper {
     return (DatabaseHelper._instance ??= new DatabaseHelper());
@@ -69,8 +71,9 @@ export class DatabaseHelper {
   }
 
   /** Opens the database of the session user once per process. Rejects when it cannot be opened. */
-  initDB(userId: string): Promise<void> {
+  initDB(userId: string | undefined = UserManager.instance.user?.id): Promise<void> {
     if (this._dao) return Promise.resolve();
+    if (!userId) return Promise.reject(new Error('initDB: no session user'));
     this._opening ??= this._open(userId).finally(() => {
       this._opening = null;
     });

@@ -4,6 +4,7 @@ import { PUSH_EXTRA_KEY, type PushMessage, type PushPlugin } from '../../plugins
 import { SiteMessage, SiteMsgType } from '../bean/response/SiteMessage';
 import type { SiteMessageDao } from '../db/SiteMessageDao';
 import { SpHelper } from '../utils/SpHelper';
+import { defaultPushDeps } from './pushDefaults';
 import { PushState } from './PushState';
 
 /** The day stamp of the last time the user closed the "turn on notifications" tip. */
@@ -93,17 +94,13 @@ export class PushManager {
 
   constructor(private readonly deps: PushDeps) {}
 
-  /** Start-up hands in the real collaborators once; `instance` builds the manager on first use. */
+  /** Other shells may hand in their own collaborators before the first use. */
   static configure(factory: () => PushDeps): void {
     PushManager._depsFactory = factory;
   }
 
   static get instance(): PushManager {
-    if (!PushManager._instance) {
-      if (!PushManager._depsFactory) throw new Error('PushManager.configure has not been called');
-      PushManager._instance = new PushManager(PushManager._depsFactory());
-    }
-    return PushManager._instance;
+    return (PushManager._instance ??= new PushManager((PushManager._depsFactory ?? defaultPushDeps)()));
   }
 
   /** Unit tests: a manager on fakes, installed as the instance. */

@@ -7,7 +7,12 @@ import type { BaseResp } from '../../lib_base/net/BaseResp';
 import { LogUploadStatus } from '../net/Api';
 import type { XLogFile } from '../../plugins/xlog/definitions';
 import { AppLogUploadResp } from '../bean/response/AppLogUploadResp';
-import type { OssManager } from './OssManager';
+import { Device } from '../../lib_base/util/Device';
+import { AppRepository } from '../net/AppRepository';
+import { HttpApi } from '../net/HttpApi';
+import { DeviceHelper } from './DeviceHelper';
+import { OssManager } from './OssManager';
+import { UserManager } from './UserManager';
 
 export const LOG_ARCHIVE_NAME = 'xlog.zip';
 /** rw-r--r-- */
@@ -75,6 +80,37 @@ export const filesystemStore: LogFileStore = {
   },
 };
 
+/** A fact that is not loaded yet is written as empty text rather than stopping start-up. */
+function fact(read: () => string | undefined): string {
+  try {
+    return read() ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The real collaborators of the log manager. */
+export function defaultLogDeps(): LogManagerDeps {
+  return {
+    api: AppRepository,
+    userId: () => UserManager.instance.user?.id ?? '',
+    store: filesystemStore,
+    oss: OssManager.instance,
+    baseInfo: () => ({
+      osVersion: fact(() => Device.getSystemVersion()),
+      model: fact(() => Device.getDeviceName()),
+      appName: fact(() => Device.getAppName()),
+      channel: fact(() => DeviceHelper.instance.deviceInfo?.channel),
+      buildTime: fact(() => DeviceHelper.instance.deviceInfo?.buildTime),
+      versionName: fact(() => Device.getAppVersion()),
+      versionCode: fact(() => Device.getVersionCode()),
+      packageName: fact(() => Device.getPackageName()),
+      server: HttpApi.baseUrl,
+    }),
+    logDir: () => XXLog.instance.logDir,
+  };
+}
+
 /** Writes the app-information block at the top of each run's log and uploads the log when the server asks. */
 export class LogManager {
   private static _instance: LogManager | null = null;
@@ -93,11 +129,7 @@ export class LogManager {
   }
 
   static get instance(): LogManager {
-    if (!LogManager._instance) {
-      if (!LogManager._depsFactory) throw new Error('LogManager.configure has not been called');
-      LogManager._instance = new LogManager(LogManager._depsFactory());
-    }
-    return LogManager._instance;
+    return (LogManager._instance ??= new LogManager((LogManager._depsFactory ?? defaultLogDeps)()));
   }
 
   printBaseInfo(): void {

@@ -1,0 +1,41 @@
+import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
+import { SpUtil } from '../../lib_base/util/SpUtil';
+import { Push } from '../../plugins/push';
+import { TheaterResp } from '../bean/response/TheaterResp';
+import { DatabaseHelper } from '../db/DatabaseHelper';
+import { AppRepository } from '../net/AppRepository';
+import { ConfigManager } from '../service/ConfigManager';
+import { DeviceHelper } from '../service/DeviceHelper';
+import type { LastWatched, PushDeps } from './PushManager';
+
+const LAST_PLAY_HISTORY = 'lastPlayHistory';
+
+/** The drama last reported as watched, with its stored episode. */
+function lastWatched(): LastWatched | null {
+  const json = SpUtil.getObject(LAST_PLAY_HISTORY);
+  if (!json) return null;
+  try {
+    const drama = TheaterResp.fromJson(json);
+    return { title: drama.title, currentEpisode: drama.currentEpisode, record: drama.toJson() };
+  } catch {
+    return null;
+  }
+}
+
+/** The real collaborators of the push manager. */
+export function defaultPushDeps(): PushDeps {
+  return {
+    plugin: Push,
+    api: AppRepository,
+    navigator: {
+      hasMountedPage: () => NavigatorUtils.state.entries.length > 0,
+      openSiteMessages: () => void NavigatorUtils.push('/mine/site_message'),
+      openDramaDetail: (drama) =>
+        void NavigatorUtils.push('/theater/detail', { arguments: TheaterResp.fromJson(drama) }),
+    },
+    dao: () => DatabaseHelper.instance.siteMessageDao,
+    appKey: () => ConfigManager.instance.config?.jpushAppKey,
+    channel: () => DeviceHelper.instance.deviceInfo?.channel,
+    lastWatched,
+  };
+}
