@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlayerEvent } from './definitions';
+import { VideoPlayerWeb } from './web';
+
+let web: VideoPlayerWeb;
+let events: PlayerEvent[];
+let video: HTMLVideoElement;
+let playResults: (() => Promise<void>)[];
+let frameCallbacks: (() => void)[];
+const playerId = 'p1';
+
+function set<K extends keyof HTMLVideoElement>(key: K, value: HTMLVideoElement[K]) {
+  Object.defineProperty(video, key, { configurable: true, value });
+}
+const fire = (name: string) => video.dispatchEvent(new Event(name));
+const kinds = () => events.map((e) => (e.type === 'stateChanged' ? e.state : e.type));
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  document.body.innerHTML = '<div data-player-slot="s1"></div>';
+  playResults = [];
+  frameCallbacks = [];
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    this.dispatchEvent(new Event('pause'));
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() =>
+    (playResults.shift() ?? (async () => {}))(),
+  );
+  web = new VideoPlayerWeb();
+  events = [];
+  await web.addListener('playerEvent', (e) => events.push(e));
+  await web.create({ playerId, slot: 's1', rect: { x: 0, y: 0, width: 390, height: 700 } });
+  video = document.querySelector('video')!;
+  (video as unknown as { requestVideoFrameCallback: (cb: () => void) => number }).requestVideoFrameCallback =
+    (cb) => frameCallbacks.push(cb);
+  await web.setUrl({ playerId, url: 'http://r/video/d1/1.mp4' });
+  await web.prepare({ playerId });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('VideoPlayerWeb', () => {
+  it('renders an inline, contained video into the placeholder with the source', () => {
+    expect(video.parentElement?.dataset.playerSlot).toBe('s1');
+    expect(video.hasAttribute('playsinline')).toBe(true);
+    expect(video.style.objectFit).toBe('contain');
+    expect(video.getAttribute('src')).toBe('http://r/video/d1/1.mp4');
+  });
+
+  it('maps element events: prepared, started, first frame once drawn, positions, end without a pause', () => {
+    set('duration', 4.0417);
+    fire('loadedmetadata');
+    fire('playing');
+    expect(kinds()).toEqual(['prepared', 'started']);
+    frameCallbacks.shift()?.();
+    set('currentTime', 1.25);
+    fire('timeupdate');
+    fire('playing'); // after a stall: no second start, no second first frame
+    set('ended', true);
+    fire('pause');
+    fire('ended');
+    expect(kinds()).toEqual([
+      'prepared',
+      'started',
+      'firstFrame',
+      'currentPosition',
+      'bufferedPosition',
+      'completion',
+    ]);
+    expect(events[0]).toMatchObject({ duration: 4042 });
+    expect(events[3]).toMatchObject({ position: 1250 });
+    expect(frameCallbacks).toHaveLength(0);
+  });
+
+  it('reports a pause only after a start', () => {
+    fire('pause');
+    fire('playing');
+    fire('pause');
+    expect(kinds()).toEqual(['started', 'paused']);
+  });
+
+  it.each([
+    ['autoplay refused: mutes and retries once', ['NotAllowedError'], true, 2, []],
+    ['refused twice: an error', ['NotAllowedError', 'NotAllowedError'], true, 2, ['error']],
+    ['interrupted by a pause or a new source: ignored', ['AbortError'], false, 1, []],
+    ['unsupported source: left to the error event', ['NotSupportedError'], false, 1, []],
+  ])('play rejection, %s', async (_, names, muted, calls, want) => {
+    for (const n of names) playResults.push(() => Promise.reject(new DOMException('x', n)));
+    await web.play({ playerId });
+    await flush();
+    expect(video.muted).toBe(muted);
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(calls);
+    expect(kinds()).toEqual(want);
+  });
+
+  it('stop releases the decoder and silences the old source; destroy removes the element', async () => {
+    const load = vi.mocked(HTMLMediaElement.prototype.load);
+    fire('playing');
+    load.mockClear();
+    await web.stop({ playerId });
+    expect(video.hasAttribute('src')).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    frameCallbacks.shift()?.(); // a frame of the released source
+    fire('error');
+    fire('timeupdate');
+    expect(kinds()).toEqual(['started']);
+
+    await web.destroy({ playerId });
+    expect(document.querySelector('video')).toBeNull();
+    await expect(web.play({ playerId })).rejects.toThrow();
+  });
+
+  it('reports a media error with its code and the URL', () => {
+    set('error', { code: 4, message: 'format' } as MediaError);
+    fire('error');
+    expect(events).toEqual([
+      { playerId, type: 'error', code: 4, extra: 'http://r/video/d1/1.mp4', message: 'format' },
+    ]);
+  });
+
+  it('refuses a player without its placeholder', async () => {
+    await expect(
+      web.create({ playerId: 'p2', slot: 'none', rect: { x: 0, y: 0, width: 1, height: 1 } }),
+    ).rejects.toThrow();
+  });
+});

@@ -1,0 +1,219 @@
+import { WebPlugin } from '@capacitor/core';
+import type {
+  CreatePlayerOptions,
+  PlayerEvent,
+  PlayerIdOptions,
+  PlayerRect,
+  VideoPlayerPlugin,
+} from './definitions';
+
+type RVFC = (cb: () => void) => number;
+
+interface WebPlayer {
+  id: string;
+  video: HTMLVideoElement;
+  url: string;
+  /** Bumped when a source is released, so callbacks of the old source do nothing. */
+  gen: number;
+  /** A source is attached (between prepare and stop). */
+  loaded: boolean;
+  firstFrameSent: boolean;
+  state: 'idle' | 'started' | 'paused';
+  buffered: number;
+}
+
+/** The browser's player: an HTMLVideoElement rendered into the placeholder. */
+export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
+  private readonly players = new Map<string, WebPlayer>();
+
+  async create({ playerId, slot }: CreatePlayerOptions): Promise<void> {
+    if (this.players.has(playerId)) throw new Error(`player ${playerId} exists`);
+    const host = document.querySelector<HTMLElement>(`[data-player-slot="${CSS.escape(slot)}"]`);
+    if (!host) throw new Error(`no placeholder for player ${playerId}`);
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.setAttribute('playsinline', '');
+    video.setAttribute('webkit-playsinline', '');
+    video.disableRemotePlayback = true;
+    video.preload = 'metadata';
+    video.controls = false;
+    video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;background:#000';
+    host.appendChild(video);
+    const p: WebPlayer = {
+      id: playerId,
+      video,
+      url: '',
+      gen: 0,
+      loaded: false,
+      firstFrameSent: false,
+      state: 'idle',
+      buffered: -1,
+    };
+    this.players.set(playerId, p);
+    this.wire(p);
+  }
+
+  async updateLayout(_: { playerId: string; rect: PlayerRect }): Promise<void> {
+    // The video fills its placeholder through CSS: nothing to move by hand.
+  }
+
+  async setUrl({ playerId, url }: { playerId: string; url: string }): Promise<void> {
+    this.get(playerId).url = url;
+  }
+
+  async prepare({ playerId }: PlayerIdOptions): Promise<void> {
+    const p = this.get(playerId);
+    p.gen++;
+    p.loaded = true;
+    p.firstFrameSent = false;
+    p.state = 'idle';
+    p.buffered = -1;
+    p.video.preload = 'auto';
+    p.video.src = p.url;
+    p.video.load();
+  }
+
+  async play({ playerId }: PlayerIdOptions): Promise<void> {
+    this.start(this.get(playerId), false);
+  }
+
+  async pause({ playerId }: PlayerIdOptions): Promise<void> {
+    this.get(playerId).video.pause();
+  }
+
+  async seekTo({ playerId, position }: { playerId: string; position: number }): Promise<void> {
+    const v = this.get(playerId).video;
+    v.currentTime = Math.max(0, position) / 1000;
+  }
+
+  async setMuted({ playerId, muted }: { playerId: string; muted: boolean }): Promise<void> {
+    this.get(playerId).video.muted = muted;
+  }
+
+  async setLoop({ playerId, loop }: { playerId: string; loop: boolean }): Promise<void> {
+    this.get(playerId).video.loop = loop;
+  }
+
+  async stop({ playerId }: PlayerIdOptions): Promise<void> {
+    const p = this.players.get(playerId);
+    if (p) this.release(p);
+  }
+
+  async destroy({ playerId }: PlayerIdOptions): Promise<void> {
+    const p = this.players.get(playerId);
+    if (!p) return;
+    this.release(p);
+    p.video.remove();
+    this.players.delete(playerId);
+  }
+
+  private get(playerId: string): WebPlayer {
+    const p = this.players.get(playerId);
+    if (!p) throw new Error(`no player ${playerId}`);
+    return p;
+  }
+
+  /** Frees the decoder and the network: a paused element with a source still holds both. */
+  private release(p: WebPlayer) {
+    p.gen++;
+    p.loaded = false;
+    p.state = 'idle';
+    p.video.pause();
+    p.video.removeAttribute('src');
+    p.video.load();
+  }
+
+  private start(p: WebPlayer, retried: boolean) {
+    const gen = p.gen;
+    p.video.play().catch((e: unknown) => {
+      if (gen !== p.gen || !p.loaded) return;
+      const name = e instanceof DOMException ? e.name : '';
+      // A pause or a new source interrupted the start: not a failure.
+      if (name === 'AbortError') return;
+      // The source itself failed: the element's error event reports it.
+      if (name === 'NotSupportedError') return;
+      if (name === 'NotAllowedError' && !retried) {
+        // Autoplay with sound refused: muted playback is always allowed.
+        p.video.muted = true;
+        this.start(p, true);
+        return;
+      }
+      this.emit({ playerId: p.id, type: 'error', code: -1, extra: name, message: String(e) });
+    });
+  }
+
+  private emit(event: PlayerEvent) {
+    this.notifyListeners('playerEvent', event);
+  }
+
+  private wire(p: WebPlayer) {
+    const v = p.video;
+    const playerId = p.id;
+    const live = () => p.loaded && this.players.get(playerId) === p;
+    const sendBuffered = () => {
+      const b = bufferedEnd(v);
+      if (b === p.buffered) return;
+      p.buffered = b;
+      this.emit({ playerId, type: 'bufferedPosition', position: b });
+    };
+    v.addEventListener('loadedmetadata', () => {
+      if (!live()) return;
+      this.emit({ playerId, type: 'prepared', duration: toMs(v.duration) });
+    });
+    v.addEventListener('playing', () => {
+      if (!live()) return;
+      if (p.state !== 'started') {
+        p.state = 'started';
+        this.emit({ playerId, type: 'stateChanged', state: 'started' });
+      }
+      if (!p.firstFrameSent) {
+        p.firstFrameSent = true;
+        const gen = p.gen;
+        const rvfc = (v as unknown as { requestVideoFrameCallback?: RVFC }).requestVideoFrameCallback;
+        const send = () => {
+          if (gen === p.gen && live()) this.emit({ playerId, type: 'firstFrame' });
+        };
+        if (rvfc) rvfc.call(v, send);
+        else send();
+      }
+    });
+    v.addEventListener('pause', () => {
+      // Reaching the end pauses the element just before 'ended': that is completion, not a pause.
+      if (!live() || v.ended || p.state !== 'started') return;
+      p.state = 'paused';
+      this.emit({ playerId, type: 'stateChanged', state: 'paused' });
+    });
+    v.addEventListener('timeupdate', () => {
+      if (!live()) return;
+      this.emit({ playerId, type: 'currentPosition', position: toMs(v.currentTime) });
+      sendBuffered();
+    });
+    v.addEventListener('progress', () => {
+      if (live()) sendBuffered();
+    });
+    v.addEventListener('ended', () => {
+      if (!live()) return;
+      p.state = 'idle';
+      this.emit({ playerId, type: 'completion' });
+    });
+    v.addEventListener('error', () => {
+      if (!live()) return;
+      const err = v.error;
+      this.emit({ playerId, type: 'error', code: err?.code ?? 0, extra: p.url, message: err?.message ?? '' });
+    });
+  }
+}
+
+function toMs(seconds: number): number {
+  return Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
+}
+
+/** The end of the buffered range that holds the play position. */
+function bufferedEnd(v: HTMLVideoElement): number {
+  const r = v.buffered;
+  const t = v.currentTime;
+  for (let i = 0; i < r.length; i++) {
+    if (r.start(i) <= t + 0.001 && t <= r.end(i) + 0.001) return toMs(r.end(i));
+  }
+  return toMs(t);
+}
