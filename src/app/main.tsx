@@ -1,28 +1,101 @@
-import { XApp } from '../lib_base/x_app/XApp';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { XXLog } from '../lib_base/log/XXLog';
+import { BaseRouters } from '../lib_base/routers/BaseRouters';
+import type { IRouterProvider } from '../lib_base/routers/IRouterProvider';
+import { NavigatorUtils } from '../lib_base/routers/NavigatorUtils';
+import { Device } from '../lib_base/util/Device';
 import { mountBaseApp } from '../lib_base/x_app/BaseApp';
 import { LocaleProvider, ThemeProvider } from '../lib_base/x_app/ThemeProvider';
-import { SplashPlaceholder } from './view/splash/SplashPlaceholder';
+import { XApp } from '../lib_base/x_app/XApp';
+import { AppLifecycle } from '../plugins/app_lifecycle';
+import { AppShortcuts } from '../plugins/app_shortcuts';
+import { subscribeLifecycle } from './AppLifecycleHandler';
+import { APP_LOCALE, S, SUPPORTED_LOCALES } from './generated/S';
+import { AuthInterceptor } from './net/AuthInterceptor';
+import { DnsResolverAdapter } from './net/DnsResolverAdapter';
+import { EncipherInterceptor } from './net/EncipherInterceptor';
+import { HttpApi } from './net/HttpApi';
+import { CategoryNotifier } from './providers/CategoryNotifier';
+import { PushManager } from './push/PushManager';
+import { MAIN_PATH } from './routers/MainRouter';
+import { Routers } from './routers/Routers';
+import { AppStartState } from './service/AppStartState';
+import { ChannelManager } from './service/ChannelManager';
+import { ConfigManager } from './service/ConfigManager';
+import { DeviceHelper } from './service/DeviceHelper';
+import { UMengManager } from './service/UMengManager';
+import { UserManager } from './service/UserManager';
+import { SplashPage } from './view/splash/SplashPage';
 
-/** The app's entry: hands the base library its parts, then mounts the root view in the run step. */
+function push(): PushManager | null {
+  try {
+    return PushManager.instance;
+  } catch {
+    return null;
+  }
+}
+
+async function lockPortrait() {
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  } catch (e) {
+    // A browser only locks in full screen; the layout is portrait-only anyway.
+    XXLog.d('orientation lock: ' + String(e));
+  }
+}
+
+/** The launcher's "VIP" item leads to the main page, but never past a start-up that has not finished. */
+function initShortcuts() {
+  void AppShortcuts.addListener('shortcut', ({ type }) => {
+    if (type !== 'VIP' || !AppStartState.started || NavigatorUtils.state.entries.length === 0) return;
+    void NavigatorUtils.push(MAIN_PATH, { replace: true });
+  }).catch(() => {});
+  void AppShortcuts.setItems({ items: [{ type: 'VIP', title: '领取会员福利', icon: 'ic_quick_action_vip' }] }).catch(
+    (e: unknown) => XXLog.d('shortcuts: ' + String(e)),
+  );
+}
+
+function runStep(el: HTMLElement) {
+  void lockPortrait();
+  void ChannelManager.instance.initChannel();
+  subscribeLifecycle(AppLifecycle, {
+    fetchUser: () => UserManager.instance.fetchUser(),
+    refreshNotificationPermission: () => push()?.refreshNotificationPermission(),
+    sendLocalNotification: () => push()?.sendLocalNotification(),
+    isShowAd: () => ConfigManager.instance.isShowAd(),
+  });
+  initShortcuts();
+  UMengManager.configure({
+    sources: {
+      appKey: () => ConfigManager.instance.config?.umengAppKey,
+      packageName: () => Device.getPackageName(),
+      userId: () => UserManager.instance.user?.id,
+      channel: () => DeviceHelper.instance.deviceInfo?.channel,
+    },
+  });
+  void S.load(APP_LOCALE);
+  mountBaseApp(el, {
+    providers: [new ThemeProvider(), new LocaleProvider(), UserManager.instance, CategoryNotifier.of],
+    home: <SplashPage />,
+    supportedLocales: SUPPORTED_LOCALES.map((l) => l.languageCode),
+    onGenerateTitle: () => S.of().title,
+  });
+}
+
+/** The app's entry: hands the base library its parts; the run step mounts the root view. */
 export function startApp(el: HTMLElement) {
   XApp.mountPoint = el;
   XApp.configure({
-    initPackageInfo: async () => {},
-    initRoutes: () => {},
+    initPackageInfo: () => Device.initPackageInfo(),
+    initRoutes: (providers) => BaseRouters.initRoutes(providers as IRouterProvider[]),
   });
+  const baseUrl = HttpApi.baseUrl;
   void XApp.initBase(
-    [],
-    import.meta.env.VITE_API_BASE_URL || location.origin,
-    [],
-    undefined,
-    () => {
-      mountBaseApp(el, {
-        providers: [new ThemeProvider(), new LocaleProvider()],
-        home: <SplashPlaceholder />,
-        supportedLocales: ['en', 'zh'],
-        onGenerateTitle: () => '短剧',
-      });
-    },
+    Routers._listRouter,
+    baseUrl,
+    [new AuthInterceptor(), new EncipherInterceptor()],
+    new DnsResolverAdapter(baseUrl).fetch,
+    () => runStep(el),
     () => {
       // Already logged by the base library's guard; nothing is retried from here.
     },

@@ -1,0 +1,60 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { IRouterProvider } from '../../lib_base/routers/IRouterProvider';
+import type { RouteParams, StringRouter } from '../../lib_base/routers/StringRouter';
+import { NotBuiltPage } from './NotBuiltPage';
+
+/**
+ * One path of a route module, as data: the page it opens, and how the page's inputs are read from the path's
+ * query and the push's arguments. Keeping the inputs separate from rendering lets the table be checked
+ * without mounting any page.
+ */
+export interface RouteSpec<P extends object = object> {
+  path: string;
+  /** The page's name, for logs and checks. */
+  page: string;
+  inputs: (params: RouteParams, args: unknown) => P;
+  view: ComponentType<P>;
+}
+
+export const noInputs = (): Record<string, never> => ({});
+
+/** A page loaded with its own chunk the first time its route opens. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<any> }>): ComponentType<P> {
+  const Lazy = lazy(load);
+  return function LazyRoutePage(props: P) {
+    return (
+      <Suspense fallback={<div className="x-page-loading" style={{ height: '100%' }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** Stands in for a page whose screen is not in this build yet. */
+export function notBuilt(path: string): ComponentType<object> {
+  return function NotBuilt() {
+    return <NotBuiltPage route={path} />;
+  };
+}
+
+export function route<P extends object>(spec: RouteSpec<P>): RouteSpec<object> {
+  return spec as unknown as RouteSpec<object>;
+}
+
+export function buildPage(spec: RouteSpec<object>, params: RouteParams, args: unknown): ReactNode {
+  const View = spec.view;
+  return <View {...spec.inputs(params, args)} />;
+}
+
+/** A route module made from its table. */
+export class TableRouter implements IRouterProvider {
+  constructor(
+    readonly name: string,
+    readonly routes: readonly RouteSpec<object>[],
+  ) {}
+
+  initRouter(router: StringRouter): void {
+    for (const spec of this.routes) router.define(spec.path, (params, args) => buildPage(spec, params, args));
+  }
+}

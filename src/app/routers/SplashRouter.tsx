@@ -1,0 +1,10 @@
+import { lazyPage, noInputs, route, TableRouter } from './RouteSpec';
+
+export const SplashRouter = new TableRouter('SplashRouter', [
+  route({
+    path: '/splashAd',
+    page: 'SplashAdPage',
+    inputs: noInputs,
+    view: lazyPage(() => import('../view/splash/SplashAdPage')),
+  }),
+]);

@@ -1,0 +1,14 @@
+import { noInputs, notBuilt, route, TableRouter } from './RouteSpec';
+
+export const CHILD_HOME_PATH = '/theater/playlet_for_child';
+
+export const TheaterRouter = new TableRouter('TheaterRouter', [
+  route({ path: '/theater/search', page: 'SearchPage', inputs: noInputs, view: notBuilt('/theater/search') }),
+  route({
+    path: '/theater/detail',
+    page: 'TheaterDetailPage',
+    inputs: (_p, args) => ({ drama: args ?? null }),
+    view: notBuilt('/theater/detail'),
+  }),
+  route({ path: CHILD_HOME_PATH, page: 'PlayletForChildPage', inputs: noInputs, view: notBuilt(CHILD_HOME_PATH) }),
+]);

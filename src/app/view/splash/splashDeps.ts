@@ -1,0 +1,65 @@
+import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
+import { SpUtil } from '../../../lib_base/util/SpUtil';
+import { Toast } from '../../../lib_base/util/Toast';
+import { Capacitor } from '@capacitor/core';
+import { ShellExit } from '../../../lib_base/widgets/ShellExit';
+import { ConfigManager } from '../../service/ConfigManager';
+import { ImageManger } from '../../service/ImageManger';
+import { createInitSteps, InitService, type InitSteps } from '../../service/InitService';
+import { StartupHooks } from '../../service/StartupHooks';
+import { UpdateVM } from '../../vm/other/UpdateVM';
+import { showPrivacyDialog } from '../widgets/dialog/PrivacyDialog';
+import { showUpdateDialog } from '../widgets/dialog/UpdateDialog';
+import { SP_PRIVACY_AGREE, type SplashDeps } from './SplashVM';
+
+let steps: Promise<InitSteps> | null = null;
+
+/** A service whose steps are resolved on first use, so the splash paints before the services load. */
+function lazyInitService(): InitService {
+  steps ??= createInitSteps();
+  const call =
+    <K extends keyof InitSteps>(k: K) =>
+    async (): Promise<Awaited<ReturnType<InitSteps[K]>>> =>
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      (await steps!)[k]() as any;
+  const proxy = new Proxy({} as InitSteps, { get: (_t, k) => call(k as keyof InitSteps) });
+  return new InitService(proxy);
+}
+
+/** The splash page's real collaborators. `onClosed` shows the closed screen where the app cannot end itself. */
+export function createSplashDeps({ onClosed }: { onClosed: () => void }): SplashDeps {
+  return {
+    isPrivacyAgreed: () => SpUtil.getBool(SP_PRIVACY_AGREE, false),
+    setPrivacyAgreed: () => SpUtil.putBool(SP_PRIVACY_AGREE, true),
+    askPrivacy: () =>
+      new Promise<boolean>((resolve) => {
+        showPrivacyDialog(
+          () => resolve(true),
+          () => resolve(false),
+        );
+      }),
+    exitApp: () => {
+      // A browser tab cannot end itself: it shows a closed screen instead.
+      if (!Capacitor.isNativePlatform()) onClosed();
+      ShellExit.exit(0);
+    },
+    precacheImages: () => ImageManger.initImageCache(),
+    initService: lazyInitService,
+    checkUpdate: async () => {
+      const vm = new UpdateVM();
+      try {
+        return await vm.checkUpdate();
+      } finally {
+        vm.dispose();
+      }
+    },
+    showUpdateDialog: (resp) => new Promise<void>((resolve) => void showUpdateDialog(resp, resolve)),
+    config: () => ConfigManager.instance,
+    get showSplashAd() {
+      return StartupHooks.showSplashAd;
+    },
+    setShowingSplash: (v) => StartupHooks.setShowingSplash(v),
+    toast: (t) => Toast.show(t),
+    goHome: (path) => void NavigatorUtils.push(path, { replace: true }),
+  };
+}

@@ -1,0 +1,15 @@
+import { WebPlugin } from '@capacitor/core';
+import type { AppShortcutsPlugin, ShortcutItem } from './definitions';
+
+/** A browser has no launcher: the items are kept, and `choose` plays the user picking one. */
+export class AppShortcutsWeb extends WebPlugin implements AppShortcutsPlugin {
+  items: ShortcutItem[] = [];
+
+  async setItems({ items }: { items: ShortcutItem[] }) {
+    this.items = items.map((i) => ({ ...i }));
+  }
+
+  choose(type: string) {
+    if (this.items.some((i) => i.type === type)) this.notifyListeners('shortcut', { type });
+  }
+}
