@@ -1,14 +1,52 @@
-import type { StubCatalogue } from './types';
+import { aiRoutes } from './ai';
+import { dramaRoutes } from './drama';
+import { logProviderRoutes } from './logs';
+import { obj } from './params';
+import { payProviderRoutes, payRoutes } from './pay';
+import { StubState } from './state';
+import type { StubCatalogue, StubHandler } from './types';
+import { userRoutes } from './user';
+import { welfareRoutes } from './welfare';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
 
 /** Builds a fresh catalogue with its own in-memory state. */
 export function createCatalogue(): StubCatalogue {
+  const state = new StubState();
+  const switches: Record<string, StubHandler> = {
+    /**
+     * Test switches: {appConfig?, adConfig?, update?, signRecall?, redPacket?}; each object is merged over
+     * the defaults (signRecall and redPacket replace the reply; null restores it).
+     */
+    '/config': (params) => {
+      const p = obj(params);
+      if (isRecord(p.appConfig)) Object.assign(state.overrides.appConfig, p.appConfig);
+      if (isRecord(p.adConfig)) Object.assign(state.overrides.adConfig, p.adConfig);
+      if (isRecord(p.update)) Object.assign(state.overrides.update, p.update);
+      if ('signRecall' in p) state.overrides.signRecall = isRecord(p.signRecall) ? p.signRecall : null;
+      if ('redPacket' in p) state.overrides.redPacket = isRecord(p.redPacket) ? p.redPacket : null;
+      return null;
+    },
+    /** Makes a user VIP until the given epoch ms, or ends their VIP with null: {userId, vipEndDate}. */
+    '/user/vip': (params) => {
+      const p = obj(params);
+      const u = typeof p.userId === 'string' ? state.userById(p.userId) : null;
+      if (!u) return null;
+      u.vipEndDate = typeof p.vipEndDate === 'number' ? p.vipEndDate : null;
+      return state.userJson(u);
+    },
+  };
   return {
     routes: {
-      '/api/user/appConfig': () => ({
-        showAd: false,
-        cdnUrl: null,
-      }),
+      ...userRoutes(state),
+      ...dramaRoutes(state),
+      ...payRoutes(state),
+      ...welfareRoutes(state),
+      ...aiRoutes(state),
     },
-    reset() {},
+    providerRoutes: { ...payProviderRoutes(state), ...logProviderRoutes(state), ...switches },
+    reset: () => state.reset(),
   };
 }

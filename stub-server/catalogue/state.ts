@@ -1,0 +1,212 @@
+import { randomBytes } from 'node:crypto';
+import { stubEnv } from '../env';
+import { DRAMAS, type SeedDrama } from './seed';
+import { StubError, type StubRequestContext } from './types';
+
+export interface StubUser {
+  id: string;
+  token: string;
+  androidId: string;
+  nickname: string;
+  avatar: string;
+  mobile: string;
+  vipEndDate: number | null;
+  closed: boolean;
+  jpushId: string | null;
+  alipayOpenId: string | null;
+  alipayAvatar: string | null;
+  adUser: boolean;
+  coins: number;
+  /** Cash in fen. */
+  cashFen: number;
+  freeDramaCount: number;
+  newUserBonusClaimed: boolean;
+  /** Drama id -> episode reached, most recent last. */
+  history: Map<string, number>;
+  follows: string[];
+  /** Drama id -> episodes unlocked so far for this user. */
+  unlocked: Map<string, number>;
+  boxesOpened: number;
+  boxArmed: boolean;
+  withdrawals: { amount: string; coin: number; withdrawStatus: string; withdrawTime: string }[];
+  siteMessages: Record<string, unknown>[];
+  refund: { amount: number; until: number } | null;
+  discoverCursor: number;
+  startCount: number;
+}
+
+export interface StubOrder {
+  orderId: string;
+  userId: string;
+  pid: string;
+  payType: 'WECHAT_PAY' | 'ALIPAY';
+  status: 'PENDING' | 'PAID' | 'FAILED';
+}
+
+export interface LogTask {
+  logId: string;
+  userId: string;
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  expiration: number;
+  status: number | null;
+  url: string | null;
+}
+
+/** Everything the stub remembers between requests. Lives per catalogue; `reset` starts over. */
+export class StubState {
+  users = new Map<string, StubUser>();
+  orders = new Map<string, StubOrder>();
+  logTasks = new Map<string, LogTask>();
+  uploads = new Map<string, { size: number; userId: string }>();
+  smsCodes = new Map<string, string>();
+  /** Switches a test may set through the provider routes; merged over the defaults. */
+  overrides: {
+    appConfig: Record<string, unknown>;
+    adConfig: Record<string, unknown>;
+    update: Record<string, unknown>;
+    signRecall: Record<string, unknown> | null;
+    redPacket: Record<string, unknown> | null;
+    wechatPayType: 'WechatAPP' | 'WechatH5';
+    alipayType: 'ALIPAY_APP' | 'ALIPAY_H5' | 'ALIPAY_URL_SCHEMA';
+  } = StubState.freshOverrides();
+  private seq = 0;
+
+  static freshOverrides(): StubState['overrides'] {
+    return {
+      appConfig: {},
+      adConfig: {},
+      update: {},
+      signRecall: null,
+      redPacket: null,
+      wechatPayType: 'WechatAPP',
+      alipayType: 'ALIPAY_APP',
+    };
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.orders.clear();
+    this.logTasks.clear();
+    this.uploads.clear();
+    this.smsCodes.clear();
+    this.overrides = StubState.freshOverrides();
+    this.seq = 0;
+  }
+
+  nextId(prefix: string): string {
+    return `${prefix}${++this.seq}`;
+  }
+
+  newUser(androidId: string): StubUser {
+    const n = this.users.size + 1;
+    const user: StubUser = {
+      id: this.nextId('u'),
+      token: 'tk_' + randomBytes(12).toString('hex'),
+      androidId,
+      nickname: '游客' + String(100000 + n),
+      avatar: '',
+      mobile: '',
+      vipEndDate: null,
+      closed: false,
+      jpushId: null,
+      alipayOpenId: null,
+      alipayAvatar: null,
+      adUser: false,
+      coins: 0,
+      cashFen: 0,
+      freeDramaCount: 1,
+      newUserBonusClaimed: false,
+      history: new Map(),
+      follows: [],
+      unlocked: new Map(),
+      boxesOpened: 0,
+      boxArmed: false,
+      withdrawals: [],
+      siteMessages: [],
+      refund: null,
+      discoverCursor: 0,
+      startCount: 0,
+    };
+    this.users.set(user.token, user);
+    return user;
+  }
+
+  /** The caller's open account, or null. */
+  optUser(ctx: StubRequestContext): StubUser | null {
+    const u = ctx.token ? this.users.get(ctx.token) : undefined;
+    return u && !u.closed ? u : null;
+  }
+
+  /** The caller's open account; an unknown or closed token is status 4. */
+  user(ctx: StubRequestContext): StubUser {
+    const u = this.optUser(ctx);
+    if (!u) throw new StubError(4, '用户不存在或已注销');
+    return u;
+  }
+
+  userById(id: string): StubUser | null {
+    for (const u of this.users.values()) if (u.id === id) return u;
+    return null;
+  }
+
+  isVip(u: StubUser): boolean {
+    return u.vipEndDate !== null && u.vipEndDate > Date.now();
+  }
+
+  userJson(u: StubUser): Record<string, unknown> {
+    return {
+      avatar: u.avatar,
+      id: u.id,
+      mobile: u.mobile,
+      nickname: u.nickname,
+      token: u.token,
+      vip: this.isVip(u),
+      vipEndDate: u.vipEndDate === null ? null : String(u.vipEndDate),
+      wxOpenid: null,
+      jpushId: u.jpushId,
+      alipayOpenId: u.alipayOpenId,
+      adUser: u.adUser,
+    };
+  }
+
+  walletJson(u: StubUser, ctx: StubRequestContext): Record<string, unknown> {
+    return {
+      coins: u.coins,
+      cash: u.cashFen / 100,
+      withdrawNum: 12876 + u.withdrawals.length,
+      withdrawAvatars: [0, 1, 2].map((i) => `${resourceHost(ctx)}/cover_image/avatar${i}.jpeg`),
+    };
+  }
+}
+
+export function resourceHost(ctx: StubRequestContext | null): string {
+  return stubEnv().resourceHost || ctx?.origin || 'http://127.0.0.1';
+}
+
+export function findDrama(id: string): SeedDrama {
+  const d = DRAMAS.find((x) => x.id === id);
+  if (!d) throw new StubError(1, '短剧不存在');
+  return d;
+}
+
+/** A drama as the lists carry it, with the caller's follow flag, episode and unlocked count. */
+export function dramaJson(
+  d: SeedDrama,
+  ctx: StubRequestContext,
+  user: StubUser | null,
+): Record<string, unknown> {
+  return {
+    coverImage: `${resourceHost(ctx)}/cover_image/${d.id}.jpeg`,
+    desc: d.desc,
+    id: d.id,
+    title: d.title,
+    total: d.total,
+    type: d.type,
+    icpNumber: d.icpNumber,
+    episode: user?.history.get(d.id) ?? 1,
+    isFollow: user ? user.follows.includes(d.id) : false,
+    freeNum: Math.max(d.freeNum, user?.unlocked.get(d.id) ?? 0),
+  };
+}

@@ -1,0 +1,112 @@
+import { BOX_TASKS, NEW_USER_COINS, PRODUCTS, WITHDRAW_DESC, WITHDRAW_ITEMS } from './seed';
+import { obj, page, slice, str } from './params';
+import { resourceHost, type StubState } from './state';
+import { StubError, type StubHandler } from './types';
+
+const RECENT = ['小***鱼', '追***人', '开***果', '阿***明', '甜***茶'];
+
+function yuanToFen(amount: string): number {
+  const [whole, frac = ''] = amount.split('.');
+  return Number(whole) * 100 + Number((frac + '00').slice(0, 2));
+}
+
+function timeText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+export function welfareRoutes(state: StubState): Record<string, StubHandler> {
+  return {
+    '/api/welfare/userWallet': (_p, ctx) => state.walletJson(state.user(ctx), ctx),
+    '/api/welfare/index': (_p, ctx) => {
+      const u = state.user(ctx);
+      return {
+        userWalletVO: state.walletJson(u, ctx),
+        withdrawUser: RECENT.map((nickname, i) => ({
+          avatar: `${resourceHost(ctx)}/cover_image/avatar${i}.jpeg`,
+          nickname,
+        })),
+        tasks: BOX_TASKS.map((t, i) => ({
+          id: t.id,
+          icon: 'ic_box',
+          title: t.title,
+          description: t.description,
+          current: Math.min(u.boxesOpened, i + 1),
+          limit: i + 1,
+          unlocked: i < u.boxesOpened,
+        })),
+      };
+    },
+    '/api/welfare/beforeUnlockTask': (_p, ctx) => {
+      const u = state.user(ctx);
+      if (u.boxesOpened >= BOX_TASKS.length) throw new StubError(1, '今日宝箱已全部开启');
+      u.boxArmed = true;
+      return null;
+    },
+    '/api/welfare/unlockTask': (_p, ctx) => {
+      const u = state.user(ctx);
+      // The reward is paid only after the ad that `beforeUnlockTask` announced.
+      if (!u.boxArmed) throw new StubError(1, '请先观看视频');
+      const task = BOX_TASKS[u.boxesOpened];
+      if (!task) throw new StubError(1, '今日宝箱已全部开启');
+      u.boxArmed = false;
+      u.boxesOpened++;
+      u.coins += task.coins;
+      return { coin: task.coins };
+    },
+    '/api/welfare/newUserGiveCoins': (_p, ctx) => {
+      const u = state.user(ctx);
+      if (!u.newUserBonusClaimed) {
+        u.newUserBonusClaimed = true;
+        u.coins += NEW_USER_COINS;
+        u.cashFen += 30;
+      }
+      return null;
+    },
+    '/api/welfare/withdrawIndex': (_p, ctx) => {
+      state.user(ctx);
+      return { amountItems: WITHDRAW_ITEMS.map((w) => ({ ...w })), desc: WITHDRAW_DESC };
+    },
+    '/api/welfare/withdraw': (params, ctx) => {
+      const u = state.user(ctx);
+      const item = WITHDRAW_ITEMS.find((w) => w.itemEnum === str(obj(params), 'itemEnum'));
+      if (!item) throw new StubError(1, '提现金额不存在');
+      if (!u.alipayOpenId) throw new StubError(1, '请先绑定支付宝');
+      const fen = yuanToFen(item.amount);
+      if (u.cashFen < fen) throw new StubError(1, '余额不足');
+      u.cashFen -= fen;
+      u.withdrawals.push({
+        amount: item.amount,
+        coin: 0,
+        withdrawStatus: 'SUCCESS',
+        withdrawTime: timeText(Date.now()),
+      });
+      return null;
+    },
+    '/api/welfare/getAlipayAuthInfo': (_p, ctx) => {
+      const u = state.user(ctx);
+      return `apiname=com.alipay.account.auth&app_id=2021000000000000&biz_type=openservice&target_id=${u.id}&sign=stub`;
+    },
+    '/api/welfare/bindZfb': (params, ctx) => {
+      const u = state.user(ctx);
+      const code = str(obj(params), 'authCode');
+      if (!code) throw new StubError(1, '授权码无效');
+      u.alipayOpenId = '2088' + String(100000000000 + Number(u.id.slice(1)));
+      u.alipayAvatar = `${resourceHost(ctx)}/cover_image/alipay_avatar.jpeg`;
+      return { openid: u.alipayOpenId, avatar: u.alipayAvatar };
+    },
+    '/api/welfare/withdrawPage': (params, ctx) => {
+      const u = state.user(ctx);
+      return slice([...u.withdrawals].reverse(), page(obj(params)));
+    },
+    '/api/welfare/myData': (_p, ctx) => {
+      const u = state.user(ctx);
+      const cheapest = Math.min(...PRODUCTS.map((p) => p.price));
+      return {
+        loginText: u.mobile ? '已登录' : '登录领取新人红包',
+        productAmount: (cheapest / 100).toFixed(2).replace(/\.?0+$/, ''),
+      };
+    },
+  };
+}
