@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideoPlayer } from './fake';
@@ -46,6 +46,7 @@ beforeEach(() => {
   controllers = [];
 });
 afterEach(() => {
+  cleanup();
   for (const c of controllers) c.dispose();
 });
 

@@ -1,0 +1,160 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PagerController } from './PagerController';
+import { VerticalPager } from './VerticalPager';
+
+const H = 800;
+let mounts: Record<string, number>;
+
+function Page({ id, current }: { id: string; current: boolean }) {
+  const [n] = useState(() => {
+    mounts[id] = (mounts[id] ?? 0) + 1;
+    return mounts[id];
+  });
+  return (
+    <button data-testid={`p-${id}`} data-current={current} data-mount={n}>
+      {id}
+    </button>
+  );
+}
+
+function setup(opts: { items?: string[]; initial?: number; locked?: boolean } = {}) {
+  const controller = new PagerController(opts.initial ?? 0);
+  const changed: number[] = [];
+  const view = (items: string[], locked = opts.locked ?? false) => (
+    <VerticalPager
+      items={items}
+      itemKey={(k) => k}
+      controller={controller}
+      locked={locked}
+      onPageChanged={(i) => changed.push(i)}
+      renderPage={(k, info) => <Page id={k} current={info.current} />}
+    />
+  );
+  const r = render(view(opts.items ?? ['a', 'b', 'c', 'd', 'e']));
+  const root = r.container.firstElementChild as HTMLElement;
+  return {
+    controller,
+    changed,
+    root,
+    rerender: (items: string[], locked?: boolean) => r.rerender(view(items, locked)),
+  };
+}
+
+const shown = () => screen.queryAllByRole('button').map((b) => b.textContent);
+const current = () => screen.getAllByRole('button').find((b) => b.dataset.current === 'true')?.textContent;
+
+function drag(el: HTMLElement, dy: number, steps = 5) {
+  fireEvent.pointerDown(el, { pointerId: 1, clientX: 100, clientY: 400, pointerType: 'touch' });
+  for (let i = 1; i <= steps; i++) {
+    fireEvent.pointerMove(el, {
+      pointerId: 1,
+      clientX: 100,
+      clientY: 400 + (dy * i) / steps,
+      pointerType: 'touch',
+    });
+  }
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: 100, clientY: 400 + dy, pointerType: 'touch' });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mounts = {};
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(H);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('VerticalPager', () => {
+  it('renders only the current page and its neighbours, opening on the controller page', () => {
+    setup({ initial: 2 });
+    expect(shown()).toEqual(['b', 'c', 'd']);
+    expect(current()).toBe('c');
+  });
+
+  it.each([
+    ['a swipe up past a fifth of the screen', -300, 1],
+    ['a swipe down on the first page', 300, null],
+    ['a short slow drag', -60, null],
+  ])('%s', (_, dy, want) => {
+    const { root, changed, controller } = setup();
+    drag(root, dy);
+    expect(changed).toEqual([]); // never before it settles
+    act(() => vi.advanceTimersByTime(400));
+    expect(changed).toEqual(want === null ? [] : [want]);
+    expect(controller.page).toBe(want ?? 0);
+  });
+
+  it('keeps pages mounted while they stay in the window and moves the current flag at settle', () => {
+    const { root } = setup();
+    drag(root, -300);
+    expect(current()).toBe('a');
+    act(() => vi.advanceTimersByTime(300));
+    expect(shown()).toEqual(['a', 'b', 'c']);
+    expect(current()).toBe('b');
+    expect(screen.getByTestId('p-b').dataset.mount).toBe('1');
+  });
+
+  it('ignores swipes and the wheel while locked, but the controller still moves it', () => {
+    const { root, changed, controller, rerender } = setup({ locked: true });
+    drag(root, -400);
+    fireEvent.wheel(root, { deltaY: 200 });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(changed).toEqual([]);
+    act(() => controller.jumpToPage(3));
+    expect(changed).toEqual([3]);
+    rerender(['a', 'b', 'c', 'd', 'e'], false);
+    drag(root, 400);
+    act(() => vi.advanceTimersByTime(400));
+    expect(changed).toEqual([3, 2]);
+  });
+
+  it('jumps at once and animates over the given time, reporting only at the end', () => {
+    const { controller, changed } = setup();
+    act(() => controller.jumpToPage(3));
+    expect([changed, current()]).toEqual([[3], 'd']);
+    act(() => controller.animateToPage(4, 500));
+    act(() => vi.advanceTimersByTime(499));
+    expect(changed).toEqual([3]);
+    expect(shown()).toContain('e');
+    act(() => vi.advanceTimersByTime(1));
+    expect([changed, current()]).toEqual([[3, 4], 'e']);
+    act(() => controller.animateToPage(9, 500)); // past the end: stays
+    act(() => vi.advanceTimersByTime(500));
+    expect(changed).toEqual([3, 4]);
+  });
+
+  it('keeps the current page when items are inserted after it or before it', () => {
+    const { controller, changed, rerender } = setup({ initial: 1 });
+    rerender(['a', 'b', 'ad1', 'c', 'd', 'e']);
+    expect([controller.page, current(), shown()]).toEqual([1, 'b', ['a', 'b', 'ad1']]);
+    rerender(['ad0', 'a', 'b', 'ad1', 'c', 'd', 'e']);
+    expect([controller.page, current()]).toEqual([2, 'b']);
+    expect(changed).toEqual([]);
+    expect(screen.getByTestId('p-b').dataset.mount).toBe('1');
+  });
+
+  it('turns one page per wheel gesture', () => {
+    const { root, changed } = setup();
+    for (let i = 0; i < 6; i++) fireEvent.wheel(root, { deltaY: 60, timeStamp: 1000 + i * 16 });
+    act(() => vi.advanceTimersByTime(400));
+    expect(changed).toEqual([1]);
+  });
+
+  it('lets a tap through but swallows the click that ends a drag', () => {
+    const { root } = setup();
+    const onClick = vi.fn();
+    root.addEventListener('click', onClick);
+    const btn = screen.getByTestId('p-a');
+    fireEvent.pointerDown(btn, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(btn, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.click(btn);
+    drag(btn, -50);
+    fireEvent.click(btn);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,274 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { PagerController } from './PagerController';
+
+export interface PageInfo {
+  index: number;
+  /** The page the pager has settled on. */
+  current: boolean;
+}
+
+export interface VerticalPagerProps<T> {
+  items: readonly T[];
+  /** Stable per item: a page keeps its state while it stays rendered, wherever it moves in the list. */
+  itemKey: (item: T, index: number) => string;
+  renderPage: (item: T, info: PageInfo) => ReactNode;
+  controller: PagerController;
+  /** Called once the pager has come to rest on a new page, never in the middle of a swipe. */
+  onPageChanged?: (index: number) => void;
+  /** Swipes and the wheel do nothing while true; the controller still moves the pager. */
+  locked?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const SWIPE_MS = 300;
+const SLOP = 8;
+const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** A flick this fast (px per ms) turns the page even when it moved less than a fifth of the height. */
+const FLICK = 0.4;
+const WHEEL_STEP = 40;
+/** Wheel events closer together than this belong to one gesture (trackpad inertia included). */
+const WHEEL_GAP_MS = 200;
+
+interface Drag {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  dragging: boolean;
+  height: number;
+  lastY: number;
+  lastT: number;
+  vy: number;
+}
+
+const clampTo = (n: number, len: number) => Math.max(0, Math.min(Math.trunc(n), Math.max(0, len - 1)));
+
+/**
+ * A full-screen vertical pager: one page per screen, moved by touch or mouse drags and the wheel. Only the
+ * settled page and its neighbours (and, while moving, the target's) are rendered. Items may be inserted after
+ * the current page without moving it. Pointer events and a CSS transform: the track moves on the compositor and
+ * React renders only when the pager settles.
+ */
+export function VerticalPager<T>(props: VerticalPagerProps<T>) {
+  const { items, itemKey, renderPage, controller, locked = false } = props;
+  const [page, setPage] = useState(() => clampTo(controller.page, items.length));
+  const [target, setTarget] = useState<number | null>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const s = useRef({
+    page,
+    moving: false,
+    timer: 0 as unknown as ReturnType<typeof setTimeout>,
+    drag: null as Drag | null,
+    suppressClick: false,
+    wheelAcc: 0,
+    wheelAt: 0,
+    wheelSpent: false,
+    currentKey: null as string | null,
+    props,
+  });
+  s.current.props = props;
+
+  const keyAt = (i: number) => {
+    const list = s.current.props.items;
+    const item = list[i];
+    return item === undefined ? null : s.current.props.itemKey(item, i);
+  };
+
+  const place = (pos: number, offsetPx: number, ms: number) => {
+    const el = trackRef.current;
+    if (!el) return;
+    el.style.transition = ms > 0 ? `transform ${ms}ms ${EASE}` : 'none';
+    el.style.transform = `translate3d(0, calc(${-pos * 100}% + ${offsetPx}px), 0)`;
+  };
+
+  const settle = (i: number) => {
+    const st = s.current;
+    clearTimeout(st.timer);
+    st.moving = false;
+    const changed = i !== st.page;
+    st.page = i;
+    st.currentKey = keyAt(i);
+    controller.settled(i);
+    place(i, 0, 0);
+    setPage(i);
+    setTarget(null);
+    if (changed) st.props.onPageChanged?.(i);
+  };
+
+  const animateTo = (to: number, ms: number) => {
+    const st = s.current;
+    const i = clampTo(to, st.props.items.length);
+    clearTimeout(st.timer);
+    if (ms <= 0) {
+      settle(i);
+      return;
+    }
+    st.moving = true;
+    setTarget(i);
+    place(i, 0, ms);
+    st.timer = setTimeout(() => settle(i), ms);
+  };
+
+  useEffect(() => {
+    const st = s.current;
+    controller.attach({
+      jumpTo: (i) => animateTo(i, 0),
+      animateTo: (i, ms) => animateTo(i, ms),
+    });
+    return () => {
+      controller.attach(null);
+      clearTimeout(st.timer);
+      st.moving = false;
+    };
+    // The functions read everything through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  // Keep the current item in place when items are inserted or removed before it.
+  useLayoutEffect(() => {
+    const st = s.current;
+    if (st.currentKey === null) {
+      st.currentKey = keyAt(st.page);
+      return;
+    }
+    if (keyAt(st.page) === st.currentKey) return;
+    const found = items.findIndex((it, i) => itemKey(it, i) === st.currentKey);
+    const i = found >= 0 ? found : clampTo(st.page, items.length);
+    st.page = i;
+    st.currentKey = keyAt(i);
+    controller.settled(i);
+    setPage(i);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items]);
+
+  useLayoutEffect(() => {
+    if (!s.current.moving && !s.current.drag?.dragging) place(page, 0, 0);
+  }, [page]);
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    const st = s.current;
+    st.suppressClick = false;
+    if (locked || st.moving || st.drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if ((e.target as HTMLElement).closest?.('[data-pager-nodrag]')) return;
+    const height = rootRef.current?.clientHeight || 1;
+    st.drag = {
+      pointerId: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      dragging: false,
+      height,
+      lastY: e.clientY,
+      lastT: e.timeStamp,
+      vy: 0,
+    };
+  };
+
+  const onPointerMove = (e: React.PointerEvent) => {
+    const st = s.current;
+    const d = st.drag;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dy = e.clientY - d.y0;
+    if (!d.dragging) {
+      if (Math.abs(dy) < SLOP || Math.abs(dy) < Math.abs(e.clientX - d.x0)) {
+        if (Math.abs(e.clientX - d.x0) >= SLOP) st.drag = null; // a sideways gesture is not ours
+        return;
+      }
+      d.dragging = true;
+      // Captured only once it is a drag, so that a tap still reaches the element under the finger.
+      rootRef.current?.setPointerCapture?.(e.pointerId);
+    }
+    const dt = e.timeStamp - d.lastT;
+    if (dt > 0) d.vy = 0.8 * ((e.clientY - d.lastY) / dt) + 0.2 * d.vy;
+    d.lastY = e.clientY;
+    d.lastT = e.timeStamp;
+    const atEdge = (dy > 0 && st.page === 0) || (dy < 0 && st.page >= st.props.items.length - 1);
+    place(st.page, atEdge ? dy / 3 : dy, 0);
+  };
+
+  const onPointerEnd = (e: React.PointerEvent) => {
+    const st = s.current;
+    const d = st.drag;
+    if (!d || d.pointerId !== e.pointerId) return;
+    st.drag = null;
+    if (!d.dragging) return;
+    st.suppressClick = true;
+    const dy = e.clientY - d.y0;
+    const far = Math.abs(dy) > d.height / 5;
+    const flick = Math.abs(d.vy) > FLICK && Math.abs(dy) > SLOP * 2;
+    let to = st.page;
+    if (e.type !== 'pointercancel' && (far || flick)) to = dy < 0 ? st.page + 1 : st.page - 1;
+    to = clampTo(to, st.props.items.length);
+    if (to === st.page) {
+      place(st.page, 0, SWIPE_MS / 2);
+      return;
+    }
+    animateTo(to, SWIPE_MS);
+  };
+
+  const onWheel = (e: React.WheelEvent) => {
+    const st = s.current;
+    const gap = e.timeStamp - st.wheelAt;
+    st.wheelAt = e.timeStamp;
+    if (gap > WHEEL_GAP_MS) {
+      st.wheelAcc = 0;
+      st.wheelSpent = false;
+    }
+    if (locked || st.moving || st.drag || st.wheelSpent) return;
+    st.wheelAcc += e.deltaY;
+    if (Math.abs(st.wheelAcc) < WHEEL_STEP) return;
+    st.wheelSpent = true; // one page per wheel gesture
+    const to = clampTo(st.page + (st.wheelAcc > 0 ? 1 : -1), st.props.items.length);
+    if (to !== st.page) animateTo(to, SWIPE_MS);
+  };
+
+  const onClickCapture = (e: React.MouseEvent) => {
+    if (!s.current.suppressClick) return;
+    s.current.suppressClick = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  const shown = new Set<number>();
+  for (const c of target === null ? [page] : [page, target]) {
+    for (let i = c - 1; i <= c + 1; i++) if (i >= 0 && i < items.length) shown.add(i);
+  }
+
+  return (
+    <div
+      ref={rootRef}
+      className={props.className}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'none',
+        height: '100%',
+        ...props.style,
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onWheel={onWheel}
+      onClickCapture={onClickCapture}
+      data-pager-page={page}
+    >
+      <div ref={trackRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+        {[...shown]
+          .sort((a, b) => a - b)
+          .map((i) => {
+            const item = items[i] as T;
+            return (
+              <div
+                key={itemKey(item, i)}
+                data-pager-index={i}
+                style={{ position: 'absolute', left: 0, width: '100%', height: '100%', top: `${i * 100}%` }}
+              >
+                {renderPage(item, { index: i, current: i === page })}
+              </div>
+            );
+          })}
+      </div>
+    </div>
+  );
+}
