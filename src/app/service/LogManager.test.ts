@@ -1,4 +1,5 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '../../lib_base/log/XLog';
@@ -9,21 +10,12 @@ import { FakeXChannel } from '../../plugins/x_channel/fake';
 import { AuthInterceptor } from '../net/AuthInterceptor';
 import { AppRepository } from '../net/AppRepository';
 import { startStubPipeline, type StubPipeline } from '../net/testing/stubPipeline';
+import { createCatalogue } from '../../../stub-server/catalogue';
 import { ChannelManager } from './ChannelManager';
 import { LogManager, type LogFileStore, type LogManagerDeps } from './LogManager';
 import { OssManager } from './OssManager';
 
 const DIR = '/storage/emulated/0/Android/data/app/cache/xxlog';
-const SECRET = 'sk-9f8e7d6c5b4a';
-const STS = 'sts-CAIS1234567890abcdef';
-const KEY_ID = 'STS.NTkey0001';
-const TOKEN_FIELDS = {
-  accessKeyId: KEY_ID,
-  accessKeySecret: SECRET,
-  securityToken: STS,
-  expiration: '2024-03-01T03:00:00Z',
-  bucket: 'app-logs',
-};
 
 /** The archive store: a map of paths to bytes. */
 class MemoryStore implements LogFileStore {
@@ -58,33 +50,61 @@ function centralEntries(zip: Uint8Array) {
 let pipe: StubPipeline;
 let log: FakeXLog;
 let store: MemoryStore;
-let uploadReply: unknown;
-let uploads: Record<string, unknown>[];
 let manager: LogManager;
 let deps: LogManagerDeps;
+/** What the object store received, and the credentials the server handed out. */
+let uploads: Record<string, unknown>[];
+let issued: Record<string, string>[];
+/** Lets a case change the server's answer (after it is recorded). */
+let alter: (reply: Record<string, unknown>) => unknown;
+let user: { id: string; token: string };
+
+const provider = async (path: string, body: unknown) => {
+  const r = await fetch(`${pipe.server.url}/__provider${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  return ((await r.json()) as { data: unknown }).data;
+};
+/** This case's user's log tasks. */
+const tasks = async () =>
+  (
+    (await provider('/log/tasks', null)) as {
+      logId: string;
+      userId: string;
+      status: number | null;
+      url: string | null;
+    }[]
+  ).filter((t) => t.userId === user.id);
 
 beforeAll(async () => {
-  pipe = await startStubPipeline({
-    routes: {
-      '/api/user/getAppLogUpload': () => uploadReply,
-      '/api/user/updateLogStatus': () => null,
-    },
-    providerRoutes: {
-      'oss/put': (params, ctx) => {
-        const p = params as Record<string, unknown>;
-        uploads.push(p);
-        return { url: `${ctx.origin}/oss/${String(p.bucket)}/${String(p.objectKey)}` };
-      },
-    },
-    reset() {},
-  });
+  const catalogue = createCatalogue();
+  const routes = catalogue.routes;
+  const getUpload = routes['/api/user/getAppLogUpload']!;
+  routes['/api/user/getAppLogUpload'] = async (params, ctx) => {
+    const reply = (await getUpload(params, ctx)) as Record<string, unknown>;
+    if (reply.ossToken) issued.push({ ...(reply.ossToken as Record<string, string>) });
+    return alter(reply);
+  };
+  const put = catalogue.providerRoutes!['/oss/put']!;
+  catalogue.providerRoutes!['/oss/put'] = (params, ctx) => {
+    uploads.push(params as Record<string, unknown>);
+    return put(params, ctx);
+  };
+  pipe = await startStubPipeline(catalogue);
 });
 afterAll(() => pipe.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   ChannelManager.setPlugin(new FakeXChannel());
-  AuthInterceptor.tokenProvider = () => 'session-token-abc';
+  AuthInterceptor.tokenProvider = () => null;
   pipe.rebuild();
+  const reg = await AppRepository.checkVisitorRegister();
+  const data = reg.data as { id: string; token: string };
+  user = { id: data.id, token: data.token };
+  AuthInterceptor.tokenProvider = () => user.token;
+  pipe.server.requestLog.length = 0;
+
   log = new FakeXLog();
   XLog.setPlugin(log);
   XXLog.instance.logDir = DIR;
@@ -106,14 +126,11 @@ beforeEach(() => {
   store = new MemoryStore();
   store.files.set(`${DIR}/xlog.zip`, new Uint8Array([1, 2, 3]));
   uploads = [];
-  uploadReply = {
-    logId: 'L-77',
-    needUpload: true,
-    ossToken: { ...TOKEN_FIELDS, endpoint: pipe.server.url + '/__provider/oss/put' },
-  };
+  issued = [];
+  alter = (r) => r;
   deps = {
     api: AppRepository,
-    userId: () => 'u1001',
+    userId: () => user.id,
     store,
     oss: new OssManager(
       new ObjectStorageWeb(async (path) => store.files.get(path) ?? Promise.reject(new Error('no file'))),
@@ -126,12 +143,16 @@ beforeEach(() => {
   manager = new LogManager(deps);
 });
 
+/** Support asks for this user's log. */
+const requestLog = () => provider('/log/request', { userId: user.id }) as Promise<{ logId: string }>;
+
 /** Messages without the thread-name prefix. */
 const msgs = () => log.messages().map((m) => m.replace(/^\[[^\]]*\] /, ''));
 const paths = () => pipe.server.requestLog.map((r) => r.path);
 
 describe('checkLogReport', () => {
   it('with no .xlog file asks the server nothing, after removing the old archive', async () => {
+    await requestLog();
     log.files = log.files.filter((f) => !f.path.endsWith('.xlog') || f.path.includes('/sub/'));
     await manager.checkLogReport();
     expect(store.removed).toEqual([`${DIR}/xlog.zip`]);
@@ -139,12 +160,18 @@ describe('checkLogReport', () => {
   });
 
   it.each([
-    { name: 'needUpload false', reply: { logId: 'L-1', needUpload: false, ossToken: TOKEN_FIELDS } },
-    { name: 'no token', reply: { logId: 'L-1', needUpload: true } },
-    { name: 'no log id', reply: { needUpload: true, ossToken: TOKEN_FIELDS } },
-    { name: 'no data', reply: null },
-  ])('with $name writes no archive and uploads nothing', async ({ reply }) => {
-    uploadReply = reply;
+    { name: 'a user nobody asked for', ask: false, alter: (r: Record<string, unknown>) => r },
+    {
+      name: 'needUpload false',
+      ask: true,
+      alter: (r: Record<string, unknown>) => ({ ...r, needUpload: false }),
+    },
+    { name: 'no token', ask: true, alter: (r: Record<string, unknown>) => ({ ...r, ossToken: null }) },
+    { name: 'no log id', ask: true, alter: (r: Record<string, unknown>) => ({ ...r, logId: null }) },
+    { name: 'no data', ask: true, alter: () => null },
+  ])('with $name writes no archive and uploads nothing', async ({ ask, alter: a }) => {
+    if (ask) await requestLog();
+    alter = a;
     await manager.checkLogReport();
     expect(paths()).toEqual(['/api/user/getAppLogUpload']);
     expect(store.files.size).toBe(0);
@@ -153,20 +180,21 @@ describe('checkLogReport', () => {
   });
 
   it('uploads a stored zip of the log files under log/<user>/<time>.zip and reports it', async () => {
-    vi.useFakeTimers({ now: new Date('2024-03-01T10:20:30+08:00'), toFake: ['Date'] });
+    const { logId } = await requestLog();
+    const now = new Date();
+    now.setHours(10, 20, 30, 0);
+    const stamp = dayjs(now).format('YYYY-MM-DD') + '-10-20-30';
+    vi.useFakeTimers({ now, toFake: ['Date'] });
     try {
       await manager.checkLogReport();
     } finally {
       vi.useRealTimers();
     }
+    const key = `log/${user.id}/${stamp}.zip`;
     expect(uploads).toHaveLength(1);
     const put = uploads[0]!;
-    expect(put).toMatchObject({
-      bucket: 'app-logs',
-      objectKey: 'log/u1001/2024-03-01-10-20-30.zip',
-      accessKeyId: KEY_ID,
-    });
-    const zip = Uint8Array.from(atob(String(put.data)), (c) => c.charCodeAt(0));
+    expect(put).toMatchObject({ bucket: 'app-logs', key, accessKeyId: issued[0]!.accessKeyId });
+    const zip = Uint8Array.from(atob(String(put.contentBase64)), (c) => c.charCodeAt(0));
     expect(zip).toEqual(store.files.get(`${DIR}/xlog.zip`));
     const text = Object.fromEntries(
       Object.entries(unzipSync(zip)).map(([k, v]) => [k, new TextDecoder().decode(v)]),
@@ -177,12 +205,8 @@ describe('checkLogReport', () => {
       { name: 'mars_xlog_20240301.xlog', method: 0, os: 3, mode: 0o644 },
     ]);
 
-    const status = pipe.server.requestLog.find((r) => r.path === '/api/user/updateLogStatus');
-    expect(status?.params).toEqual({
-      id: 'L-77',
-      status: 2,
-      url: `${pipe.server.url}/oss/app-logs/log/u1001/2024-03-01-10-20-30.zip`,
-    });
+    const url = `${pipe.server.url}/__provider/oss/app-logs/${key}`;
+    expect(await tasks()).toContainEqual(expect.objectContaining({ logId, status: 2, url }));
     expect(msgs()).toEqual(
       expect.arrayContaining([
         'check log report start...',
@@ -193,38 +217,42 @@ describe('checkLogReport', () => {
   });
 
   it('a token without securityToken reports status 3 with an empty url', async () => {
-    const { securityToken: _, ...noSts } = (uploadReply as { ossToken: Record<string, string> }).ossToken;
-    uploadReply = { logId: 'L-78', needUpload: true, ossToken: noSts };
+    const { logId } = await requestLog();
+    alter = (r) => {
+      const { securityToken: _, ...rest } = r.ossToken as Record<string, string>;
+      return { ...r, ossToken: rest };
+    };
     await manager.checkLogReport();
-    await vi.waitFor(() => expect(paths()).toContain('/api/user/updateLogStatus'));
+    await vi.waitFor(async () =>
+      expect(await tasks()).toContainEqual(expect.objectContaining({ logId, status: 3, url: '' })),
+    );
     expect(uploads).toEqual([]);
-    expect(pipe.server.requestLog.find((r) => r.path === '/api/user/updateLogStatus')?.params).toEqual({
-      id: 'L-78',
-      status: 3,
-      url: '',
-    });
     expect(msgs().some((l) => l.includes('uploadFile error: ') && l.includes('securityToken'))).toBe(true);
   });
 
-  it('a rejected upload reports status 3; no credential or session token reaches the log or leaves the device', async () => {
-    // First a good upload, then one the provider refuses.
+  it('a refused upload reports status 3; no credential or session token reaches the log or leaves the device', async () => {
+    await requestLog();
     await manager.checkLogReport();
-    uploadReply = {
-      ...(uploadReply as object),
-      logId: 'L-79',
-      ossToken: { ...TOKEN_FIELDS, endpoint: pipe.server.url + '/__provider/missing' },
-    };
+    // The next task's upload goes to a bucket the store does not have.
+    const second = await requestLog();
+    alter = (r) => ({ ...r, ossToken: { ...(r.ossToken as object), bucket: 'other' } });
     await manager.checkLogReport();
-    await vi.waitFor(() =>
-      expect(
-        pipe.server.requestLog
-          .filter((r) => r.path === '/api/user/updateLogStatus')
-          .map((r) => (r.params as { status: number }).status),
-      ).toEqual([2, 3]),
+    await vi.waitFor(async () =>
+      expect(await tasks()).toContainEqual(
+        expect.objectContaining({ logId: second.logId, status: 3, url: '' }),
+      ),
     );
+    expect((await tasks()).map((t) => t.status)).toEqual([2, 3]);
+    expect(uploads).toHaveLength(2);
+
     const lines = msgs().join('\n');
-    for (const secret of [SECRET, STS, KEY_ID, 'session-token-abc']) expect(lines).not.toContain(secret);
-    expect(JSON.stringify(uploads)).not.toContain(SECRET);
+    const secrets = [
+      user.token,
+      ...issued.flatMap((t) => [t.accessKeySecret!, t.securityToken!, t.accessKeyId!]),
+    ];
+    expect(secrets).toHaveLength(7);
+    for (const secret of secrets) expect(lines).not.toContain(secret);
+    for (const t of issued) expect(JSON.stringify(uploads)).not.toContain(t.accessKeySecret!);
   });
 });
 

@@ -37,8 +37,8 @@ export async function signRequest(secret: string, text: string): Promise<string>
 /**
  * Browser stand-in for the object-storage client. The secret never leaves the device: the request carries
  * the key id, the security token and a signature over the verb, content type, date, token and resource.
- * A browser page may only POST to the local test backend, so the put travels as a POST with the object's
- * bytes in Base64; the reply names the object's address.
+ * A browser page may only POST to the local test backend, so the put travels as a POST to the endpoint's
+ * "/put" with the object's bytes in Base64; the reply names the object's address.
  */
 export class ObjectStorageWeb extends WebPlugin implements ObjectStoragePlugin {
   constructor(private readonly readFile: FileReader = readWithFilesystem) {
@@ -58,18 +58,18 @@ export class ObjectStorageWeb extends WebPlugin implements ObjectStoragePlugin {
     const resource = `/${bucket}/${objectKey}`;
     const toSign = `PUT\n\n${contentType}\n${date}\nx-oss-security-token:${credentials.securityToken}\n${resource}`;
     const signature = await signRequest(credentials.accessKeySecret, toSign);
-    const res = await fetch(endpoint, {
+    const res = await fetch(endpoint.replace(/\/+$/, '') + '/put', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         bucket,
-        objectKey,
+        key: objectKey,
         contentType,
         date,
         accessKeyId: credentials.accessKeyId,
         securityToken: credentials.securityToken,
         signature,
-        data: toBase64(bytes),
+        contentBase64: toBase64(bytes),
       }),
     });
     if (!res.ok) throw new Error('upload failed: HTTP ' + res.status);
