@@ -1,5 +1,18 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import { AppStartState } from './AppStartState';
+import { Device } from '../../lib_base/util/Device';
+import { DatabaseHelper } from '../db/DatabaseHelper';
+import { HttpApi } from '../net/HttpApi';
+import { CategoryNotifier } from '../providers/CategoryNotifier';
+import { PushManager } from '../push/PushManager';
+import { BdConvertManager } from './BdConvertManager';
+import { ChannelManager } from './ChannelManager';
+import { ConfigManager } from './ConfigManager';
+import { DeviceHelper } from './DeviceHelper';
+import { LogManager } from './LogManager';
+import { StartupHooks } from './StartupHooks';
+import { UMengManager } from './UMengManager';
+import { UserManager } from './UserManager';
 
 /** Every call start-up makes, so the order can be checked without the services behind them. */
 export interface InitSteps {
@@ -110,36 +123,7 @@ function wired<T>(name: string, get: () => T): T | null {
 }
 
 /** The real services behind each step. SDK set-ups run once per process, data loads on every run. */
-export async function createInitSteps(): Promise<InitSteps> {
-  const [
-    { ChannelManager },
-    { DeviceHelper },
-    { BdConvertManager },
-    { UserManager },
-    { ConfigManager },
-    { CategoryNotifier },
-    { PushManager },
-    { LogManager },
-    { DatabaseHelper },
-    { Device },
-    { HttpApi },
-    { UMengManager },
-    { StartupHooks },
-  ] = await Promise.all([
-    import('./ChannelManager'),
-    import('./DeviceHelper'),
-    import('./BdConvertManager'),
-    import('./UserManager'),
-    import('./ConfigManager'),
-    import('../providers/CategoryNotifier'),
-    import('../push/PushManager'),
-    import('./LogManager'),
-    import('../db/DatabaseHelper'),
-    import('../../lib_base/util/Device'),
-    import('../net/HttpApi'),
-    import('./UMengManager'),
-    import('./StartupHooks'),
-  ]);
+export function createInitSteps(): InitSteps {
   return {
     initDns: sharedInitDns(() =>
       ChannelManager.instance.callNativeMethod('initDns', {

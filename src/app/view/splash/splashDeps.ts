@@ -12,18 +12,10 @@ import { showPrivacyDialog } from '../widgets/dialog/PrivacyDialog';
 import { showUpdateDialog } from '../widgets/dialog/UpdateDialog';
 import { SP_PRIVACY_AGREE, type SplashDeps } from './SplashVM';
 
-let steps: Promise<InitSteps> | null = null;
+let steps: InitSteps | null = null;
 
-/** A service whose steps are resolved on first use, so the splash paints before the services load. */
-function lazyInitService(): InitService {
-  steps ??= createInitSteps();
-  const call =
-    <K extends keyof InitSteps>(k: K) =>
-    async (): Promise<Awaited<ReturnType<InitSteps[K]>>> =>
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      (await steps!)[k]() as any;
-  const proxy = new Proxy({} as InitSteps, { get: (_t, k) => call(k as keyof InitSteps) });
-  return new InitService(proxy);
+function initService(): InitService {
+  return new InitService((steps ??= createInitSteps()));
 }
 
 /** The splash page's real collaborators. `onClosed` shows the closed screen where the app cannot end itself. */
@@ -44,7 +36,7 @@ export function createSplashDeps({ onClosed }: { onClosed: () => void }): Splash
       ShellExit.exit(0);
     },
     precacheImages: () => ImageManger.initImageCache(),
-    initService: lazyInitService,
+    initService,
     checkUpdate: async () => {
       const vm = new UpdateVM();
       try {

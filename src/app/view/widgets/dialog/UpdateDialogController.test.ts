@@ -34,6 +34,13 @@ describe('isInstallablePackage', () => {
     { url: 'http://cdn.example/app.apk', size: '1024', written: 1024, ok: false },
     { url: 'https://cdn.example/app.apk', size: '1024', written: 1000, ok: false },
     { url: 'https://cdn.example/app.apk', size: '12.5MB', written: 1024, ok: false },
+    // rounded sizes: within half of the last digit
+    { url: 'https://cdn.example/app.apk', size: '32.5M', written: Math.round(32.53 * 1024 ** 2), ok: true },
+    { url: 'https://cdn.example/app.apk', size: '32.5M', written: Math.round(32.56 * 1024 ** 2), ok: false },
+    { url: 'https://cdn.example/app.apk', size: '300K', written: 300 * 1024 + 400, ok: true },
+    { url: 'https://cdn.example/app.apk', size: '1.5 GB', written: 10, ok: false },
+    { url: 'https://cdn.example/app.apk', size: '12.5', written: 12, ok: false },
+    { url: 'https://cdn.example/app.apk', size: '-5', written: 5, ok: false },
     { url: 'https://cdn.example/app.apk', size: undefined, written: 1024, ok: false },
     { url: 'file:///sdcard/evil.apk', size: '1024', written: 1024, ok: false },
     { url: undefined, size: '1024', written: 1024, ok: false },

@@ -15,11 +15,28 @@ export function updateButtonEnabled(p: number, downloading = false): boolean {
   return (p === 0 && !downloading) || p === 1;
 }
 
-/** A package may be installed only when it came over https and is exactly the size the server announced. */
+const UNITS: Record<string, number> = { '': 1, B: 1, K: 1024, KB: 1024, M: 1024 ** 2, MB: 1024 ** 2, G: 1024 ** 3, GB: 1024 ** 3 };
+
+/**
+ * Whether `written` bytes is the announced size: a plain byte count must match exactly; a rounded size such as
+ * "32.5M" must match to within half of its last digit.
+ */
+export function pkgSizeMatches(pkgSize: string | undefined, written: number): boolean {
+  const m = /^(\d+)(?:\.(\d+))?\s*([KMG]?B?)$/i.exec(pkgSize?.trim() ?? '');
+  if (!m || written <= 0) return false;
+  const unit = UNITS[m[3]!.toUpperCase()];
+  if (unit === undefined) return false;
+  const decimals = m[2]?.length ?? 0;
+  if (unit === 1) return decimals === 0 && Number(m[1]) === written;
+  const announced = Number(m[1] + '.' + (m[2] ?? '0')) * unit;
+  const tolerance = (0.5 * unit) / 10 ** decimals;
+  return Math.abs(written - announced) <= tolerance;
+}
+
+/** A package may be installed only when it came over https and is the size the server announced. */
 export function isInstallablePackage(url: string | undefined, pkgSize: string | undefined, written: number): boolean {
   if (!url || !isHttpsUrl(url)) return false;
-  const size = pkgSize?.trim() ?? '';
-  return /^\d+$/.test(size) && Number(size) === written && written > 0;
+  return pkgSizeMatches(pkgSize, written);
 }
 
 export const APK_PATH = 'Download/update.apk';
