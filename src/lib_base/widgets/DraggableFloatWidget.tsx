@@ -32,6 +32,15 @@ interface Grab {
 function FloatView({ ctrl, width, height, children, onTap }: { ctrl: DraggableFloatController } & Omit<DraggableFloatWidgetProps, 'config'>) {
   useNotifier(ctrl);
   const grab = useRef<Grab | null>(null);
+  const el = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Browser gestures (pull-to-refresh, overscroll) would otherwise cancel a drag that starts near an edge.
+    const node = el.current;
+    if (!node) return;
+    const stop = (e: TouchEvent) => e.preventDefault();
+    node.addEventListener('touchmove', stop, { passive: false });
+    return () => node.removeEventListener('touchmove', stop);
+  }, []);
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (grab.current || !ctrl.draggable) return;
@@ -68,6 +77,7 @@ function FloatView({ ctrl, width, height, children, onTap }: { ctrl: DraggableFl
 
   return (
     <div
+      ref={el}
       data-testid="draggable-float"
       data-state={ctrl.state}
       onPointerDown={down}
@@ -82,6 +92,7 @@ function FloatView({ ctrl, width, height, children, onTap }: { ctrl: DraggableFl
         height,
         transform: `translate(${ctrl.positionX}px, ${ctrl.positionY}px)`,
         touchAction: 'none',
+        pointerEvents: 'auto',
         userSelect: 'none',
         zIndex: 100,
         cursor: ctrl.draggable ? 'grab' : undefined,
