@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { zipSync, type Zippable } from 'fflate';
-import { Filesystem } from '@capacitor/filesystem';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { XLog } from '../../lib_base/log/XLog';
 import { XXLog } from '../../lib_base/log/XXLog';
 import type { BaseResp } from '../../lib_base/net/BaseResp';
@@ -66,14 +67,24 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+/**
+ * Where a file path lives for the platform file store. A device takes absolute paths as they are; the
+ * browser's store has no root of its own, so there an absolute path is kept under its cache directory.
+ */
+function fileLocation(path: string): { path: string; directory?: Directory } {
+  return Capacitor.getPlatform() === 'web'
+    ? { path: path.replace(/^\/+/, ''), directory: Directory.Cache }
+    : { path };
+}
+
 /** The archive lives beside the log files; the platform file store keeps it between runs. */
 export const filesystemStore: LogFileStore = {
   async write(path, bytes) {
-    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ ...fileLocation(path), data: bytesToBase64(bytes), recursive: true });
   },
   async remove(path) {
     try {
-      await Filesystem.deleteFile({ path });
+      await Filesystem.deleteFile(fileLocation(path));
     } catch {
       // Not there: nothing to remove.
     }

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ObjectStoragePlugin, PutObjectOptions } from './definitions';
 
 export type FileReader = (path: string) => Promise<Uint8Array>;
@@ -17,8 +17,9 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+/** The browser's file store has no root of its own: the app keeps absolute paths under its cache directory. */
 const readWithFilesystem: FileReader = async (path) => {
-  const { data } = await Filesystem.readFile({ path });
+  const { data } = await Filesystem.readFile({ path: path.replace(/^\/+/, ''), directory: Directory.Cache });
   return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
 };
 
