@@ -10,7 +10,7 @@ import { BaseReq } from '../bean/request/BaseReq';
 import { ChannelManager } from '../service/ChannelManager';
 import { DeviceHelper } from '../service/DeviceHelper';
 import { AuthInterceptor } from './AuthInterceptor';
-import { DeviceFacts } from './DeviceFacts';
+import { Device } from '../../lib_base/util/Device';
 import { startStubPipeline, type StubPipeline } from './testing/stubPipeline';
 
 let pipe: StubPipeline;
@@ -46,9 +46,9 @@ describe('request headers', () => {
     const [entry] = pipe.server.requestLog;
     expect(entry!.authHash).toBe(auth);
     expect(entry!.headers).toMatchObject({
-      pkg: DeviceFacts.getPackageName(),
+      pkg: Device.getPackageName(),
       platform: 'ANDROID',
-      version: DeviceFacts.getVersionCode(),
+      version: Device.getVersionCode(),
       channel: 'test-channel',
       encrypt: '1',
     });
@@ -145,7 +145,7 @@ describe('BaseReq on the wire', () => {
     'ua',
     'version',
   ];
-  const fixed = {
+  const fixed = () => ({
     apiLv: null,
     appIcon: null,
     brand: null,
@@ -153,13 +153,13 @@ describe('BaseReq on the wire', () => {
     networkType: null,
     pkgSign: null,
     ua: null,
-    appName: DeviceFacts.getAppName(),
-    model: DeviceFacts.getDeviceName(),
-    pkg: DeviceFacts.getPackageName(),
-    versionCode: DeviceFacts.getVersionCode(),
+    appName: Device.getAppName(),
+    model: Device.getDeviceName(),
+    pkg: Device.getPackageName(),
+    versionCode: Device.getVersionCode(),
     platform: 'ANDROID',
-    version: DeviceFacts.getAppVersion(),
-  };
+    version: Device.getAppVersion(),
+  });
 
   it.each([
     {
@@ -177,6 +177,6 @@ describe('BaseReq on the wire', () => {
     await call(new BaseReq());
     const params = pipe.server.requestLog[0]!.params as Record<string, unknown>;
     expect(Object.keys(params)).toEqual(KEYS);
-    expect(params).toEqual({ ...fixed, ...ids });
+    expect(params).toEqual({ ...fixed(), ...ids });
   });
 });

@@ -66,9 +66,9 @@ const list = <T>(data: unknown, parse: (o: unknown) => T): T[] => {
 beforeAll(async () => {
   XLog.setPlugin(new FakeXLog());
   ChannelManager.setPlugin(new FakeXChannel());
+  pipe = await startStubPipeline(createCatalogue());
   DeviceHelper.resetForTest();
   await DeviceHelper.instance.initDevices();
-  pipe = await startStubPipeline(createCatalogue());
   AuthInterceptor.tokenProvider = () => null;
   user = UserResp.fromJson(ok(await AppRepository.checkVisitorRegister()));
   AuthInterceptor.tokenProvider = () => user.token;

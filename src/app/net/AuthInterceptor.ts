@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { XInterceptor } from '../../lib_base/net';
+import { Device } from '../../lib_base/util/Device';
 import { DeviceHelper } from '../service/DeviceHelper';
-import { DeviceFacts } from './DeviceFacts';
 
 /** Adds the identifying headers to every API request. */
 export class AuthInterceptor implements XInterceptor {
@@ -10,9 +10,9 @@ export class AuthInterceptor implements XInterceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const h = config.headers;
-    h.set('pkg', DeviceFacts.getPackageName());
+    h.set('pkg', Device.getPackageName());
     h.set('platform', 'ANDROID');
-    h.set('version', DeviceFacts.getVersionCode());
+    h.set('version', Device.getVersionCode());
     h.set('channel', DeviceHelper.instance.deviceInfo?.channel ?? '');
     const token = AuthInterceptor.tokenProvider();
     // The token goes as it is, with no scheme: that is what the server reads.

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { XLog } from '../../lib_base/log/XLog';
+import { Device } from '../../lib_base/util/Device';
+import { FakeDeviceInfo } from '../../plugins/device_info/fake';
+import { FakePackageInfo } from '../../plugins/package_info/fake';
 import { FakeXLog } from '../../plugins/xlog/fake';
 import { FakeXChannel } from '../../plugins/x_channel/fake';
 import { ChannelManager } from './ChannelManager';
@@ -12,6 +15,7 @@ beforeEach(() => {
   ChannelManager.setPlugin(shell);
   XLog.setPlugin(new FakeXLog());
   DeviceHelper.resetForTest();
+  Device.usePlugins({ packageInfo: new FakePackageInfo(), deviceInfo: new FakeDeviceInfo() });
 });
 
 describe('DeviceHelper', () => {

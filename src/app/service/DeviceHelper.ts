@@ -1,5 +1,5 @@
 import { XXLog } from '../../lib_base/log/XXLog';
-import { DeviceFacts } from '../net/DeviceFacts';
+import { Device } from '../../lib_base/util/Device';
 import { ChannelManager } from './ChannelManager';
 
 /** The identifiers the shell knows about this device and package; each is empty until loaded. */
@@ -54,7 +54,7 @@ export class DeviceHelper {
 
   /** Device and package facts first, then the shell identifiers. Rejects when a step fails. */
   async initDevices(): Promise<DeviceInfo> {
-    await DeviceFacts.initDeviceInfo();
+    await Device.initDeviceInfo();
     return this._getDeviceId();
   }
 

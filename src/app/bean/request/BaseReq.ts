@@ -1,4 +1,4 @@
-import { DeviceFacts } from '../../net/DeviceFacts';
+import { Device } from '../../../lib_base/util/Device';
 import { DeviceHelper } from '../../service/DeviceHelper';
 
 /**
@@ -28,15 +28,15 @@ export class BaseReq {
   constructor() {
     const info = DeviceHelper.instance.deviceInfo;
     this.androidId = info ? info.androidId : null;
-    this.appName = DeviceFacts.getAppName();
+    this.appName = Device.getAppName();
     this.channel = info ? info.channel : null;
     this.idfa = info ? '' : null;
     this.iosDeviceId = info ? '' : null;
-    this.model = DeviceFacts.getDeviceName();
+    this.model = Device.getDeviceName();
     this.oaid = info ? info.oaid : null;
-    this.pkg = DeviceFacts.getPackageName();
-    this.versionCode = DeviceFacts.getVersionCode();
-    this.version = DeviceFacts.getAppVersion();
+    this.pkg = Device.getPackageName();
+    this.versionCode = Device.getVersionCode();
+    this.version = Device.getAppVersion();
   }
 
   toJson(): Record<string, unknown> {

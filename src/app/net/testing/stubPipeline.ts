@@ -2,6 +2,9 @@ import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios
 import { createStubServer, type StubServer } from '../../../../stub-server/server';
 import type { StubCatalogue } from '../../../../stub-server/catalogue/types';
 import { DioUtils, configDio } from '../../../lib_base/net';
+import { Device } from '../../../lib_base/util/Device';
+import { FakeDeviceInfo } from '../../../plugins/device_info/fake';
+import { FakePackageInfo } from '../../../plugins/package_info/fake';
 import { AuthInterceptor } from '../AuthInterceptor';
 import { DnsResolverAdapter } from '../DnsResolverAdapter';
 import { EncipherInterceptor } from '../EncipherInterceptor';
@@ -18,7 +21,13 @@ export interface StubPipeline {
   close(): Promise<void>;
 }
 
+/**
+ * Starts the stub and points the client at it. Package and device facts come from the plugin fakes, loaded
+ * here as start-up would have loaded them before the first request.
+ */
 export async function startStubPipeline(catalogue?: StubCatalogue): Promise<StubPipeline> {
+  Device.usePlugins({ packageInfo: new FakePackageInfo(), deviceInfo: new FakeDeviceInfo() });
+  await Device.initDeviceInfo();
   const server = await createStubServer({ port: 0, quiet: true, catalogue });
   const http = axios.getAdapter('http');
   const sent: InternalAxiosRequestConfig[] = [];
