@@ -26,6 +26,7 @@ export interface StubPipeline {
  * here as start-up would have loaded them before the first request.
  */
 export async function startStubPipeline(catalogue?: StubCatalogue): Promise<StubPipeline> {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter named like a hook, not a hook
   Device.usePlugins({ packageInfo: new FakePackageInfo(), deviceInfo: new FakeDeviceInfo() });
   await Device.initDeviceInfo();
   const server = await createStubServer({ port: 0, quiet: true, catalogue });
