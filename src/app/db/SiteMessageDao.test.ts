@@ -3,7 +3,7 @@ import { XLog } from '../../lib_base/log/XLog';
 import { FakeXLog } from '../../plugins/xlog/fake';
 import { SiteMessage, SiteMsgType } from '../bean/response/SiteMessage';
 import { PushState } from '../push/PushState';
-import { DatabaseHelper, dbFileName } from './DatabaseHelper';
+import { DatabaseHelper, DB_BUSY_MESSAGE, dbFileName } from './DatabaseHelper';
 import { openMemorySqlDb } from './DirectSqlDb';
 import type { SiteMessageDao } from './SiteMessageDao';
 
@@ -158,4 +158,43 @@ describe('dbFileName', () => {
       expect(await dbFileName(id)).toBe(name);
     },
   );
+});
+
+describe('DatabaseHelper.initDB', () => {
+  it.each([
+    { name: 'persistent', warning: undefined, status: 'open', logged: false },
+    { name: 'in memory', warning: 'OPFS is unavailable', status: 'memory', logged: true },
+  ])('opens $name and says so', async ({ warning, status, logged }) => {
+    const log = new FakeXLog();
+    XLog.setPlugin(log);
+    const helper = DatabaseHelper.useOpener(async () => Object.assign(await openMemorySqlDb(), { warning }));
+    await helper.initDB('7');
+    expect(helper.status.value).toBe(status);
+    expect(helper.siteMessageDao).not.toBeNull();
+    expect(log.lines.some((l) => l.level === 4 && l.message.includes('OPFS is unavailable'))).toBe(logged);
+  });
+
+  it('a database held by another tab is reported to the user and leaves no DAO', async () => {
+    const shown: string[] = [];
+    const prev = DatabaseHelper.onBusy;
+    DatabaseHelper.onBusy = (m) => shown.push(m);
+    try {
+      const helper = DatabaseHelper.useOpener(async () => {
+        throw Object.assign(new Error('Access Handles cannot be created'), { name: 'DatabaseBusyError' });
+      });
+      await expect(helper.initDB('7')).rejects.toThrow('Access Handles');
+      expect(helper.status.value).toBe('busy');
+      expect(helper.siteMessageDao).toBeNull();
+      expect(shown).toEqual([DB_BUSY_MESSAGE]);
+    } finally {
+      DatabaseHelper.onBusy = prev;
+    }
+  });
+
+  it('without a session user opens nothing', async () => {
+    const opened: string[] = [];
+    const helper = DatabaseHelper.useOpener(async (n) => (opened.push(n), openMemorySqlDb()));
+    await expect(helper.initDB('')).rejects.toThrow();
+    expect(opened).toEqual([]);
+  });
 });
