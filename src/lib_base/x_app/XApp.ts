@@ -1,5 +1,8 @@
 import type { AxiosAdapter } from 'axios';
 import { XXLog } from '../log/XXLog';
+import { BaseRouters } from '../routers/BaseRouters';
+import type { IRouterProvider } from '../routers/IRouterProvider';
+import { Device } from '../util/Device';
 import { configDio } from '../net/DioUtils';
 import { NetInterceptor } from '../net/NetInterceptor';
 import type { XInterceptor } from '../net/XInterceptor';
@@ -7,11 +10,16 @@ import { SpUtil } from '../util/SpUtil';
 import { handleError, type ErrorStep } from './handleError';
 import { BaseLocalizations } from './BaseLocalizations';
 
-/** What the start-up frame needs from the pieces it prepares; filled by `XApp.configure` below. */
+/** The pieces the start-up frame prepares; tests replace them through `XApp.configure`. */
 export interface XAppServices {
   initPackageInfo(): Promise<void>;
-  initRoutes(providers: readonly unknown[]): void;
+  initRoutes(providers: readonly IRouterProvider[]): void;
 }
+
+const defaultServices: XAppServices = {
+  initPackageInfo: () => Device.initPackageInfo(),
+  initRoutes: (providers) => BaseRouters.initRoutes(providers),
+};
 
 export const INIT_FAILED_TEXT = 'app初始化错误，请尝试重启app！';
 
@@ -24,10 +32,10 @@ export class XApp {
 
   /** Where a start-up failure is shown when the app never got to mount its root view. */
   static mountPoint: HTMLElement | null = null;
-  private static _services: XAppServices | null = null;
+  private static _services: XAppServices = defaultServices;
 
-  static configure(services: XAppServices) {
-    XApp._services = services;
+  static configure(services: Partial<XAppServices>) {
+    XApp._services = { ...defaultServices, ...services };
   }
 
   /**
@@ -35,7 +43,7 @@ export class XApp {
    * and only when every step succeeded. Returns when the body first waits.
    */
   static initBase(
-    routeProviders: readonly unknown[],
+    routeProviders: readonly IRouterProvider[],
     baseUrl: string,
     interceptors: readonly XInterceptor[],
     adapter: AxiosAdapter | null | undefined,
@@ -44,7 +52,6 @@ export class XApp {
   ): Promise<void> {
     const services = XApp._services;
     const body = async () => {
-      if (!services) throw new Error('XApp services are not configured');
       // The browser owns the image cache and the storage directories: nothing to set up for them here.
       BaseLocalizations.setLanguage('zh');
       await XXLog.initLogger();
