@@ -19,7 +19,10 @@ let log: FakeXLog;
 const echo = (params: unknown) => params;
 
 beforeAll(async () => {
-  pipe = await startStubPipeline({ routes: { '/api/echo': echo }, reset() {} });
+  pipe = await startStubPipeline({
+    routes: { '/api/echo': echo, '/api/size': (p) => String((p as { base64: string }).base64.length) },
+    reset() {},
+  });
 });
 afterAll(() => pipe.close());
 beforeEach(() => {
@@ -72,6 +75,12 @@ describe('body cipher', () => {
   it('round-trips Chinese text through both ciphers', async () => {
     const resp = await call({ title: '霸道总裁爱上我' });
     expect(resp.data).toEqual({ title: '霸道总裁爱上我' });
+  });
+
+  it('carries a photo of several MB', async () => {
+    const base64 = Buffer.alloc(4 * 1024 * 1024, 7).toString('base64');
+    const resp = await DioUtils.instance.requestNetwork('/api/size', { params: { base64 } });
+    expect(resp).toMatchObject({ status: 0, data: String(base64.length) });
   });
 
   it('still parses a reply that comes as plain JSON, and logs no body', async () => {
