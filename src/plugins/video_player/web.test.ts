@@ -124,3 +124,21 @@ describe('VideoPlayerWeb', () => {
     ).rejects.toThrow();
   });
 });
+
+describe('VideoPlayerNative', () => {
+  it('sends the calls made while the browser player is still loading to one instance', async () => {
+    const { VideoPlayerNative } = await import('./VideoPlayerNative');
+    document.body.innerHTML += '<div data-player-slot="s9"></div>';
+    const rect = { x: 0, y: 0, width: 1, height: 1 };
+    await expect(
+      Promise.all([
+        VideoPlayerNative.create({ playerId: 'p9', slot: 's9', rect }),
+        VideoPlayerNative.setUrl({ playerId: 'p9', url: 'http://r/v.mp4' }),
+        VideoPlayerNative.prepare({ playerId: 'p9' }),
+      ]),
+    ).resolves.toBeDefined();
+    expect(document.querySelector('[data-player-slot="s9"] video')?.getAttribute('src')).toBe(
+      'http://r/v.mp4',
+    );
+  });
+});
