@@ -1,7 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { XXLog } from '../lib_base/log/XXLog';
-import { BaseRouters } from '../lib_base/routers/BaseRouters';
-import type { IRouterProvider } from '../lib_base/routers/IRouterProvider';
 import { NavigatorUtils } from '../lib_base/routers/NavigatorUtils';
 import { Device } from '../lib_base/util/Device';
 import { mountBaseApp } from '../lib_base/x_app/BaseApp';
@@ -85,10 +83,6 @@ function runStep(el: HTMLElement) {
 /** The app's entry: hands the base library its parts; the run step mounts the root view. */
 export function startApp(el: HTMLElement) {
   XApp.mountPoint = el;
-  XApp.configure({
-    initPackageInfo: () => Device.initPackageInfo(),
-    initRoutes: (providers) => BaseRouters.initRoutes(providers as IRouterProvider[]),
-  });
   const baseUrl = HttpApi.baseUrl;
   void XApp.initBase(
     Routers._listRouter,
