@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appVisibility } from '../../plugins/app_lifecycle';
+import { FakeAppLifecycle } from '../../plugins/app_lifecycle/fake';
 import { FakeXLog } from '../../plugins/xlog/fake';
 import { XLog } from '../log/XLog';
 import { BaseVM } from '../mvvm/BaseVM';
@@ -8,7 +10,7 @@ import { usePageLifecycle, type BaseState } from '../page/BaseState';
 import { BaseRouters } from './BaseRouters';
 import { NavigatorHost } from './NavigatorHost';
 import { NavigatorUtils } from './NavigatorUtils';
-import { usePageActive } from './PageActivity';
+import { TabActivityProvider, usePageActive } from './PageActivity';
 
 vi.mock('../net/DioUtils', () => ({ DioUtils: { instance: {} } }));
 
@@ -23,7 +25,11 @@ function Counter({ name }: { name: string }) {
 }
 
 let log: FakeXLog;
+let lifecycle: FakeAppLifecycle;
+afterEach(cleanup);
 beforeEach(() => {
+  lifecycle = new FakeAppLifecycle();
+  appVisibility.usePlugin(lifecycle);
   log = new FakeXLog();
   XLog.setPlugin(log);
   BaseRouters.resetForTest();
@@ -85,6 +91,43 @@ describe('the stack', () => {
     nav(() => NavigatorUtils.goBack());
     expect(screen.getByTestId('home').textContent).toBe('home:1');
     expect(screen.getByTestId('home').dataset.active).toBe('true');
+  });
+});
+
+describe('page activity', () => {
+  it('needs the current tab and a visible app as well as the top route', () => {
+    function Tabs() {
+      const [current, setCurrent] = useState(0);
+      return (
+        <>
+          <button onClick={() => setCurrent(1)}>switch</button>
+          <TabActivityProvider value={current === 0}>
+            <Counter name="t0" />
+          </TabActivityProvider>
+          <TabActivityProvider value={current === 1}>
+            <Counter name="t1" />
+          </TabActivityProvider>
+        </>
+      );
+    }
+    render(<NavigatorHost home={<Tabs />} />);
+    const active = () => ['t0', 't1'].map((t) => screen.getByTestId(t).dataset.active);
+    expect(active()).toEqual(['true', 'false']);
+    fireEvent.click(screen.getByText('switch'));
+    expect(active()).toEqual(['false', 'true']);
+    nav(() => lifecycle.setVisible(false));
+    expect(active()).toEqual(['false', 'false']);
+    nav(() => lifecycle.setVisible(true));
+    expect(active()).toEqual(['false', 'true']);
+  });
+
+  it('takes the focus from a field before a push', () => {
+    render(<NavigatorHost home={<input aria-label="field" />} />);
+    const field = screen.getByLabelText('field');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    nav(() => void NavigatorUtils.push('/a'));
+    expect(document.activeElement).not.toBe(field);
   });
 });
 
