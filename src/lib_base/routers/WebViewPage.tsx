@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UrlLauncher } from '../../plugins/url_launcher';
 import { XXLog } from '../log/XXLog';
+import { useMountLifetime } from '../mvvm/useMountLifetime';
 import { baseLocalizations } from '../x_app/BaseLocalizations';
 import { isAlipayUrl, isWebUrl } from './isWebUrl';
 import { PageBar } from './PageBar';
@@ -17,10 +18,14 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
   const loadable = isWebUrl(url);
   const handedOver = isAlipayUrl(url);
 
-  useEffect(() => {
-    XXLog.d('WebView load url--->' + url);
-    if (handedOver) void UrlLauncher.launch(url).catch((e) => XXLog.e('onWebResourceError->code=-1,des=' + e));
-  }, [url, handedOver]);
+  // Once per page, also under StrictMode: the hand-over opens another app.
+  useMountLifetime(
+    () => {
+      XXLog.d('WebView load url--->' + url);
+      if (handedOver) void UrlLauncher.launch(url).catch((e) => XXLog.e('onWebResourceError->code=-1,des=' + e));
+    },
+    () => {},
+  );
 
   const onLoad = () => {
     console.debug('WebView is loading (progress : 100%)');
