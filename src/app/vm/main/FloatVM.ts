@@ -1,0 +1,132 @@
+import { XXLog } from '../../../lib_base/log/XXLog';
+import type { BaseResp } from '../../../lib_base/net/BaseResp';
+import type { Product } from '../../bean/response/Product';
+import { SignRecallResp } from '../../bean/response/SignRecallResp';
+import { WaitRefundResp } from '../../bean/response/WaitRefundResp';
+import { AppRepository } from '../../net/AppRepository';
+import { ValueNotifier } from '../../push/PushState';
+import { ConfigManager } from '../../service/ConfigManager';
+import { registerStartupHooks } from '../../service/StartupHooks';
+import { UserManager } from '../../service/UserManager';
+
+const TICK_MS = 1000;
+
+export interface FloatDeps {
+  signRecall(): Promise<BaseResp>;
+  getWaitRefundInfo(): Promise<BaseResp>;
+  isVip(): boolean;
+  isShowHomeRedPacket(): boolean;
+  isShowHomeOldUserBanner(): boolean;
+  homeRedPacketTagUpdate(): void;
+  homeOldUserBannerTagUpdate(): void;
+}
+
+const defaultDeps = (): FloatDeps => ({
+  signRecall: () => AppRepository.signRecall(),
+  getWaitRefundInfo: () => AppRepository.getWaitRefundInfo(),
+  isVip: () => UserManager.instance.isVip,
+  isShowHomeRedPacket: () => ConfigManager.instance.isShowHomeRedPacket(),
+  isShowHomeOldUserBanner: () => ConfigManager.instance.isShowHomeOldUserBanner(),
+  homeRedPacketTagUpdate: () => ConfigManager.instance.homeRedPacketTagUpdate(),
+  homeOldUserBannerTagUpdate: () => ConfigManager.instance.homeOldUserBannerTagUpdate(),
+});
+
+/**
+ * The home screen's floating promotions: two recalled VIP offers for users without VIP, and the countdown of a
+ * refund on its way to a VIP user. Lives for the whole run.
+ */
+export class FloatVM {
+  private static _instance: FloatVM | null = null;
+
+  static get instance(): FloatVM {
+    return (FloatVM._instance ??= new FloatVM());
+  }
+
+  /** Tests: a fresh model on fakes, installed as the instance. */
+  static resetForTest(deps: Partial<FloatDeps> = {}): FloatVM {
+    FloatVM._instance?._stopTimer();
+    return (FloatVM._instance = new FloatVM(deps));
+  }
+
+  /** Lets the session and the app lifecycle reach the floats. */
+  static install(): void {
+    UserManager.hooks.refreshStatusByVip = () => FloatVM.instance.refreshStatusByVip();
+    UserManager.hooks.checkRefundRedPacket = () => void FloatVM.instance.checkRefundRedPacket();
+    registerStartupHooks({
+      checkUpdateRefundRedPacketIntoFrontStatue: () => FloatVM.instance.checkUpdateRefundRedPacketIntoFrontStatue(),
+    });
+  }
+
+  readonly redPacketProduct = new ValueNotifier<Product | null>(null);
+  readonly oldUserProduct = new ValueNotifier<Product | null>(null);
+  readonly refund = new ValueNotifier<WaitRefundResp | null>(null);
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _deps: FloatDeps;
+
+  constructor(deps: Partial<FloatDeps> = {}) {
+    this._deps = { ...defaultDeps(), ...deps };
+  }
+
+  async checkSignStatus(): Promise<void> {
+    const d = this._deps;
+    if (d.isVip()) return;
+    if (!d.isShowHomeRedPacket() && !d.isShowHomeOldUserBanner()) return;
+    const resp = await d.signRecall();
+    if (resp.status !== 0) return;
+    const sign = SignRecallResp.fromJson(resp.data);
+    XXLog.i('sign data->' + JSON.stringify(sign.toJson()));
+    if (sign.show !== true || !sign.productVO) return;
+    if (sign.scene === 0) this.redPacketProduct.value = sign.productVO;
+    else if (sign.scene === 1) this.oldUserProduct.value = sign.productVO;
+  }
+
+  async checkRefundRedPacket(): Promise<void> {
+    if (!this._deps.isVip()) return;
+    const resp = await this._deps.getWaitRefundInfo();
+    if (resp.status !== 0) return;
+    const info = WaitRefundResp.fromJson(resp.data);
+    if (info.time <= 0) return;
+    this.refund.value = info;
+    this._stopTimer();
+    let time = info.time;
+    const amount = info.amount;
+    const timer = setInterval(() => {
+      if (time <= TICK_MS) {
+        if (this._timer === timer) this._stopTimer();
+        this.refund.value = null;
+        return;
+      }
+      time -= TICK_MS;
+      const next = new WaitRefundResp();
+      next.time = time;
+      next.amount = amount;
+      this.refund.value = next;
+    }, TICK_MS);
+    this._timer = timer;
+  }
+
+  checkUpdateRefundRedPacketIntoFrontStatue(): void {
+    if (this.refund.value) void this.checkRefundRedPacket();
+  }
+
+  refreshStatusByVip(): void {
+    if (!this._deps.isVip()) return;
+    this.redPacketProduct.value = null;
+    this.oldUserProduct.value = null;
+  }
+
+  closeRedPacket(): void {
+    this.redPacketProduct.value = null;
+    this._deps.homeRedPacketTagUpdate();
+  }
+
+  closeOldUserGetVip(): void {
+    this.oldUserProduct.value = null;
+    this._deps.homeOldUserBannerTagUpdate();
+  }
+
+  private _stopTimer() {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+}
