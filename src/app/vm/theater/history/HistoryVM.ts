@@ -1,0 +1,53 @@
+import { XXLog } from '../../../../lib_base/log/XXLog';
+import { BaseRefreshListVM } from '../../../../lib_base/mvvm/BaseRefreshListVM';
+import { PageReq } from '../../../../lib_base/mvvm/PageReq';
+import { SpUtil } from '../../../../lib_base/util/SpUtil';
+import { DramaListResp } from '../../../bean/response/DramaListResp';
+import { TheaterResp } from '../../../bean/response/TheaterResp';
+import { parseOr } from '../../discover/parseOr';
+import { Api, ApiParams } from '../../../net/Api';
+
+export const LAST_PLAY_HISTORY = 'lastPlayHistory';
+
+/** The server's watch history, the episode reports, and the last drama watched on this device. */
+export class HistoryVM extends BaseRefreshListVM {
+  readonly pageReq = new PageReq();
+  list: TheaterResp[] = [];
+
+  getHistoryList(refresh: boolean): void {
+    this.requestPage({
+      path: Api.getHistoryRecord,
+      pageReq: this.pageReq,
+      isRefresh: refresh,
+      list: this.list,
+      parse: (data) => {
+        const r = parseOr(() => DramaListResp.fromJson(data), new DramaListResp());
+        return { items: r.list, last: r.last };
+      },
+    });
+  }
+
+  /** Reports that the user reached `episode`; the device copy is written first, whatever the network does. */
+  addPlayHistory(drama: TheaterResp, episode: number): void {
+    HistoryVM.addLastPlayHistory(drama);
+    this.request(Api.addPlayHistory, ApiParams.addPlayHistory(drama.id ?? '', Math.trunc(episode)), {
+      onError: (code, msg) => XXLog.e('addPlayHistory error,code:' + code + ',msg:' + msg),
+    });
+  }
+
+  static addLastPlayHistory(drama: TheaterResp): void {
+    SpUtil.putObject(LAST_PLAY_HISTORY, drama.toJson());
+  }
+
+  /** The drama last reported as watched; none when nothing, or nothing readable, is stored. */
+  static getLastPlayHistory(): TheaterResp | null {
+    const json = SpUtil.getObject(LAST_PLAY_HISTORY);
+    if (!json) return null;
+    try {
+      return TheaterResp.fromJson(json);
+    } catch (e) {
+      XXLog.e('lastPlayHistory unreadable: ' + String(e));
+      return null;
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import { XXLog } from '../../../../lib_base/log/XXLog';
+import { BaseRefreshListVM } from '../../../../lib_base/mvvm/BaseRefreshListVM';
+import { SpUtil } from '../../../../lib_base/util/SpUtil';
+import { SearchRecsResp, type SearchRecs } from '../../../bean/response/SearchRecsResp';
+import { TheaterResp } from '../../../bean/response/TheaterResp';
+import { parseOr } from '../../discover/parseOr';
+import { Api } from '../../../net/Api';
+
+export const SEARCH_HISTORY_KEY = 'key_search_history';
+export const SEARCH_HISTORY_LIMIT = 6;
+
+/** A keyword worth searching: anything but empty or blank text. */
+export function isSearchable(keyword: string | null | undefined): keyword is string {
+  return typeof keyword === 'string' && keyword.trim() !== '';
+}
+
+/** The search home: the history, the recommended words and the hot dramas, and whether results are shown. */
+export class SearchVM extends BaseRefreshListVM {
+  private _searchingStatus = false;
+  history: string[] = [];
+  searchRecs: SearchRecs[] = [];
+  hotDramas: TheaterResp[] = [];
+
+  get searchingStatus(): boolean {
+    return this._searchingStatus;
+  }
+
+  set searchingStatus(v: boolean) {
+    this._searchingStatus = v;
+    this.notifyListeners();
+  }
+
+  loadHolderData(): void {
+    this.history = SpUtil.getStringList(SEARCH_HISTORY_KEY) ?? [];
+    this.notifyListeners();
+    this.request2(
+      [this.requestSync(Api.searchRecommend), this.requestSync(Api.hotRecommend)],
+      (code, msg) => XXLog.e('SearchVM->load data error,code=' + code + ',msg=' + msg),
+      (data) => {
+        this.searchRecs = parseOr(() => SearchRecsResp.fromJson(data[0]).searchRecs, undefined) ?? [];
+        const hot = data[1];
+        this.hotDramas = parseOr(() => (Array.isArray(hot) ? hot.map((d) => TheaterResp.fromJson(d)) : []), []);
+        this.notifyListeners();
+      },
+    );
+  }
+
+  refreshRecommendData(): void {
+    this.request(Api.searchRecommend, undefined, {
+      onSuccess: (data) => {
+        this.searchRecs = parseOr(() => SearchRecsResp.fromJson(data).searchRecs, undefined) ?? [];
+        this.notifyListeners();
+      },
+      onError: (code, msg) => XXLog.e('SearchVM->refresh recommend data error,code=' + code + ',msg=' + msg),
+    });
+  }
+
+  /** Most recent first, no repeats, at most six; blank keywords are never stored. */
+  searchHistoryUpdate(keyword: string): void {
+    if (!isSearchable(keyword)) return;
+    const next = this.history.filter((w) => w !== keyword);
+    if (next.length === this.history.length && next.length >= SEARCH_HISTORY_LIMIT) next.length = SEARCH_HISTORY_LIMIT - 1;
+    next.unshift(keyword);
+    this.history = next;
+    SpUtil.putStringList(SEARCH_HISTORY_KEY, next);
+    this.notifyListeners();
+  }
+
+  clearHistory(): void {
+    this.history = [];
+    SpUtil.putStringList(SEARCH_HISTORY_KEY, []);
+    this.notifyListeners();
+  }
+}
