@@ -47,7 +47,18 @@ describe('ExpandableText', () => {
     const expanded = (await text.textContent())!;
     expect(expanded.startsWith(folded.slice(0, -3))).toBe(true);
     expect(expanded.endsWith('再不分离。')).toBe(true);
-    expect((await text.boundingBox())!.height).toBe(3 * lineHeight);
+    // All of it: as tall as the whole text laid out freely (three lines with the fallback font; the line count
+    // depends on the fonts installed, so the test compares with the text's own layout).
+    const natural = await text.evaluate((el) => {
+      const probe = el.cloneNode() as HTMLElement;
+      probe.textContent = el.textContent;
+      el.parentElement!.appendChild(probe);
+      const h = probe.getBoundingClientRect().height;
+      probe.remove();
+      return h;
+    });
+    expect(natural).toBeGreaterThan(2 * lineHeight);
+    expect((await text.boundingBox())!.height).toBe(natural);
     expect(await label.textContent()).toBe('收起');
 
     await label.click();
