@@ -1,0 +1,97 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { ViewState } from '../../../lib_base/mvvm/ViewState';
+import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
+import { usePageLifecycle } from '../../../lib_base/page/BaseState';
+import { StateErrorWidget } from '../../../lib_base/page/StateWidgets';
+import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
+import { VerticalPager } from '../../../lib_base/widgets/pager/VerticalPager';
+import { DiscoverTabEvent } from '../../eventbus/events';
+import { XBus } from '../../eventbus/XBus';
+import { DiscoverItemType, type DiscoverItem } from '../../vm/discover/DiscoverItem';
+import { DiscoverVM } from '../../vm/discover/DiscoverVM';
+import { discoverViewHooks } from './DiscoverViewHooks';
+import { RecEpisodeView } from './RecEpisodeView';
+import { TiktokLoading } from './TiktokLoading';
+
+const NEXT_PAGE_MS = 500;
+
+export interface PlayletRecViewProps {
+  /** Tests hand in a model with fake collaborators. */
+  createVM?: () => DiscoverVM;
+}
+
+/** The recommended feed: episode 1 of each drama, one per screen, more loaded near the end. */
+export function PlayletRecView({ createVM }: PlayletRecViewProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const vm = useViewModel(createVM ?? (() => new DiscoverVM()), { onModelReady: (m) => m.getRecDramaList(true) });
+  usePageLifecycle('PlayletRecView', vm);
+
+  useEffect(() => XBus.on(DiscoverTabEvent, () => vm.getRecDramaList(true, { forceRefresh: true })), [vm]);
+
+  useLayoutEffect(() => {
+    const el = rootRef.current;
+    if (!el) return;
+    const measure = () => {
+      vm.adWidth = el.clientWidth;
+      vm.adHeight = el.clientHeight;
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [vm]);
+
+  const page = (item: DiscoverItem, index: number) => {
+    if (item.type === DiscoverItemType.ad) {
+      return discoverViewHooks.buildDrawNativeAdView(String(item.adId ?? ''), item.adId, vm.adWidth, vm.adHeight);
+    }
+    const drama = item.drama!;
+    return (
+      <RecEpisodeView
+        drama={drama}
+        episode={1}
+        width={vm.adWidth}
+        height={vm.adHeight}
+        isRecommend
+        showPlayer={index === vm.currentIndex}
+        autoPlay
+        onEpisodeTap={() => void NavigatorUtils.push('/theater/detail', { arguments: drama })}
+        onComplete={() => vm.pageController.animateToPage(index + 1, NEXT_PAGE_MS)}
+      />
+    );
+  };
+
+  let body;
+  switch (vm.viewState) {
+    case ViewState.busy:
+      body = <TiktokLoading width={50} />;
+      break;
+    case ViewState.error:
+    case ViewState.empty:
+      body = (
+        <StateErrorWidget errorMessage={vm.viewStateError?.message} errorOnPressed={() => vm.getRecDramaList(true)} />
+      );
+      break;
+    case ViewState.idle:
+      body = (
+        <VerticalPager
+          items={vm.list ?? []}
+          itemKey={(item) => item.pageKey}
+          controller={vm.pageController}
+          onPageChanged={(i) => vm.changeCurrentPageIndex(i)}
+          renderPage={(item, info) => page(item, info.index)}
+        />
+      );
+  }
+  return (
+    <div
+      ref={rootRef}
+      data-testid="playlet-rec"
+      data-current-index={vm.currentIndex}
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}
+    >
+      {body}
+    </div>
+  );
+}
