@@ -11,7 +11,16 @@ interface Episode {
   n: number;
 }
 
-const EPISODES: Episode[] = ['1001', '1002'].flatMap((drama) => [1, 2, 3, 4, 5].map((n) => ({ drama, n })));
+const EPISODES: Episode[] = ['1001', '1002', '1003'].flatMap((drama) =>
+  Array.from({ length: 20 }, (_, i) => ({ drama, n: i + 1 })),
+);
+
+/** Timestamps for the benchmark: when the pager settled on a page and when that page drew its first frame. */
+const marks = {
+  settled: [] as { key: string; t: number }[],
+  firstFrame: [] as { key: string; t: number }[],
+};
+(window as unknown as { __playerMarks: typeof marks }).__playerMarks = marks;
 const keyOf = (e: Episode) => `ep_${e.drama}-${e.n}`;
 const urlOf = (e: Episode) => `${location.origin}/video/${e.drama}/${e.n}.mp4`;
 
@@ -30,7 +39,10 @@ function EpisodePage(props: {
         {
           onPrepared: () => setStatus((s) => ({ ...s, prepared: true })),
           onError: (code, extra, message) => console.error(`player error ${code} ${extra} ${message}`),
-          onFirstFrame: () => setStatus((s) => ({ ...s, firstFrame: true })),
+          onFirstFrame: () => {
+            marks.firstFrame.push({ key: keyOf(ep), t: performance.now() });
+            setStatus((s) => ({ ...s, firstFrame: true }));
+          },
           onCompletion: () => {
             setStatus((s) => ({ ...s, completed: s.completed + 1 }));
             latest.onComplete();
@@ -76,7 +88,10 @@ export default function PlayerTestPage() {
         itemKey={keyOf}
         controller={pager}
         locked={locked}
-        onPageChanged={(i) => setChanges((c) => [...c, i])}
+        onPageChanged={(i) => {
+          marks.settled.push({ key: keyOf(EPISODES[i]!), t: performance.now() });
+          setChanges((c) => [...c, i]);
+        }}
         renderPage={(ep, info) => (
           <EpisodePage
             ep={ep}

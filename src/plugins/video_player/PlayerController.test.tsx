@@ -66,7 +66,13 @@ describe('PlayerController', () => {
       </StrictMode>,
     );
     await settle();
-    expect(ops('create', 'setUrl', 'prepare', 'play')).toEqual(['create', 'setUrl', 'prepare', 'play']);
+    expect(ops('create', 'setAutoPlay', 'setUrl', 'prepare', 'play')).toEqual([
+      'create',
+      'setAutoPlay',
+      'setUrl',
+      'prepare',
+    ]);
+    expect(fake.callsOf('setAutoPlay')[0]?.arg).toBe(true);
     expect(log).toEqual(['prepared 4000', 'started', 'firstFrame']);
     expect(PlayerRegistry.liveCount).toBe(1);
     expect(PlayerRegistry.withSource).toBe(1);
@@ -84,13 +90,14 @@ describe('PlayerController', () => {
     await settle();
     view.rerender(<Page {...props} autoPlay={false} />);
     await settle();
-    expect(ops('prepare', 'play', 'pause')).toEqual(['prepare', 'play']);
+    expect(ops('setAutoPlay', 'prepare', 'play', 'pause')).toEqual(['setAutoPlay', 'prepare', 'play']);
+    expect(fake.callsOf('setAutoPlay')[0]?.arg).toBe(false);
     expect(c.playing).toBe(true);
   });
 
   it.each([
-    ['resumes what was playing', false, ['play', 'pause', 'play']],
-    ['keeps a user pause through the background', true, ['play', 'pause']],
+    ['resumes what was playing', false, ['pause', 'play']],
+    ['keeps a user pause through the background', true, ['pause']],
   ])('leaving and regaining activity %s', async (_, userPause, want) => {
     const c = makeController();
     const props = { c, current: true, url: 'u1', autoPlay: true, active: true };
@@ -144,10 +151,10 @@ describe('PlayerController', () => {
     view.rerender(<Page {...props} active={false} />);
     view.rerender(<Page {...props} active={true} />);
     await settle();
-    expect(ops('play', 'pause')).toEqual(['play']);
+    expect(ops('play', 'pause')).toEqual([]);
     c.play();
     await settle();
-    expect(ops('play', 'pause')).toEqual(['play', 'play']);
+    expect(ops('play', 'pause')).toEqual(['play']);
   });
 
   it('reports completion once and does not restart by itself', async () => {
@@ -160,7 +167,7 @@ describe('PlayerController', () => {
     view.rerender(<Page {...props} active={true} />);
     await settle();
     expect(log.filter((l) => l === 'completion')).toHaveLength(1);
-    expect(ops('play')).toEqual(['play']);
+    expect(ops('play')).toEqual([]);
   });
 
   it.each([
@@ -171,13 +178,13 @@ describe('PlayerController', () => {
       () => (fake.script.prepare = () => [{ type: 'error', code: 4, extra: 'u1', message: 'bad' }]),
       ['error 4 u1'],
     ],
-  ])('%s never starts playback and reaches the owner', async (_, arrange, want) => {
+  ])('%s never reports playback and reaches the owner', async (_, arrange, want) => {
     arrange();
     const c = makeController();
     render(<Page c={c} current url="u1" autoPlay active />);
     await settle();
     expect(log).toEqual(want);
-    expect(ops('play')).toEqual([]);
+    expect(c.playing).toBe(false);
   });
 
   it('delivers nothing after dispose and leaves no player behind', async () => {

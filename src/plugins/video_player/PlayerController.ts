@@ -32,7 +32,7 @@ export interface PlayerInputs {
  * Drives one player for one page. The page hands it a placeholder while it is the current page, the episode
  * URL, `autoPlay` and whether the page is active; the controller turns those into as few player calls as it can:
  * - a placeholder with a URL gets one player, set up and prepared once; re-sending the same inputs does nothing;
- * - once prepared it plays only while `autoPlay` has allowed it and the page is active;
+ * - it plays only while `autoPlay` has allowed it and the page is active (set at the prepare when both hold);
  * - `autoPlay` turning true starts it; turning false later does not stop what already plays;
  * - leaving the active state pauses it and coming back resumes it only if it was meant to be playing then, so a
  *   video the user paused stays paused;
@@ -53,6 +53,7 @@ export class PlayerController {
   private _playing = false;
   private releaseTicket = 0;
   private disposed = false;
+  private mutedNow: boolean | null = null;
   private readonly plugin: VideoPlayerPlugin;
 
   constructor(
@@ -124,6 +125,13 @@ export class PlayerController {
     this.player?.seekTo(positionMs);
   }
 
+  /** Sound off or on, for the current player and the ones this controller makes later. */
+  setMuted(muted: boolean) {
+    if (this.disposed) return;
+    this.mutedNow = muted;
+    this.player?.setMuted(muted);
+  }
+
   /** Tells a native shell that the placeholder moved. */
   updateLayout() {
     this.player?.updateLayout();
@@ -142,7 +150,8 @@ export class PlayerController {
     if (!this.player && this.slot && this.url) this.start(this.slot, this.url);
     const p = this.player;
     if (!p) return;
-    const should = this.prepared && this.active && this.intent;
+    // Before 'prepared' too: a play asked for early starts as soon as the player can.
+    const should = this.active && this.intent;
     if (should && this.commanded !== 'play') {
       this.commanded = 'play';
       p.play();
@@ -158,9 +167,12 @@ export class PlayerController {
     this.preparedUrl = url;
     this.prepared = false;
     this.intent = this.autoPlay;
-    this.commanded = null;
+    // Starting with the load saves the wait for the metadata before the first frame.
+    const auto = this.intent && this.active;
+    this.commanded = auto ? 'play' : null;
     p.setLoop(this.options.loop ?? false);
-    p.setMuted(this.options.muted ?? false);
+    p.setMuted(this.mutedNow ?? this.options.muted ?? false);
+    p.setAutoPlay(auto);
     p.setUrl(url);
     p.prepare();
   }

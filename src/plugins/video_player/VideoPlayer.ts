@@ -78,6 +78,10 @@ export class VideoPlayer {
     this.call('setUrl', () => this.plugin.setUrl({ playerId: this.id, url }));
   }
 
+  setAutoPlay(autoPlay: boolean) {
+    this.call('setAutoPlay', () => this.plugin.setAutoPlay({ playerId: this.id, autoPlay }));
+  }
+
   prepare() {
     this.call('prepare', () => this.plugin.prepare({ playerId: this.id }));
   }

@@ -43,8 +43,11 @@ export interface VideoPlayerPlugin extends Plugin {
   /** The placeholder moved or changed size. */
   updateLayout(options: { playerId: string; rect: PlayerRect }): Promise<void>;
   setUrl(options: { playerId: string; url: string }): Promise<void>;
+  /** Whether the next `prepare` starts playback by itself as soon as it can (off by default). */
+  setAutoPlay(options: { playerId: string; autoPlay: boolean }): Promise<void>;
   /** Starts loading the URL; 'prepared' follows with the duration. */
   prepare(options: PlayerIdOptions): Promise<void>;
+  /** Before 'prepared' it starts playback once prepared. */
   play(options: PlayerIdOptions): Promise<void>;
   pause(options: PlayerIdOptions): Promise<void>;
   seekTo(options: { playerId: string; position: number }): Promise<void>;

@@ -5,6 +5,7 @@ type Op =
   | 'create'
   | 'updateLayout'
   | 'setUrl'
+  | 'setAutoPlay'
   | 'prepare'
   | 'play'
   | 'pause'
@@ -30,6 +31,7 @@ interface FakePlayer {
   url: string;
   rect: PlayerRect;
   playing: boolean;
+  autoPlay: boolean;
   muted: boolean;
   loop: boolean;
   position: number;
@@ -87,7 +89,15 @@ export class FakeVideoPlayer implements VideoPlayerPlugin {
 
   async create({ playerId, rect }: CreatePlayerOptions) {
     this.record('create', playerId, rect);
-    this.players.set(playerId, { url: '', rect, playing: false, muted: false, loop: false, position: 0 });
+    this.players.set(playerId, {
+      url: '',
+      rect,
+      playing: false,
+      autoPlay: false,
+      muted: false,
+      loop: false,
+      position: 0,
+    });
   }
   async updateLayout({ playerId, rect }: { playerId: string; rect: PlayerRect }) {
     this.record('updateLayout', playerId, rect);
@@ -97,11 +107,21 @@ export class FakeVideoPlayer implements VideoPlayerPlugin {
     this.record('setUrl', playerId, url);
     this.need(playerId).url = url;
   }
+  async setAutoPlay({ playerId, autoPlay }: { playerId: string; autoPlay: boolean }) {
+    this.record('setAutoPlay', playerId, autoPlay);
+    this.need(playerId).autoPlay = autoPlay;
+  }
   async prepare({ playerId }: { playerId: string }) {
     this.record('prepare', playerId);
-    this.need(playerId);
+    const p = this.need(playerId);
     this.firstFrameDue.add(playerId);
-    this.later('prepare', playerId, [{ type: 'prepared', duration: this.duration }]);
+    const events: ScriptedEvent[] = [{ type: 'prepared', duration: this.duration }];
+    if (p.autoPlay) {
+      p.playing = true;
+      events.push({ type: 'stateChanged', state: 'started' }, { type: 'firstFrame' });
+      this.firstFrameDue.delete(playerId);
+    }
+    this.later('prepare', playerId, events);
   }
   async play({ playerId }: { playerId: string }) {
     this.record('play', playerId);

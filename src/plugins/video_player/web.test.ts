@@ -72,6 +72,13 @@ describe('VideoPlayerWeb', () => {
     expect(frameCallbacks).toHaveLength(0);
   });
 
+  it('a frame presented before playback starts is reported as the first frame only at the start', () => {
+    frameCallbacks.shift()?.();
+    expect(kinds()).toEqual([]);
+    fire('playing');
+    expect(kinds()).toEqual(['started', 'firstFrame']);
+  });
+
   it('reports a pause only after a start', () => {
     fire('pause');
     fire('playing');
@@ -108,6 +115,16 @@ describe('VideoPlayerWeb', () => {
     await web.destroy({ playerId });
     expect(document.querySelector('video')).toBeNull();
     await expect(web.play({ playerId })).rejects.toThrow();
+  });
+
+  it('with auto play, asks the element to play together with the load, not after the metadata', async () => {
+    const play = vi.mocked(HTMLMediaElement.prototype.play);
+    expect(play).not.toHaveBeenCalled();
+    await web.setAutoPlay({ playerId, autoPlay: true });
+    await web.prepare({ playerId });
+    expect(play).toHaveBeenCalledTimes(1);
+    await web.prepare({ playerId });
+    expect(play).toHaveBeenCalledTimes(2);
   });
 
   it('reports a media error with its code and the URL', () => {

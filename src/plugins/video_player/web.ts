@@ -18,6 +18,10 @@ interface WebPlayer {
   /** A source is attached (between prepare and stop). */
   loaded: boolean;
   firstFrameSent: boolean;
+  /** A frame of this source has been presented. */
+  frameShown: boolean;
+  sawPlaying: boolean;
+  autoPlay: boolean;
   state: 'idle' | 'started' | 'paused';
   buffered: number;
 }
@@ -46,6 +50,9 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
       gen: 0,
       loaded: false,
       firstFrameSent: false,
+      frameShown: false,
+      sawPlaying: false,
+      autoPlay: false,
       state: 'idle',
       buffered: -1,
     };
@@ -61,16 +68,26 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
     this.get(playerId).url = url;
   }
 
+  async setAutoPlay({ playerId, autoPlay }: { playerId: string; autoPlay: boolean }): Promise<void> {
+    const p = this.get(playerId);
+    p.autoPlay = autoPlay;
+  }
+
   async prepare({ playerId }: PlayerIdOptions): Promise<void> {
     const p = this.get(playerId);
     p.gen++;
     p.loaded = true;
     p.firstFrameSent = false;
+    p.frameShown = false;
+    p.sawPlaying = false;
     p.state = 'idle';
     p.buffered = -1;
+    this.watchFirstFrame(p);
     p.video.preload = 'auto';
     p.video.src = p.url;
     p.video.load();
+    // Asking at once lets the element start on its first decodable frame instead of after the metadata.
+    if (p.autoPlay) this.start(p, false);
   }
 
   async play({ playerId }: PlayerIdOptions): Promise<void> {
@@ -142,6 +159,27 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
     });
   }
 
+  /**
+   * Watches from the load on: a callback asked for only at 'playing' would miss a frame presented with it and
+   * wait for the next one. The report still waits for 'playing'.
+   */
+  private watchFirstFrame(p: WebPlayer) {
+    const v = p.video;
+    if (!hasFrameCallback(v)) return;
+    const gen = p.gen;
+    (v as unknown as { requestVideoFrameCallback: RVFC }).requestVideoFrameCallback(() => {
+      if (gen !== p.gen || !p.loaded) return;
+      p.frameShown = true;
+      if (p.sawPlaying) this.sendFirstFrame(p);
+    });
+  }
+
+  private sendFirstFrame(p: WebPlayer) {
+    if (p.firstFrameSent) return;
+    p.firstFrameSent = true;
+    this.emit({ playerId: p.id, type: 'firstFrame' });
+  }
+
   private emit(event: PlayerEvent) {
     this.notifyListeners('playerEvent', event);
   }
@@ -166,16 +204,8 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
         p.state = 'started';
         this.emit({ playerId, type: 'stateChanged', state: 'started' });
       }
-      if (!p.firstFrameSent) {
-        p.firstFrameSent = true;
-        const gen = p.gen;
-        const rvfc = (v as unknown as { requestVideoFrameCallback?: RVFC }).requestVideoFrameCallback;
-        const send = () => {
-          if (gen === p.gen && live()) this.emit({ playerId, type: 'firstFrame' });
-        };
-        if (rvfc) rvfc.call(v, send);
-        else send();
-      }
+      p.sawPlaying = true;
+      if (p.frameShown || !hasFrameCallback(v)) this.sendFirstFrame(p);
     });
     v.addEventListener('pause', () => {
       // Reaching the end pauses the element just before 'ended': that is completion, not a pause.
@@ -202,6 +232,12 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
       this.emit({ playerId, type: 'error', code: err?.code ?? 0, extra: p.url, message: err?.message ?? '' });
     });
   }
+}
+
+function hasFrameCallback(v: HTMLVideoElement): boolean {
+  return (
+    typeof (v as unknown as { requestVideoFrameCallback?: RVFC }).requestVideoFrameCallback === 'function'
+  );
 }
 
 function toMs(seconds: number): number {
