@@ -45,7 +45,12 @@ export function dramaRoutes(state: StubState): Record<string, StubHandler> {
       const head = paging.pageNumber === 1 && list.length > 0 ? header(type, ctx, listOf(ctx)) : {};
       return { last, list: listOf(ctx)(list), ...head };
     },
-    '/api/drama/dramaGridList': (_p, ctx) => ({ last: true, list: listOf(ctx)(DRAMAS.slice(0, 12)) }),
+    '/api/drama/dramaGridList': (_p, ctx) => ({
+      last: true,
+      list: listOf(ctx)(DRAMAS.slice(0, 12)),
+      // The grid's readers (the category header's "换一批" and the child-mode list) take "top9".
+      top9: listOf(ctx)(DRAMAS.slice(12, 21)),
+    }),
     '/api/drama/dramaListByKeyword': (params, ctx) => {
       const p = obj(params);
       const keyword = str(p, 'keyword').trim();

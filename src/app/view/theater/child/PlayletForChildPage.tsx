@@ -1,0 +1,38 @@
+import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
+import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
+import { getPageStateView } from '../../../../lib_base/page/PageStateView';
+import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
+import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
+import { PlayletForChildVm } from '../../../vm/theater/child/PlayletForChildVm';
+import { ServiceBackground } from '../history/HistoryPage';
+import { DramaRow } from '../search/SearchDramaViews';
+
+/** Child mode's home: one fixed list of dramas and the only way out, "退出". */
+export default function PlayletForChildPage() {
+  const vm = useViewModel(() => new PlayletForChildVm(), { onModelReady: (m) => m.getDramaList() });
+  usePageLifecycle('PlayletForChildPage', vm);
+  const list = () => (
+    <div data-testid="child-list" style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 13.5, padding: '20px 0' }}>
+        {vm.list.map((d, i) => (
+          <DramaRow key={(d.id ?? '') + '_' + i} drama={d} width={110} height={150} maxLines={2} />
+        ))}
+      </div>
+    </div>
+  );
+  return (
+    <div data-testid="child-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--color-bg)' }}>
+      <ServiceBackground />
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+        <XAppBar
+          title="青少年模式"
+          showBack={false}
+          backgroundColor={0x00000000}
+          actionName="退出"
+          onActionTap={() => void NavigatorUtils.push('/mine/child_mode_exit')}
+        />
+        <div style={{ flex: 1, minHeight: 0 }}>{getPageStateView(vm, list)}</div>
+      </div>
+    </div>
+  );
+}
