@@ -10,7 +10,7 @@ import { RoundCheckBox } from '../../../../lib_base/widgets/RoundCheckBox';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import type { DramaFollowController } from '../../../vm/theater/follow/DramaFollowController';
 import { DramaFollowVM } from '../../../vm/theater/follow/DramaFollowVM';
-import { RefreshScroll } from '../history/RefreshScroll';
+import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
 
 export interface DramaFollowPageProps {
   controller: DramaFollowController;
@@ -85,12 +85,12 @@ export function DramaFollowPage({ controller, onEditExit, createVM }: DramaFollo
     );
 
   const grid = () => (
-    <RefreshScroll
+    <RefreshList
       controller={vm.refreshController}
       enablePullDown={!vm.editMode}
       enablePullUp={!vm.editMode}
       onRefresh={() => vm.getFollowDrama(true)}
-      onLoadMore={() => vm.getFollowDrama(false)}
+      onLoading={() => vm.getFollowDrama(false)}
       testId="follow-grid"
     >
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, padding: '20px 12px 0' }}>
@@ -103,7 +103,7 @@ export function DramaFollowPage({ controller, onEditExit, createVM }: DramaFollo
           />
         ))}
       </div>
-    </RefreshScroll>
+    </RefreshList>
   );
 
   return (

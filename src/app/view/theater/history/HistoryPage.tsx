@@ -6,7 +6,7 @@ import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
 import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import { HistoryVM } from '../../../vm/theater/history/HistoryVM';
-import { RefreshScroll } from './RefreshScroll';
+import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
 
 /** The background several plain pages share, stretched over the screen. */
 export function ServiceBackground() {
@@ -83,10 +83,10 @@ export default function HistoryPage() {
   const vm = useViewModel(() => new HistoryVM(), { onModelReady: (m) => m.getHistoryList(true) });
   usePageLifecycle('HistoryPage', vm);
   const list = () => (
-    <RefreshScroll
+    <RefreshList
       controller={vm.refreshController}
       onRefresh={() => vm.getHistoryList(true)}
-      onLoadMore={() => vm.getHistoryList(false)}
+      onLoading={() => vm.getHistoryList(false)}
       testId="history-list"
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 13.5, paddingTop: 20, paddingBottom: 20 }}>
@@ -94,7 +94,7 @@ export default function HistoryPage() {
           <HistoryCard key={(d.id ?? '') + '_' + i} drama={d} />
         ))}
       </div>
-    </RefreshScroll>
+    </RefreshList>
   );
   return (
     <div data-testid="history-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--color-bg)' }}>

@@ -8,7 +8,7 @@ import { ItemTypeDefine } from '../../../bean/others/ItemType';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import type { TheaterSearchController } from '../../../vm/theater/search/TheaterSearchController';
 import { SearchResultVM } from '../../../vm/theater/search/SearchResultVM';
-import { RefreshScroll } from '../history/RefreshScroll';
+import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
 import { DramaRow, HotDramaGrid } from './SearchDramaViews';
 import { searchViewHooks } from './SearchViewHooks';
 
@@ -54,10 +54,10 @@ export function SearchResult({ hot, keyword: initial, controller, createVM }: Se
 
   const bannerWidth = screen.width - 24;
   const list = () => (
-    <RefreshScroll
+    <RefreshList
       controller={vm.refreshController}
       enablePullDown={false}
-      onLoadMore={() => vm.getDramaListByKeyword(keyword, false)}
+      onLoading={() => vm.getDramaListByKeyword(keyword, false)}
       testId="search-results"
     >
       {vm.items.map((item, i) => {
@@ -79,7 +79,7 @@ export function SearchResult({ hot, keyword: initial, controller, createVM }: Se
         return null;
       })}
       <div style={{ height: 20 }} />
-    </RefreshScroll>
+    </RefreshList>
   );
   return (
     <div data-testid="search-result" data-keyword={keyword} style={{ height: '100%' }}>
