@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../webOnce';
 import type { AnalyticsPlugin } from './definitions';
 
 export * from './definitions';
 
 export const Analytics = registerPlugin<AnalyticsPlugin>('UMeng', {
-  web: () => import('./web').then((m) => new m.AnalyticsWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.AnalyticsWeb())),
 });

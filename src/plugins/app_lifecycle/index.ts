@@ -1,11 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { webOnce } from '../webOnce';
 import type { AppLifecyclePlugin } from './definitions';
 
 export * from './definitions';
 
 export const AppLifecycle = registerPlugin<AppLifecyclePlugin>('AppLifecycle', {
-  web: () => import('./web').then((m) => new m.AppLifecycleWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.AppLifecycleWeb())),
 });
 
 /** A synchronous mirror of the app's visibility, for render-time reads. */
@@ -35,7 +36,10 @@ class AppVisibility {
       plugin.addListener('foreground', () => this.set(true)),
       plugin.addListener('background', () => this.set(false)),
     ];
-    void plugin.getState().then((s) => this.set(s.visible), () => {});
+    void plugin.getState().then(
+      (s) => this.set(s.visible),
+      () => {},
+    );
   }
 
   private attach() {

@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../webOnce';
 import type { AppShortcutsPlugin } from './definitions';
 
 export * from './definitions';
 
 export const AppShortcuts = registerPlugin<AppShortcutsPlugin>('AppShortcuts', {
-  web: () => import('./web').then((m) => new m.AppShortcutsWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.AppShortcutsWeb())),
 });

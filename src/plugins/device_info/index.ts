@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../webOnce';
 import type { DeviceInfoPlugin } from './definitions';
 
 export * from './definitions';
 
 export const DeviceInfoApi = registerPlugin<DeviceInfoPlugin>('DeviceInfo', {
-  web: () => import('./web').then((m) => new m.DeviceInfoWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.DeviceInfoWeb())),
 });

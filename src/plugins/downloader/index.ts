@@ -1,10 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../webOnce';
 import type { DownloaderPlugin, DownloadProgress } from './definitions';
 
 export * from './definitions';
 
 export const DownloaderNative = registerPlugin<DownloaderPlugin>('Downloader', {
-  web: () => import('./web').then((m) => new m.DownloaderWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.DownloaderWeb())),
 });
 
 let nextId = 0;

@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../webOnce';
 import type { ObjectStoragePlugin } from './definitions';
 
 export * from './definitions';
 
 export const ObjectStorage = registerPlugin<ObjectStoragePlugin>('ObjectStorage', {
-  web: () => import('./web').then((m) => new m.ObjectStorageWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.ObjectStorageWeb())),
 });

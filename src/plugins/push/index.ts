@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../webOnce';
 import type { PushPlugin } from './definitions';
 
 export * from './definitions';
 
 export const Push = registerPlugin<PushPlugin>('Push', {
-  web: () => import('./web').then((m) => new m.PushWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.PushWeb())),
 });

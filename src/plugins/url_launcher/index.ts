@@ -1,10 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../webOnce';
 import { isLaunchAllowed, type UrlLauncherPlugin } from './definitions';
 
 export * from './definitions';
 
 const UrlLauncherNative = registerPlugin<UrlLauncherPlugin>('UrlLauncher', {
-  web: () => import('./web').then((m) => new m.UrlLauncherWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.UrlLauncherWeb())),
 });
 
 let current: UrlLauncherPlugin = UrlLauncherNative;

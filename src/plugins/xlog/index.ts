@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../webOnce';
 import type { XLogPlugin } from './definitions';
 
 export * from './definitions';
 
 export const XLogNative = registerPlugin<XLogPlugin>('OrbitXLog', {
-  web: () => import('./web').then((m) => new m.XLogWeb()),
+  web: webOnce(() => import('./web').then((m) => new m.XLogWeb())),
 });
