@@ -58,6 +58,133 @@ const IMAGES = {
      <rect x="13" y="11" width="22" height="26" rx="4" fill="none" stroke="#1B1924" stroke-width="2.5"/>
      <path d="M21 18.5v11l9-5.5z" fill="#1B1924"/>`,
   ],
+  // Discover, follow, history and search pages.
+  ic_edit: [
+    48,
+    `<path d="M10 38l3-10 17-17 7 7-17 17z" fill="none" stroke="${INK}" stroke-width="3.5" stroke-linejoin="round"/>
+     <path d="M26 15l7 7" stroke="${INK}" stroke-width="3.5"/>`,
+  ],
+  ic_delete: [
+    72,
+    `<path d="M12 14h24M20 14v-4h8v4" fill="none" stroke="${INK}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M15 14l2 25h14l2-25" fill="none" stroke="${INK}" stroke-width="3.5" stroke-linejoin="round"/>
+     <path d="M21 20v13M27 20v13" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`,
+  ],
+  ic_refresh_small: [
+    36,
+    `<path d="M38 24a14 14 0 1 1-4.1-9.9" fill="none" stroke="${MUTED}" stroke-width="4.5" stroke-linecap="round"/>
+     <path d="M35 6v9h-9" fill="none" stroke="${MUTED}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  ic_phone_white_small: [
+    48,
+    `<rect x="13" y="5" width="22" height="38" rx="4" fill="none" stroke="${INK}" stroke-width="3.5"/>
+     <path d="M21 37h6" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`,
+  ],
+  ic_play_small: [
+    48,
+    `<circle cx="24" cy="24" r="19" fill="none" stroke="${INK}" stroke-width="3.5"/>
+     <path d="M20 16v16l12-8z" fill="${INK}"/>`,
+  ],
+  ic_theater_search_empty: [
+    192,
+    `<rect x="6" y="10" width="28" height="30" rx="4" fill="${PANEL}" stroke="${MUTED}" stroke-width="2"/>
+     <path d="M12 18h16M12 24h12M12 30h8" stroke="${MUTED}" stroke-width="2" stroke-linecap="round"/>
+     <circle cx="32" cy="30" r="8" fill="none" stroke="${ACCENT}" stroke-width="3"/>
+     <path d="M38 36l5 5" stroke="${ACCENT}" stroke-width="3.5" stroke-linecap="round"/>`,
+  ],
+  bg_service: [
+    480,
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#2B2440"/><stop offset="0.45" stop-color="#15131F"/><stop offset="1" stop-color="#0F0E19"/></linearGradient>
+       <radialGradient id="glow" cx="0.85" cy="0.05" r="0.6">
+       <stop offset="0" stop-color="${ACCENT}" stop-opacity="0.28"/><stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient></defs>
+     <rect width="48" height="48" fill="url(#bg)"/>
+     <rect width="48" height="48" fill="url(#glow)"/>`,
+  ],
+};
+
+const GOLD_A = '#FFE7B0';
+const GOLD_B = '#F5C26B';
+const gold = (id) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${GOLD_A}"/><stop offset="1" stop-color="${GOLD_B}"/></linearGradient></defs>`;
+const vipPill = (id, w, h, text) =>
+  `${gold(id)}<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${(h - 1) / 2}" fill="url(#${id})"/>
+   <path d="M${h * 0.35} ${h * 0.35}l${h * 0.15} ${h * 0.3} ${h * 0.15}-${h * 0.3}" fill="none" stroke="#7A1F12" stroke-width="${h * 0.09}" stroke-linecap="round" stroke-linejoin="round"/>
+   <text x="${h * 0.85}" y="${h * 0.68}" font-family="sans-serif" font-weight="700" font-size="${h * 0.5}" fill="#7A1F12">${text}</text>`;
+
+/** The episode player's and the drama page's images: name -> [width, height, SVG source on that grid]; drawn at 3x. */
+const SIZED = {
+  ic_player_pause: [
+    60,
+    60,
+    `<circle cx="30" cy="30" r="28" fill="#000" opacity="0.35"/><path d="M24 18v24l19-12z" fill="${INK}" opacity="0.92"/>`,
+  ],
+  ic_tv_gray: [
+    18,
+    18,
+    `<rect x="1.5" y="4" width="15" height="11" rx="2" fill="none" stroke="${MUTED}" stroke-width="1.5"/>
+     <path d="M6 1.5l3 2.5 3-2.5" fill="none" stroke="${MUTED}" stroke-width="1.5" stroke-linecap="round"/>
+     <path d="M7.5 7.5v4l3.5-2z" fill="${MUTED}"/>`,
+  ],
+  ic_share_wechat: [
+    25,
+    25,
+    `<ellipse cx="10" cy="10.5" rx="8" ry="6.5" fill="${INK}"/><ellipse cx="16" cy="15.5" rx="7" ry="5.5" fill="${INK}" opacity="0.75"/>
+     <circle cx="7.3" cy="9.5" r="1.1" fill="#1B1924"/><circle cx="12.7" cy="9.5" r="1.1" fill="#1B1924"/>`,
+  ],
+  ic_add_white: [
+    25,
+    25,
+    `<circle cx="12.5" cy="12.5" r="11" fill="${INK}" opacity="0.2"/><path d="M12.5 7v11M7 12.5h11" stroke="${INK}" stroke-width="2.4" stroke-linecap="round"/>`,
+  ],
+  ic_right_white: [
+    25,
+    25,
+    `<circle cx="12.5" cy="12.5" r="11" fill="${ACCENT}"/><path d="M7.5 12.8l3.3 3.3 6.7-7" fill="none" stroke="${INK}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  ic_vip_working: [72, 20, vipPill('vw', 72, 20, '会员生效中')],
+  btn_open_vip: [72, 20, vipPill('ov', 72, 20, '开通会员')],
+  ic_theater_detail_open_vip: [80, 22, vipPill('tdov', 80, 22, '开通会员')],
+  ic_limit_vip: [
+    66,
+    60,
+    `${gold('lv')}<path d="M6 18l14 12 13-22 13 22 14-12-6 32H12z" fill="url(#lv)"/><rect x="12" y="53" width="42" height="5" rx="2.5" fill="url(#lv)"/>
+     <circle cx="6" cy="16" r="4" fill="${GOLD_B}"/><circle cx="60" cy="16" r="4" fill="${GOLD_B}"/><circle cx="33" cy="6" r="4" fill="${GOLD_B}"/>`,
+  ],
+  ic_limit_video: [
+    18,
+    14,
+    `<rect x="0.8" y="0.8" width="16.4" height="12.4" rx="3" fill="none" stroke="${INK}" stroke-width="1.6"/><path d="M7 4.2v5.6l4.6-2.8z" fill="${INK}"/>`,
+  ],
+  ic_lock: [
+    14,
+    14,
+    `<rect x="2" y="6" width="10" height="7.5" rx="1.8" fill="${INK}"/><path d="M4.3 6V4.3a2.7 2.7 0 0 1 5.4 0V6" fill="none" stroke="${INK}" stroke-width="1.5"/>`,
+  ],
+  ic_unlock: [
+    14,
+    14,
+    `<rect x="2" y="6" width="10" height="7.5" rx="1.8" fill="${INK}"/><path d="M4.3 6V4.3a2.7 2.7 0 0 1 5.3-0.7" fill="none" stroke="${INK}" stroke-width="1.5" stroke-linecap="round"/>`,
+  ],
+  ic_bonus_money_rmb: [
+    22,
+    22,
+    `${gold('rmb')}<circle cx="11" cy="11" r="10" fill="url(#rmb)"/>
+     <path d="M7.5 6l3.5 4.5 3.5-4.5M11 10.5V17M8 12h6M8 14.5h6" fill="none" stroke="#B3541E" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  ic_ad_place_holder: [
+    260,
+    130,
+    `<rect width="260" height="130" rx="8" fill="${PANEL}"/><rect x="110" y="45" width="40" height="40" rx="8" fill="none" stroke="${ACCENT}" stroke-width="3" opacity="0.8"/>
+     <text x="130" y="71" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="15" fill="${ACCENT}">AD</text>`,
+  ],
+  bg_free_unlock_episode: [
+    279,
+    225,
+    `<defs><linearGradient id="bf" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3A3157"/><stop offset="1" stop-color="#1B1924"/></linearGradient></defs>
+     <rect x="0.5" y="0.5" width="278" height="224" rx="16" fill="url(#bf)" stroke="${ACCENT}" stroke-opacity="0.45"/>
+     <rect x="20" y="171" width="239" height="44" rx="22" fill="${ACCENT}"/>`,
+  ],
 };
 
 const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${body}</svg>`;
@@ -76,6 +203,62 @@ try {
     writeFileSync(file, await page.locator('div').screenshot({ omitBackground: true }));
     console.log('wrote', path.relative(process.cwd(), file));
   }
+  for (const [name, [w, h, body]] of Object.entries(SIZED)) {
+    const W = w * 3;
+    const H = h * 3;
+    await page.setViewportSize({ width: W, height: H });
+    const src = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${W}" height="${H}">${body}</svg>`;
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><div style="width:${W}px;height:${H}px">${src}</div></body></html>`,
+    );
+    const file = path.join(OUT, `${name}.png`);
+    writeFileSync(file, await page.locator('div').screenshot({ omitBackground: true }));
+    console.log('wrote', path.relative(process.cwd(), file));
+  }
 } finally {
   await browser.close();
 }
+
+// The discover feed's loading animation: three dots that take turns swelling, as a tiny Lottie file.
+const ANIM_OUT = path.resolve(import.meta.dirname, '../public/assets/anim');
+const dot = (i, color) => ({
+  ty: 4,
+  nm: 'dot' + i,
+  ind: i + 1,
+  ip: 0,
+  op: 36,
+  st: 0,
+  ks: {
+    o: { a: 0, k: 100 },
+    r: { a: 0, k: 0 },
+    p: { a: 0, k: [25 + (i - 1) * 15, 50, 0] },
+    a: { a: 0, k: [0, 0, 0] },
+    s: {
+      a: 1,
+      k: [
+        { t: i * 6, s: [100, 100, 100], i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } },
+        { t: i * 6 + 9, s: [160, 160, 100], i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } },
+        { t: i * 6 + 18, s: [100, 100, 100] },
+      ],
+    },
+  },
+  shapes: [
+    { ty: 'el', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [9, 9] } },
+    { ty: 'fl', c: { a: 0, k: color }, o: { a: 0, k: 100 } },
+  ],
+});
+const tiktokLoading = {
+  v: '5.7.0',
+  fr: 30,
+  ip: 0,
+  op: 36,
+  w: 50,
+  h: 100,
+  nm: 'tiktok_loading',
+  ddd: 0,
+  assets: [],
+  layers: [dot(0, [0.65, 0.56, 1, 1]), dot(1, [1, 1, 1, 1]), dot(2, [0.65, 0.56, 1, 1])],
+};
+mkdirSync(ANIM_OUT, { recursive: true });
+writeFileSync(path.join(ANIM_OUT, 'tiktok_loading.json'), JSON.stringify(tiktokLoading));
+console.log('wrote', path.relative(process.cwd(), path.join(ANIM_OUT, 'tiktok_loading.json')));

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
 import { SpUtil } from '../../lib_base/util/SpUtil';
 import { AdConfig, AppConfigResp, AppMode } from '../bean/response/AppConfigResp';
 import { readCached } from '../bean/response/JsonFields';
+import { TheaterResp } from '../bean/response/TheaterResp';
 import { createPasswordRecord, verifyPasswordRecord } from '../utils/PasswordRecord';
 import { SpHelper } from '../utils/SpHelper';
 import { appApi, appToast } from './ServiceDeps';
@@ -267,3 +268,6 @@ export class ConfigManager {
     return true;
   }
 }
+
+// A drama without its own free count falls back to the configuration's.
+TheaterResp.configFreeSet = () => ConfigManager.instance.config?.freeSet;

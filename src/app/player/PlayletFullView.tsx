@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState } from 'react';
+import { XXLog } from '../../lib_base/log/XXLog';
+import { useViewModel } from '../../lib_base/mvvm/useViewModel';
+import { useNotifier } from '../../lib_base/provider/useNotifier';
+import { usePageActive } from '../../lib_base/routers/PageActivity';
+import { LoadAssetImage, LoadImage } from '../../lib_base/widgets/LoadImage';
+import { usePlayerSurface, type VideoPlayerPlugin } from '../../plugins/video_player';
+import type { TheaterResp } from '../bean/response/TheaterResp';
+import { ConfigManager } from '../service/ConfigManager';
+import { showPauseDialog } from './PauseDialog';
+import { PlayerProgressBar } from './PlayerProgressBar';
+import { PlayletFullViewVM } from './PlayletFullViewVM';
+import { PlayletOverlay } from './PlayletOverlay';
+
+const ICP_SHOW_MS = 5000;
+/** Fully visible, allowing for sub-pixel layout. */
+const FULLY_VISIBLE = 0.99;
+
+/** Handed to every page by the detail page; it carries nothing yet. */
+export class PlayletFullViewController {}
+
+/** What the page asks of the app; tests replace any of it. */
+export interface PlayletFullViewDeps {
+  plugin?: VideoPlayerPlugin;
+  isShowAdByRefuseCount: () => boolean;
+  showPauseDialog: (onResume: () => void) => void;
+}
+
+const defaultDeps: PlayletFullViewDeps = {
+  isShowAdByRefuseCount: () => ConfigManager.instance.isShowAdByRefuseCount(),
+  showPauseDialog: (onResume) => void showPauseDialog(onResume),
+};
+
+export interface PlayletFullViewProps {
+  drama: TheaterResp;
+  /** 1-based episode shown on this page. */
+  episode: number;
+  width: number;
+  height: number;
+  /** Only the host's current page gets a video surface and the episode's address. */
+  showPlayer: boolean;
+  /** The discover feed's variant: next-episode button, description and VIP entry. */
+  isRecommend: boolean;
+  /** Start by itself once prepared; turning true later starts a prepared episode. */
+  autoPlay?: boolean;
+  controller?: PlayletFullViewController;
+  onEpisodeTap: () => void;
+  onComplete: () => void;
+  deps?: Partial<PlayletFullViewDeps>;
+}
+
+/** Whether at least `FULLY_VISIBLE` of the element is on screen; true where the browser cannot tell. */
+function useFullyVisible(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const e = entries[entries.length - 1];
+        if (e) setVisible(e.intersectionRatio >= FULLY_VISIBLE);
+      },
+      { threshold: [0, FULLY_VISIBLE, 1] },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [ref]);
+  return visible;
+}
+
+/**
+ * One full-screen episode page with its own player. The player is set up and prepared once when the page
+ * becomes current; re-renders with the same inputs cost the player nothing. It plays while the page is
+ * active (top route, current tab, app visible) and fully on screen, and a pause by the user stays a pause
+ * until the user resumes.
+ */
+export function PlayletFullView(props: PlayletFullViewProps) {
+  const { drama, episode, width, height, showPlayer, isRecommend, autoPlay = true } = props;
+  const deps = { ...defaultDeps, ...props.deps };
+  const vm = useViewModel(() => new PlayletFullViewVM({ plugin: props.deps?.plugin }), {
+    onModelReady: (m) => m.init(drama, episode),
+    listen: false,
+  });
+  vm.onComplete = props.onComplete;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const pageActive = usePageActive();
+  const visible = useFullyVisible(rootRef);
+  XXLog.i(episode + '--->showPlayer--->' + showPlayer + ',autoPlay--->' + autoPlay);
+
+  const url = showPlayer && drama.id ? ConfigManager.instance.getVideoUrl(drama.id, episode) : null;
+  const slot = usePlayerSurface(vm.aliPlayer, { url, autoPlay, active: pageActive && visible });
+  useEffect(() => {
+    if (!showPlayer) vm.surfaceLost();
+  }, [showPlayer, vm]);
+
+  const onTap = () => {
+    if (vm.paused) {
+      vm.play();
+      return;
+    }
+    if (deps.isShowAdByRefuseCount()) deps.showPauseDialog(() => vm.play());
+    vm.pause();
+  };
+
+  return (
+    <div
+      ref={rootRef}
+      data-testid="playlet-page"
+      data-episode={episode}
+      data-current={showPlayer}
+      style={{ position: 'relative', width, height, overflow: 'hidden', background: '#000', color: '#fff' }}
+    >
+      {showPlayer && (
+        <div ref={slot} data-testid="player-slot" style={{ position: 'absolute', left: 0, top: 0, width, height }} />
+      )}
+      <TapLayer vm={vm} onTap={onTap} />
+      <PlayerProgressBar vm={vm} />
+      <Cover vm={vm} image={drama.coverImage} />
+      <PlayletOverlay vm={vm} drama={drama} isRecommend={isRecommend} onEpisodeTap={props.onEpisodeTap} />
+      <IcpLine icpNumber={drama.icpNumber} />
+    </div>
+  );
+}
+
+function TapLayer({ vm, onTap }: { vm: PlayletFullViewVM; onTap: () => void }) {
+  const paused = useNotifier(vm, (m) => m.paused);
+  return (
+    <div
+      data-testid="tap-layer"
+      data-paused={paused}
+      onClick={onTap}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {paused && <LoadAssetImage name="ic_player_pause" width={60} height={60} />}
+    </div>
+  );
+}
+
+function Cover({ vm, image }: { vm: PlayletFullViewVM; image?: string }) {
+  const show = useNotifier(vm, (m) => m.showCover);
+  if (!show) return null;
+  return (
+    <div data-testid="cover" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <LoadImage image={image} width="100%" height="100%" fit="cover" />
+    </div>
+  );
+}
+
+/** The filing number, shown for the first seconds of the page's life. */
+function IcpLine({ icpNumber }: { icpNumber?: string }) {
+  const has = !!icpNumber;
+  const [visible, setVisible] = useState(has);
+  useEffect(() => {
+    if (!has) return;
+    const t = setTimeout(() => setVisible(false), ICP_SHOW_MS);
+    return () => clearTimeout(t);
+  }, [has]);
+  if (!has || !visible) return null;
+  return (
+    <div
+      data-testid="icp-line"
+      style={{ position: 'absolute', left: 15, top: 100, fontSize: 12, color: 'rgba(255,255,255,0.5)', pointerEvents: 'none' }}
+    >
+      {'备案号:' + icpNumber}
+    </div>
+  );
+}

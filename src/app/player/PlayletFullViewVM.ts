@@ -1,0 +1,139 @@
+import { XXLog } from '../../lib_base/log/XXLog';
+import { BaseVM } from '../../lib_base/mvvm/BaseVM';
+import { PlayerController, type VideoPlayerPlugin } from '../../plugins/video_player';
+import type { TheaterResp } from '../bean/response/TheaterResp';
+import { Api, ApiParams } from '../net/Api';
+import { PlayerInfo } from './PlayerInfo';
+
+const COVER_HIDE_DELAY_MS = 50;
+
+export interface PlayletFullViewVMOptions {
+  /** The platform player; tests hand in the fake. */
+  plugin?: VideoPlayerPlugin;
+}
+
+/**
+ * One episode page's state and its player. The player gets a surface and the episode's address only while
+ * the page is the host's current page (see `PlayletFullView`); events only set fields and notify.
+ */
+export class PlayletFullViewVM extends BaseVM {
+  drama: TheaterResp | null = null;
+  index = 1;
+  readonly aliPlayer: PlayerController;
+  showCover = true;
+  paused = false;
+  started = false;
+  playerInfo = new PlayerInfo();
+  onComplete: (() => void) | null = null;
+  private _coverTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(opts: PlayletFullViewVMOptions = {}) {
+    super();
+    this.aliPlayer = new PlayerController(
+      {
+        onFirstFrame: () => {
+          this._clearCoverTimer();
+          this._coverTimer = setTimeout(() => {
+            this._coverTimer = null;
+            this.showCover = false;
+            this.notifyListeners();
+          }, COVER_HIDE_DELAY_MS);
+        },
+        onPrepared: (duration) => {
+          this.playerInfo = this.playerInfo.copyWith({ duration });
+          this.notifyListeners();
+        },
+        onStarted: () => {
+          this.started = true;
+          this.paused = false;
+          this.notifyListeners();
+        },
+        onPaused: () => {
+          this.paused = true;
+          this.notifyListeners();
+        },
+        onPosition: (position) => {
+          this.playerInfo = this.playerInfo.copyWith({ position: position || 0 });
+          this.notifyListeners();
+        },
+        onBuffered: (position) => {
+          this.playerInfo = this.playerInfo.copyWith({ bufferedPosition: position || 0 });
+          this.notifyListeners();
+        },
+        onCompletion: () => this.onComplete?.(),
+        onError: (code, extra, message) =>
+          XXLog.e('全屏视频播放错误' + (this.aliPlayer.playerId ?? '') + ':' + code + ':' + extra + ':' + message),
+      },
+      { plugin: opts.plugin, idPrefix: 'full_player_', loop: false, muted: false },
+    );
+  }
+
+  init(drama: TheaterResp, episode: number): void {
+    this.drama = drama;
+    this.index = episode;
+  }
+
+  setAutoPlay(autoPlay: boolean): void {
+    this.aliPlayer.update({ autoPlay });
+  }
+
+  play(): void {
+    this.aliPlayer.play();
+  }
+
+  pause(): void {
+    this.aliPlayer.pause();
+  }
+
+  seekTo(positionMs: number): void {
+    this.aliPlayer.seekTo(Math.trunc(positionMs));
+    if (this.paused) this.play();
+  }
+
+  /**
+   * The page stopped being current: its player was released, so the next time it starts from the beginning
+   * behind the cover.
+   */
+  surfaceLost(): void {
+    this._clearCoverTimer();
+    if (this.showCover && this.playerInfo.position === 0 && !this.paused) return;
+    this.showCover = true;
+    this.paused = false;
+    this.playerInfo = new PlayerInfo(this.playerInfo.duration);
+    this.notifyListeners();
+  }
+
+  get isFollow(): boolean {
+    return this.drama?.isFollow ?? false;
+  }
+
+  addOrDeleteFollowDrama(): void {
+    const drama = this.drama;
+    const id = drama?.id;
+    if (!drama || !id) {
+      XXLog.e('addOrDeleteFollowDrama error,currentDramaId is empty');
+      return;
+    }
+    const following = this.isFollow;
+    this.request(following ? Api.cancelFollowDrama : Api.addFollowDrama, ApiParams.followDrama(id), {
+      onSuccess: () => {
+        drama.isFollow = !following;
+        this.notifyListeners();
+      },
+      onError: (code, msg) =>
+        XXLog.e((following ? 'delete' : 'add') + ' follow drama error, code: ' + code + ', msg: ' + msg),
+    });
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this._clearCoverTimer();
+    this.aliPlayer.dispose();
+    super.dispose();
+  }
+
+  private _clearCoverTimer() {
+    if (this._coverTimer) clearTimeout(this._coverTimer);
+    this._coverTimer = null;
+  }
+}

@@ -1,0 +1,143 @@
+import { XXLog } from '../../../../lib_base/log/XXLog';
+import { ProgressDialog } from '../../../../lib_base/page/StateWidgets';
+import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
+import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
+import { Toast } from '../../../../lib_base/util/Toast';
+import { ConfigManager } from '../../../service/ConfigManager';
+import type { TheaterDetailVM } from '../../../vm/theater/detail/TheaterDetailVM';
+import { DetailMonetizationHooks as H } from './DetailMonetizationHooks';
+
+const VIP_SHEET_DELAY_MS = 100;
+const PAY_PB_CLOSE_MS = 2000;
+
+/**
+ * The detail page's unlock chain: the VIP sheet, the offer, pay with consent, the free-unlock dialog and the
+ * rewarded ad. Its timers and progress dialogs end with the page.
+ */
+export class DetailUnlockChain {
+  private vipTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly dialogs = new Set<DialogHandle>();
+  private disposed = false;
+
+  constructor(private readonly vm: TheaterDetailVM) {}
+
+  /** The VIP sheet, 100 ms after the call; a second call within that time opens one sheet. */
+  showVipDialog = (): void => {
+    const drama = this.vm.drama;
+    if (this.disposed || !drama) return;
+    if (this.vipTimer) clearTimeout(this.vipTimer);
+    this.vipTimer = setTimeout(() => {
+      this.vipTimer = null;
+      if (!this.disposed) H.showUnlockVipSheet({ drama, onClose: this.showVipLimitDialog });
+    }, VIP_SHEET_DELAY_MS);
+  };
+
+  showVipLimitDialog = (): void => {
+    const product = H.selectedVipProduct();
+    if (product === null || product === undefined) {
+      this.showFreeUnlockEpisodeDialog();
+      return;
+    }
+    H.showVipLimitDialog({ product, onBuy: this.pay, onRefuse: this.showFreeUnlockEpisodeDialog });
+  };
+
+  pay = (): void => {
+    if (H.isPayAgreed()) {
+      this.payReal();
+      return;
+    }
+    H.showPayGrantDialog({
+      product: H.selectedVipProduct(),
+      onAgree: this.payReal,
+      onRefuse: this.showFreeUnlockEpisodeDialog,
+    });
+  };
+
+  payReal = (): void => {
+    let pb: DialogHandle | null = null;
+    H.pay({
+      product: H.selectedVipProduct(),
+      onStart: () => (pb = this.showProgress()),
+      onSuccess: () => {
+        const h = pb;
+        this.later(() => h?.close(), PAY_PB_CLOSE_MS);
+      },
+      onError: (_code, msg) => {
+        pb?.close();
+        Toast.show(msg);
+      },
+    });
+  };
+
+  showFreeUnlockEpisodeDialog = (): void => {
+    const config = ConfigManager.instance;
+    const drama = this.vm.drama;
+    if (!config.isShowAd() || !drama) return;
+    const f = drama.getFreeNum;
+    const a = config.config?.csjAdConfig.adAwardUnlockCount ?? 0;
+    H.showFreeUnlockEpisodeDialog({
+      title: '免费解锁剧集',
+      desc: '看激励视频，即可解锁第',
+      range: f + 1 + '-' + (f + a) + '集',
+      onVip: this.showVipDialog,
+      onUnlock: this.showAwardAd,
+    });
+  };
+
+  showAwardAd = (): void => {
+    const config = ConfigManager.instance;
+    if (!config.isRewardAdAvailableByToday()) {
+      XXLog.i('reward ad used up today');
+      Toast.show('今日激励视频次数已用完，请明天再来');
+      return;
+    }
+    let pb: DialogHandle | null = null;
+    let done = false;
+    const close = () => {
+      done = true;
+      pb?.close();
+    };
+    H.showAwardAd({
+      onStart: () =>
+        requestAnimationFrame(() => {
+          if (!done) pb = this.showProgress();
+        }),
+      onLoaded: close,
+      onError: close,
+      onReward: () => {
+        config.updateRewardAdCountByToday();
+        this.vm.updateFreeNum(config.config?.csjAdConfig.adAwardUnlockCount ?? 0, { showLoading: true });
+      },
+    });
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.vipTimer) clearTimeout(this.vipTimer);
+    this.vipTimer = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const d of this.dialogs) d.close();
+    this.dialogs.clear();
+  }
+
+  private showProgress(): DialogHandle | null {
+    if (this.disposed) return null;
+    const h = NavigatorUtils.showDialog(() => <ProgressDialog text="正在加载..." />, {
+      barrierDismissible: false,
+      barrierColor: 'transparent',
+    });
+    this.dialogs.add(h);
+    void h.closed.then(() => this.dialogs.delete(h));
+    return h;
+  }
+
+  private later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+}

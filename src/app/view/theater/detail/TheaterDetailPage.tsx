@@ -1,0 +1,204 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { XXLog } from '../../../../lib_base/log/XXLog';
+import { useMountLifetime } from '../../../../lib_base/mvvm/useMountLifetime';
+import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
+import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
+import { getPageStateView } from '../../../../lib_base/page/PageStateView';
+import { useNotifier } from '../../../../lib_base/provider/useNotifier';
+import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
+import { Toast } from '../../../../lib_base/util/Toast';
+import { PagerController } from '../../../../lib_base/widgets/pager/PagerController';
+import { VerticalPager } from '../../../../lib_base/widgets/pager/VerticalPager';
+import type { ItemType } from '../../../bean/others/ItemType';
+import { PlayletFullView, PlayletFullViewController } from '../../../player/PlayletFullView';
+import { PushManager } from '../../../push/PushManager';
+import { ConfigManager } from '../../../service/ConfigManager';
+import { UserManager } from '../../../service/UserManager';
+import { DramaDetailDrawAd, DramaDetailIndex } from '../../../vm/theater/detail/DramaDetailItems';
+import { TheaterDetailVM } from '../../../vm/theater/detail/TheaterDetailVM';
+import { DetailMonetizationHooks as H } from './DetailMonetizationHooks';
+import { DetailTopRow } from './DetailTopRow';
+import { DetailUnlockChain } from './DetailUnlockChain';
+import { EpisodeDialog } from './EpisodeDialog';
+import { LimitWidget } from './LimitWidget';
+
+const NEXT_PAGE_MS = 500;
+const BANNER_HEIGHT = 50;
+
+function BottomBanner() {
+  const show = useNotifier(ConfigManager.instance.showAdNotifier, (n) => n.value);
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  return (
+    <div
+      data-testid="detail-banner"
+      style={{ flexShrink: 0, background: '#0F0E19', padding: '11px 0 calc(env(safe-area-inset-bottom, 0px) + 5px)' }}
+    >
+      {show && (
+        <div style={{ height: BANNER_HEIGHT }}>{H.bottomBanner?.({ width, height: BANNER_HEIGHT }) ?? null}</div>
+      )}
+    </div>
+  );
+}
+
+/** Keeps the player area's size in the view model (the size of draw ads) and returns it. */
+function usePlayerArea(vm: TheaterDetailVM) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const width = el.clientWidth || window.innerWidth;
+      const height = el.clientHeight || window.innerHeight;
+      vm.adWidth = width;
+      vm.adHeight = height;
+      XXLog.i('adWidth:' + width + ',adHeight:' + height);
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [vm]);
+  return { ref, size };
+}
+
+/** Tells push handling that a detail page is open, so an opened new-drama push does not open a second one. */
+function setDetailOpen(open: boolean) {
+  try {
+    PushManager.instance.isDetailPageOpen = open;
+  } catch (e) {
+    XXLog.d('push not ready: ' + String(e));
+  }
+}
+
+function itemKey(dramaId: string) {
+  return (item: ItemType) =>
+    item instanceof DramaDetailIndex
+      ? 'playlet_detail_' + dramaId + '-' + item.index
+      : 'draw_ad_' + (item as DramaDetailDrawAd).adId;
+}
+
+/** A drama's episodes in a full-screen vertical pager, with the lock overlay over paid episodes. */
+export default function TheaterDetailPage({ drama: arg }: { drama: unknown }) {
+  const [chain, setChain] = useState<DetailUnlockChain | null>(null);
+  const onLocked = () => (UserManager.instance.isVip ? null : () => chainRef.current?.showVipDialog());
+  const chainRef = useRef<DetailUnlockChain | null>(null);
+  const vm = useViewModel(() => new TheaterDetailVM(), {
+    onModelReady: (m) => m.init(arg, onLocked()),
+  });
+  usePageLifecycle('TheaterDetailPage', vm);
+  useMountLifetime(
+    () => {
+      const c = new DetailUnlockChain(vm);
+      chainRef.current = c;
+      setChain(c);
+      setDetailOpen(true);
+    },
+    () => {
+      setDetailOpen(false);
+      chainRef.current?.dispose();
+      chainRef.current = null;
+    },
+    { layout: true },
+  );
+  return (
+    <div data-testid="theater-detail" style={{ position: 'relative', height: '100%', background: '#000', color: '#fff' }}>
+      {getPageStateView(vm, () => (chain ? <IdleWidget vm={vm} chain={chain} onLocked={onLocked} /> : null), {
+        errorMessage: vm.viewStateError?.message,
+      })}
+    </div>
+  );
+}
+
+function IdleWidget({
+  vm,
+  chain,
+  onLocked,
+}: {
+  vm: TheaterDetailVM;
+  chain: DetailUnlockChain;
+  onLocked: () => (() => void) | null;
+}) {
+  const drama = vm.drama!;
+  const [pager] = useState(() => new PagerController(vm.currentIndex));
+  const [viewController] = useState(() => new PlayletFullViewController());
+  const chipRef = useRef<HTMLDivElement>(null);
+  const { ref, size } = usePlayerArea(vm);
+  const isVip = useNotifier(UserManager.instance, (u) => u.isVip);
+  const keyOf = itemKey(drama.id ?? '');
+
+  const showEpisodeDialog = () => {
+    NavigatorUtils.showBottomSheet((h) => (
+      <EpisodeDialog
+        handle={h}
+        title={drama.title ?? ''}
+        type={drama.type ?? ''}
+        currentEpisode={vm.getCurrentEpisode()}
+        freeCount={drama.getFreeNum}
+        total={drama.total ?? 0}
+        onPick={(p) => {
+          const f = drama.getFreeNum;
+          let t = p;
+          if (!UserManager.instance.isVip && p > f + 1) {
+            Toast.show('请先解锁第' + (f + 1) + '集');
+            t = f + 1;
+          }
+          pager.jumpToPage(vm.getEpisodeIndex(t));
+        }}
+      />
+    ));
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div ref={ref} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {size.width > 0 && (
+          <VerticalPager
+            items={vm.items}
+            itemKey={keyOf}
+            controller={pager}
+            locked={vm.showLimit}
+            onPageChanged={(i) => vm.changeEpisode(i, onLocked())}
+            renderPage={(item, info) =>
+              item instanceof DramaDetailIndex ? (
+                <PlayletFullView
+                  drama={drama}
+                  episode={item.index}
+                  width={size.width}
+                  height={size.height}
+                  autoPlay={!vm.showLimit}
+                  controller={viewController}
+                  showPlayer={info.index === vm.currentIndex && info.current}
+                  isRecommend={false}
+                  onEpisodeTap={showEpisodeDialog}
+                  onComplete={() => pager.animateToPage(info.index + 1, NEXT_PAGE_MS)}
+                />
+              ) : (
+                (H.drawAdView?.({ adId: (item as DramaDetailDrawAd).adId, width: size.width, height: size.height }) ?? (
+                  <div style={{ width: '100%', height: '100%', background: '#000' }} />
+                ))
+              )
+            }
+          />
+        )}
+      </div>
+      <BottomBanner />
+      {vm.showLimit && (
+        <LimitWidget
+          isVip={isVip}
+          showAd={ConfigManager.instance.isShowAd()}
+          onOpenVip={chain.showVipDialog}
+          onAwardAd={chain.showAwardAd}
+        />
+      )}
+      <DetailTopRow vm={vm} chipRef={chipRef} />
+      {H.treasureBox && (
+        <div style={{ position: 'absolute', right: 0, top: 'calc(50% - 100px)', transform: 'translateY(-50%)' }}>
+          {H.treasureBox({ withdrawChip: () => chipRef.current })}
+        </div>
+      )}
+    </div>
+  );
+}

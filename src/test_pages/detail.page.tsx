@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { BaseApp } from '../lib_base/x_app/BaseApp';
+import { LocaleProvider, ThemeProvider } from '../lib_base/x_app/ThemeProvider';
+import { XApp } from '../lib_base/x_app/XApp';
+import { NavigatorUtils } from '../lib_base/routers/NavigatorUtils';
+import { DioUtils } from '../lib_base/net/DioUtils';
+import { TheaterResp } from '../app/bean/response/TheaterResp';
+import { TheaterListResp } from '../app/bean/response/TheaterListResp';
+import { AuthInterceptor } from '../app/net/AuthInterceptor';
+import { DnsResolverAdapter } from '../app/net/DnsResolverAdapter';
+import { EncipherInterceptor } from '../app/net/EncipherInterceptor';
+import { HttpApi } from '../app/net/HttpApi';
+import { CategoryNotifier } from '../app/providers/CategoryNotifier';
+import { Routers } from '../app/routers/Routers';
+import { ConfigManager } from '../app/service/ConfigManager';
+import { UserManager } from '../app/service/UserManager';
+
+/**
+ * Opens one drama's detail page without the theater tab: `#/__test/detail?id=<dramaId>`. Runs the app's own
+ * start-up frame, signs in as a visitor, loads the configuration, finds the drama in the catalogue and pushes
+ * "/theater/detail" over a small home page.
+ */
+function dramaIdFromHash(): string {
+  const q = location.hash.split('?')[1] ?? '';
+  return new URLSearchParams(q).get('id') ?? '';
+}
+
+async function findDrama(id: string): Promise<TheaterResp | null> {
+  for (let page = 1; page <= 5; page++) {
+    const r = await DioUtils.instance.requestNetwork('/api/drama/dramaListByType', {
+      params: { type: '推荐', pageNumber: page, pageSize: 20 },
+    });
+    if (r.status !== 0) return null;
+    const list = TheaterListResp.fromJson(r.data);
+    const hit = list.list?.find((d) => d.id === id);
+    if (hit) return hit;
+    if (list.last) return null;
+  }
+  return null;
+}
+
+function Home() {
+  const [status, setStatus] = useState('starting');
+  const open = async () => {
+    const drama = await findDrama(dramaIdFromHash());
+    if (!drama) {
+      setStatus('no drama');
+      return;
+    }
+    setStatus('opened');
+    void NavigatorUtils.push('/theater/detail', { arguments: drama });
+  };
+  useEffect(() => {
+    void (async () => {
+      const user = await UserManager.instance.checkVisitorRegisterOrFetchUser();
+      const config = await ConfigManager.instance.loadConfig();
+      if (!user || !config) {
+        setStatus('start-up failed');
+        return;
+      }
+      await open();
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div data-testid="detail-home" style={{ padding: 16, color: '#fff' }}>
+      <div data-testid="detail-home-status">{status}</div>
+      <button type="button" data-testid="detail-home-open" onClick={() => void open()}>
+        open
+      </button>
+    </div>
+  );
+}
+
+export default function DetailTestPage() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const baseUrl = HttpApi.baseUrl;
+    void XApp.initBase(
+      Routers._listRouter,
+      baseUrl,
+      [new AuthInterceptor(), new EncipherInterceptor()],
+      new DnsResolverAdapter(baseUrl).fetch,
+      () => setReady(true),
+      () => {},
+    );
+  }, []);
+  if (!ready) return null;
+  return (
+    <BaseApp
+      providers={[new ThemeProvider(), new LocaleProvider(), UserManager.instance, CategoryNotifier.of]}
+      home={<Home />}
+      supportedLocales={['zh']}
+      onGenerateTitle={() => 'detail'}
+    />
+  );
+}
