@@ -13,6 +13,7 @@ import { HttpApi } from '../app/net/HttpApi';
 import { CategoryNotifier } from '../app/providers/CategoryNotifier';
 import { Routers } from '../app/routers/Routers';
 import { ConfigManager } from '../app/service/ConfigManager';
+import { DeviceHelper } from '../app/service/DeviceHelper';
 import { UserManager } from '../app/service/UserManager';
 
 /**
@@ -52,6 +53,7 @@ function Home() {
   };
   useEffect(() => {
     void (async () => {
+      await DeviceHelper.instance.initDevices();
       const user = await UserManager.instance.checkVisitorRegisterOrFetchUser();
       const config = await ConfigManager.instance.loadConfig();
       if (!user || !config) {
