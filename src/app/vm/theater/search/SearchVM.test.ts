@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { XLog } from '../../../../lib_base/log/XLog';
+import { BaseResp } from '../../../../lib_base/net/BaseResp';
+import { SpUtil } from '../../../../lib_base/util/SpUtil';
+import { FakeXLog } from '../../../../plugins/xlog/fake';
+import { Api } from '../../../net/Api';
+import { installFakeDio } from '../../discover/installFakeDio';
+import { SEARCH_HISTORY_KEY, SearchVM } from './SearchVM';
+
+let dio: ReturnType<typeof installFakeDio>;
+let log: FakeXLog;
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  SpUtil.resetForTest();
+  dio = installFakeDio();
+  log = new FakeXLog();
+  XLog.setPlugin(log);
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('search history', () => {
+  it('keeps the six most recent keywords, newest first, without repeats', () => {
+    const vm = new SearchVM();
+    const after: Record<string, string[]> = {};
+    for (const k of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'd']) {
+      vm.searchHistoryUpdate(k);
+      after[k] = [...vm.history];
+    }
+    expect(after.f).toEqual(['f', 'e', 'd', 'c', 'b', 'a']);
+    expect(after.g).toEqual(['g', 'f', 'e', 'd', 'c', 'b']);
+    expect(vm.history).toEqual(['d', 'g', 'f', 'e', 'c', 'b']);
+    expect(SpUtil.getStringList(SEARCH_HISTORY_KEY)).toEqual(['d', 'g', 'f', 'e', 'c', 'b']);
+    // A new page reads the same list back.
+    const next = new SearchVM();
+    next.loadHolderData();
+    expect(next.history).toEqual(['d', 'g', 'f', 'e', 'c', 'b']);
+  });
+
+  it.each(['', '   ', '\t'])('ignores the blank keyword %j', (k) => {
+    const vm = new SearchVM();
+    vm.searchHistoryUpdate('a');
+    vm.searchHistoryUpdate(k);
+    expect(vm.history).toEqual(['a']);
+    expect(SpUtil.getStringList(SEARCH_HISTORY_KEY)).toEqual(['a']);
+  });
+
+  it('clearing stores the empty list', () => {
+    const vm = new SearchVM();
+    vm.searchHistoryUpdate('a');
+    vm.clearHistory();
+    expect(vm.history).toEqual([]);
+    expect(SpUtil.getStringList(SEARCH_HISTORY_KEY)).toEqual([]);
+  });
+});
+
+describe('loadHolderData', () => {
+  it('takes the words and the hot dramas when both replies succeed', async () => {
+    dio.awaited[Api.searchRecommend] = new BaseResp(0, '', { searchRecs: [{ name: '战神', explode: true }, { name: '甜宠' }] });
+    dio.awaited[Api.hotRecommend] = new BaseResp(0, '', [{ id: '1' }, { id: '2' }]);
+    const vm = new SearchVM();
+    vm.loadHolderData();
+    await flush();
+    expect(vm.searchRecs.map((r) => [r.name, r.isExplode])).toEqual([
+      ['战神', true],
+      ['甜宠', false],
+    ]);
+    expect(vm.hotDramas.map((d) => d.id)).toEqual(['1', '2']);
+  });
+
+  it('keeps both lists when either reply fails, and logs it', async () => {
+    dio.awaited[Api.searchRecommend] = new BaseResp(0, '', { searchRecs: [{ name: '战神' }] });
+    dio.awaited[Api.hotRecommend] = new BaseResp(3, '热门失败');
+    const vm = new SearchVM();
+    vm.loadHolderData();
+    await flush();
+    expect([vm.searchRecs, vm.hotDramas]).toEqual([[], []]);
+    expect(log.messages().at(-1)).toMatch(/SearchVM->load data error,code=3,msg=热门失败$/);
+  });
+});
