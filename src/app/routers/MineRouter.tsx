@@ -1,5 +1,5 @@
 import { firstParam, webUrlParam } from './routeInputs';
-import { noInputs, notBuilt, route, TableRouter } from './RouteSpec';
+import { lazyPage, noInputs, notBuilt, route, TableRouter } from './RouteSpec';
 
 export const MineRouter = new TableRouter('MineRouter', [
   route({ path: '/mine/setting', page: 'SettingPage', inputs: noInputs, view: notBuilt('/mine/setting') }),
@@ -18,9 +18,34 @@ export const MineRouter = new TableRouter('MineRouter', [
   }),
   route({ path: '/mine/service', page: 'ServicePage', inputs: noInputs, view: notBuilt('/mine/service') }),
   route({ path: '/mine/qa', page: 'QaPage', inputs: noInputs, view: notBuilt('/mine/qa') }),
-  route({ path: '/mine/history', page: 'HistoryPage', inputs: noInputs, view: notBuilt('/mine/history') }),
-  route({ path: '/mine/site_message', page: 'SiteMessagePage', inputs: noInputs, view: notBuilt('/mine/site_message') }),
-  route({ path: '/mine/child_mode', page: 'ChildModePage', inputs: noInputs, view: notBuilt('/mine/child_mode') }),
-  route({ path: '/mine/child_mode_pwd', page: 'ChildModePwdPage', inputs: noInputs, view: notBuilt('/mine/child_mode_pwd') }),
-  route({ path: '/mine/child_mode_exit', page: 'ChildModeExitPage', inputs: noInputs, view: notBuilt('/mine/child_mode_exit') }),
+  route({
+    path: '/mine/history',
+    page: 'HistoryPage',
+    inputs: noInputs,
+    view: lazyPage(() => import('../view/theater/history/HistoryPage')),
+  }),
+  route({
+    path: '/mine/site_message',
+    page: 'SiteMessagePage',
+    inputs: noInputs,
+    view: notBuilt('/mine/site_message'),
+  }),
+  route({
+    path: '/mine/child_mode',
+    page: 'ChildModePage',
+    inputs: noInputs,
+    view: notBuilt('/mine/child_mode'),
+  }),
+  route({
+    path: '/mine/child_mode_pwd',
+    page: 'ChildModePwdPage',
+    inputs: noInputs,
+    view: notBuilt('/mine/child_mode_pwd'),
+  }),
+  route({
+    path: '/mine/child_mode_exit',
+    page: 'ChildModeExitPage',
+    inputs: noInputs,
+    view: notBuilt('/mine/child_mode_exit'),
+  }),
 ]);
