@@ -101,6 +101,37 @@ const IMAGES = {
      <rect width="48" height="48" fill="url(#bg)"/>
      <rect width="48" height="48" fill="url(#glow)"/>`,
   ],
+  // Bottom bar: each tab in grey, and checked in the accent colour.
+  ...tabIcon('ic_theater', `<rect x="7" y="10" width="34" height="26" rx="5" fill="none" stroke="COLOR" stroke-width="3.5"/>
+     <path d="M21 17.5v11l9-5.5z" fill="COLOR"/><path d="M16 42h16" stroke="COLOR" stroke-width="3.5" stroke-linecap="round"/>`),
+  ...tabIcon('ic_discover', `<circle cx="24" cy="24" r="17" fill="none" stroke="COLOR" stroke-width="3.5"/>
+     <path d="M30.5 17.5 27 27l-9.5 3.5L21 21z" fill="COLOR"/>`),
+  ...tabIcon('ic_square', `<rect x="8" y="8" width="13" height="13" rx="3.5" fill="none" stroke="COLOR" stroke-width="3.5"/>
+     <rect x="27" y="8" width="13" height="13" rx="3.5" fill="none" stroke="COLOR" stroke-width="3.5"/>
+     <rect x="8" y="27" width="13" height="13" rx="3.5" fill="none" stroke="COLOR" stroke-width="3.5"/>
+     <circle cx="33.5" cy="33.5" r="7" fill="none" stroke="COLOR" stroke-width="3.5"/>`),
+  ...tabIcon('ic_bonus', `<rect x="8" y="19" width="32" height="21" rx="3" fill="none" stroke="COLOR" stroke-width="3.5"/>
+     <rect x="5" y="13" width="38" height="7" rx="2" fill="none" stroke="COLOR" stroke-width="3.5"/>
+     <path d="M24 13v27M24 13c-3-6-11-7-11-2 0 3 6 2 11 2zm0 0c3-6 11-7 11-2 0 3-6 2-11 2z" fill="none" stroke="COLOR" stroke-width="3"/>`),
+  ...tabIcon('ic_mine', `<circle cx="24" cy="17" r="8" fill="none" stroke="COLOR" stroke-width="3.5"/>
+     <path d="M9 41c1.5-8 7.5-12 15-12s13.5 4 15 12" fill="none" stroke="COLOR" stroke-width="3.5" stroke-linecap="round"/>`),
+  ic_share_close: [
+    45,
+    `<circle cx="24" cy="24" r="20" fill="rgba(0,0,0,0.45)"/>
+     <path d="M17 17l14 14M31 17 17 31" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`,
+  ],
+  ic_home_service: [
+    66,
+    `<path d="M10 26v-3a14 14 0 0 1 28 0v3" fill="none" stroke="${INK}" stroke-width="3.5"/>
+     <rect x="7" y="25" width="8" height="12" rx="3" fill="${ACCENT}"/><rect x="33" y="25" width="8" height="12" rx="3" fill="${ACCENT}"/>
+     <path d="M37 37c0 4-4 6-10 6" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`,
+  ],
+  ic_vip: [
+    108,
+    `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE3A3"/><stop offset="1" stop-color="#E9B45C"/></linearGradient></defs>
+     <rect x="3" y="9" width="42" height="30" rx="9" fill="url(#v)"/>
+     <path d="M12 19l4 11 4-11M24 19v11M29 30V19h4.5a3.5 3.5 0 0 1 0 7H29" fill="none" stroke="#5A3A12" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
 };
 
 const GOLD_A = '#FFE7B0';
@@ -185,7 +216,32 @@ const SIZED = {
      <rect x="0.5" y="0.5" width="278" height="224" rx="16" fill="url(#bf)" stroke="${ACCENT}" stroke-opacity="0.45"/>
      <rect x="20" y="171" width="239" height="44" rx="22" fill="${ACCENT}"/>`,
   ],
+  // The refund red packet's card.
+  bg_home_redpkg: [
+    80,
+    100,
+    `<defs><linearGradient id="rp" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF5A5F"/><stop offset="1" stop-color="#D9273A"/></linearGradient></defs>
+     <rect x="2" y="2" width="76" height="96" rx="12" fill="url(#rp)"/>
+     <path d="M2 28c20 13 56 13 76 0" fill="none" stroke="#FFB8A6" stroke-width="2" opacity="0.8"/>
+     <circle cx="40" cy="30" r="9" fill="#FFD37A"/>`,
+  ],
+  // The theater tab's decorative top: a soft accent glow fading into the page.
+  img_theater_top: [
+    375,
+    188,
+    `<defs><radialGradient id="tt" cx="0.3" cy="0" r="0.9"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.45"/>
+       <stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient></defs>
+     <rect width="375" height="188" fill="url(#tt)"/>`,
+  ],
 };
+
+/** A tab icon in its two states; "COLOR" in the source is replaced. */
+function tabIcon(name, body) {
+  return {
+    [name]: [60, body.replaceAll('COLOR', '#8C8C8C')],
+    [name + '_checked']: [60, body.replaceAll('COLOR', ACCENT)],
+  };
+}
 
 const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${body}</svg>`;
 
@@ -262,3 +318,66 @@ const tiktokLoading = {
 mkdirSync(ANIM_OUT, { recursive: true });
 writeFileSync(path.join(ANIM_OUT, 'tiktok_loading.json'), JSON.stringify(tiktokLoading));
 console.log('wrote', path.relative(process.cwd(), path.join(ANIM_OUT, 'tiktok_loading.json')));
+
+/** The home red packet: an envelope that sways; the free variant carries a gold seal with a tick. */
+const shape = (items) => items.map(([ty, props]) => ({ ty, ...props }));
+const redPacket = (free) => ({
+  v: '5.7.0',
+  fr: 30,
+  ip: 0,
+  op: 60,
+  w: 80,
+  h: 80,
+  nm: free ? 'free_red_packet' : 'red_packet',
+  ddd: 0,
+  assets: [],
+  layers: [
+    {
+      ty: 4,
+      nm: 'envelope',
+      ind: 1,
+      ip: 0,
+      op: 60,
+      st: 0,
+      ks: {
+        o: { a: 0, k: 100 },
+        r: {
+          a: 1,
+          k: [
+            { t: 0, s: [-8], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } },
+            { t: 30, s: [8], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } },
+            { t: 60, s: [-8] },
+          ],
+        },
+        p: { a: 0, k: [40, 44, 0] },
+        a: { a: 0, k: [0, 0, 0] },
+        s: { a: 0, k: [100, 100, 100] },
+      },
+      shapes: [
+        {
+          ty: 'gr',
+          it: shape([
+            ['rc', { p: { a: 0, k: [0, 0] }, s: { a: 0, k: [44, 56] }, r: { a: 0, k: 7 } }],
+            ['fl', { c: { a: 0, k: [0.91, 0.2, 0.25, 1] }, o: { a: 0, k: 100 } }],
+            ['tr', { p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } }],
+          ]),
+        },
+        {
+          ty: 'gr',
+          it: shape([
+            ['el', { p: { a: 0, k: [0, -6] }, s: { a: 0, k: [free ? 20 : 16, free ? 20 : 16] } }],
+            ['fl', { c: { a: 0, k: [1, 0.83, 0.48, 1] }, o: { a: 0, k: 100 } }],
+            ['tr', { p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } }],
+          ]),
+        },
+      ],
+    },
+  ],
+});
+for (const free of [false, true]) {
+  const name = free ? 'free_red_packet' : 'red_packet';
+  const dir = path.join(ANIM_OUT, name);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, name + '.json'), JSON.stringify(redPacket(free)));
+  console.log('wrote', path.relative(process.cwd(), path.join(dir, name + '.json')));
+}

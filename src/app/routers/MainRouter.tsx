@@ -1,7 +1,8 @@
-import { noInputs, notBuilt, route, TableRouter } from './RouteSpec';
+import { MainPage } from '../view/main/MainPage';
+import { noInputs, route, TableRouter } from './RouteSpec';
 
 export const MAIN_PATH = '/main';
 
 export const MainRouter = new TableRouter('MainRouter', [
-  route({ path: MAIN_PATH, page: 'MainPage', inputs: noInputs, view: notBuilt(MAIN_PATH) }),
+  route({ path: MAIN_PATH, page: 'MainPage', inputs: noInputs, view: MainPage }),
 ]);

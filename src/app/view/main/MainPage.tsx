@@ -1,0 +1,149 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { XProviderWidget } from '../../../lib_base/mvvm/ProviderWidget';
+import { usePageLifecycle } from '../../../lib_base/page/BaseState';
+import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
+import { TabActivityProvider } from '../../../lib_base/routers/PageActivity';
+import { SpUtil } from '../../../lib_base/util/SpUtil';
+import { Toast } from '../../../lib_base/util/Toast';
+import { DoubleTapBackExitApp } from '../../../lib_base/widgets/DoubleTapBackExitApp';
+import { VIP_PAGE_ROUTE } from '../../bean/response/AdBanner';
+import type { Product } from '../../bean/response/Product';
+import { HomeTab, homeTabIndex, shownHomeTabs } from '../../comm/HomeTab';
+import { HomeTabUpdate } from '../../eventbus/events';
+import { XBus } from '../../eventbus/XBus';
+import { ConfigManager } from '../../service/ConfigManager';
+import { UserManager } from '../../service/UserManager';
+import { FloatVM } from '../../vm/main/FloatVM';
+import { HomeHooks } from '../../vm/main/HomeHooks';
+import { MainVM } from '../../vm/main/MainVM';
+import { TheaterPage } from '../theater/home/TheaterPage';
+import { THEATER_DETAIL_PATH } from '../theater/home/TheaterItem';
+import { MainBottomBar } from './MainBottomBar';
+import { RedPacketFloat, RefundFloat, ServiceFloat } from './MainFloats';
+import { clampTabIndex, HomeIndexRestoration, SP_SHOW_BONUS_BUBBLE, TabTapGate } from './MainTabState';
+import { NotificationHint } from './NotificationHint';
+import { TabPlaceholder } from './TabPlaceholder';
+
+const PAY_DIALOG_CLOSE_MS = 2000;
+
+const DiscoverPage = lazy(() => import('../discover/DiscoverPage'));
+
+function tabPage(tab: HomeTab): ReactNode {
+  switch (tab) {
+    case HomeTab.drama:
+      return <TheaterPage />;
+    case HomeTab.discover:
+      return (
+        <Suspense fallback={null}>
+          <DiscoverPage />
+        </Suspense>
+      );
+    default:
+      return <TabPlaceholder tab={tab} />;
+  }
+}
+
+/** The first-build checks; each starts its own work and none waits for another. */
+function runHomeChecks(vm: MainVM) {
+  FloatVM.install();
+  vm.checkUiJump(
+    () => void NavigatorUtils.push(VIP_PAGE_ROUTE, { arguments: true }),
+    (resp) => void NavigatorUtils.push(THEATER_DETAIL_PATH, { arguments: resp.drama }),
+    () => HomeHooks.checkShowAutoLockAwardAdDialog(),
+  );
+  void FloatVM.instance.checkSignStatus();
+  void FloatVM.instance.checkRefundRedPacket();
+  void UserManager.instance.fetchUserWallet();
+}
+
+/** The home shell: tab pages side by side (kept alive, not swipeable), the bottom bar and the floats. */
+export function MainPage() {
+  const page = usePageLifecycle('MainPage');
+  // The configuration is read once: later switches do not change the tabs of a built page.
+  const [tabs] = useState(() => shownHomeTabs(ConfigManager.instance.isShowAiTab(), ConfigManager.instance.isAdWithdraw()));
+  const [index, setIndex] = useState(() => clampTabIndex(HomeIndexRestoration.read(), tabs.length));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const [bubble, setBubble] = useState(() => SpUtil.getBool(SP_SHOW_BONUS_BUBBLE, true));
+  const [serviceShown, setServiceShown] = useState(true);
+  const gate = useRef<TabTapGate | null>(null);
+  gate.current ??= new TabTapGate();
+  const showHomeService = ConfigManager.instance.config?.showHomeService === true;
+
+  const jumpTo = (i: number) => {
+    setIndex(i);
+    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+  };
+
+  useEffect(() => HomeIndexRestoration.write(index), [index]);
+
+  useEffect(
+    () =>
+      XBus.on(HomeTabUpdate, (e) => {
+        const i = homeTabIndex(tabs, e.tab);
+        if (i >= 0) jumpTo(i);
+      }),
+    [tabs],
+  );
+
+  const onTap = (i: number) => {
+    const tab = tabs[i];
+    if (!tab) return;
+    const out = gate.current!.tap(tab, bubble);
+    if (out.jump) jumpTo(i);
+    if (out.clearBubble) {
+      setBubble(false);
+      SpUtil.putBool(SP_SHOW_BONUS_BUBBLE, false);
+    }
+    setServiceShown(out.showService);
+  };
+
+  const float = FloatVM.instance;
+  const openRedPacket = (product: Product) =>
+    HomeHooks.showNewVipLimitDialog(product, () =>
+      HomeHooks.payProduct(product, {
+        onStart: () => page.showPbDialog(),
+        onSuccess: () => setTimeout(() => page.closePbDialog(), PAY_DIALOG_CLOSE_MS),
+        onError: (msg) => {
+          page.closePbDialog();
+          Toast.show(msg);
+        },
+      }),
+    );
+
+  return (
+    <DoubleTapBackExitApp intervalMs={2500}>
+      <XProviderWidget
+        model={() => new MainVM()}
+        onModelReady={runHomeChecks}
+        child={
+          <div data-testid="main-page" data-tab-index={index} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+              {tabs.map((tab, i) =>
+                built.has(i) ? (
+                  <div
+                    key={tab.name}
+                    data-testid="main-tab-page"
+                    data-tab={tab.name}
+                    data-current={i === index ? 'true' : 'false'}
+                    style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+                  >
+                    <TabActivityProvider value={i === index}>{tabPage(tab)}</TabActivityProvider>
+                  </div>
+                ) : null,
+              )}
+              <NotificationHint />
+            </div>
+            <MainBottomBar tabs={tabs} current={index} bonusBubble={bubble} onTap={onTap} />
+            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 30 }}>
+              <RedPacketFloat float={float} onTap={openRedPacket} />
+              <RefundFloat float={float} />
+              {showHomeService && serviceShown && <ServiceFloat />}
+            </div>
+          </div>
+        }
+      />
+    </DoubleTapBackExitApp>
+  );
+}
+
+export default MainPage;

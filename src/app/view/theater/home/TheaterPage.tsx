@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
+import { useNotifier } from '../../../../lib_base/provider/useNotifier';
+import { TabActivityProvider } from '../../../../lib_base/routers/PageActivity';
+import { Toast } from '../../../../lib_base/util/Toast';
+import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
+import type { Product } from '../../../bean/response/Product';
+import { CategoryNotifier } from '../../../providers/CategoryNotifier';
+import { ConfigManager } from '../../../service/ConfigManager';
+import { FloatVM } from '../../../vm/main/FloatVM';
+import { HomeHooks } from '../../../vm/main/HomeHooks';
+import { TheaterVM } from '../../../vm/theater/home/TheaterVM';
+import { TheaterChildPage, TheaterChildPageController } from './TheaterChildPage';
+import { TheaterSearchEntry } from './TheaterSearchEntry';
+
+const PAY_DIALOG_CLOSE_MS = 2000;
+
+function TabTitle({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{ position: 'relative', flexShrink: 0, background: 'none', border: 0, padding: '6px 10px 10px', color: '#fff', cursor: 'pointer' }}
+    >
+      {/* The bold title reserves the width, so titles keep their place when the selection moves. */}
+      <span style={{ fontSize: 19, fontWeight: 700, visibility: 'hidden', whiteSpace: 'nowrap' }}>{title}</span>
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 6,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          fontSize: selected ? 19 : 16,
+          fontWeight: selected ? 700 : 400,
+          opacity: selected ? 1 : 0.5,
+          lineHeight: '25px',
+        }}
+      >
+        {title}
+      </span>
+      {selected && (
+        <span style={{ position: 'absolute', left: '50%', bottom: 4, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: '#A58EFF' }} />
+      )}
+    </button>
+  );
+}
+
+function OldUserOffer({ pay }: { pay: (p: Product) => void }) {
+  const float = FloatVM.instance;
+  const product = useNotifier(float.oldUserProduct, (n) => n.value);
+  if (!product) return null;
+  const banner = HomeHooks.buildOldUserBanner(product, {
+    onClose: () => float.closeOldUserGetVip(),
+    onTap: () => HomeHooks.showNewVipLimitDialog(product, () => pay(product)),
+  });
+  if (!banner) return null;
+  return (
+    <div data-testid="old-user-banner" style={{ position: 'absolute', left: 10, right: 10, bottom: 5, height: 75, zIndex: 5 }}>
+      {banner}
+    </div>
+  );
+}
+
+/** The first tab of the main page: search entry, category tabs and one feed per category. */
+export function TheaterPage() {
+  const page = usePageLifecycle('TheaterPage');
+  const [vm] = useState(() => new TheaterVM(() => new TheaterChildPageController()));
+  const categories = useNotifier(CategoryNotifier.of, (c) => c.category);
+  vm.setCategories(categories);
+  useNotifier(vm);
+  const swiper = useRef<SwiperClass | null>(null);
+  useEffect(() => () => vm.dispose(), [vm]);
+  const showSearch = ConfigManager.instance.showSearch();
+
+  const pay = (product: Product) =>
+    HomeHooks.payProduct(product, {
+      onStart: () => page.showPbDialog(),
+      onSuccess: () => setTimeout(() => page.closePbDialog(), PAY_DIALOG_CLOSE_MS),
+      onError: (msg) => {
+        page.closePbDialog();
+        Toast.show(msg);
+      },
+    });
+
+  const names = vm.categories;
+  return (
+    <div data-testid="theater-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', pointerEvents: 'none' }}>
+        <LoadAssetImage name="img_theater_top" width="100%" />
+      </div>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {showSearch && <TheaterSearchEntry />}
+        <div role="tablist" data-testid="theater-tabs" style={{ display: 'flex', overflowX: 'auto', padding: '0 5px', scrollbarWidth: 'none', flexShrink: 0 }}>
+          {names.map((name, i) => (
+            <TabTitle key={name + i} title={name} selected={i === vm.index} onTap={() => swiper.current?.slideTo(i)} />
+          ))}
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {names.length > 0 && (
+            <Swiper
+              key={names.join('\u0000')}
+              style={{ height: '100%' }}
+              onSwiper={(s) => (swiper.current = s)}
+              onSlideChange={(s) => vm.select(s.activeIndex)}
+              onSliderFirstMove={() => vm.buildNeighbours()}
+            >
+              {names.map((name, i) => (
+                <SwiperSlide key={name + i} style={{ height: '100%' }}>
+                  <TabActivityProvider value={i === vm.index}>
+                    {vm.isBuilt(i) && <TheaterChildPage type={name} controller={vm.childControllers[i]!} isFirstTab={i === 0} />}
+                  </TabActivityProvider>
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          )}
+        </div>
+      </div>
+      <OldUserOffer pay={pay} />
+    </div>
+  );
+}
+
+export default TheaterPage;

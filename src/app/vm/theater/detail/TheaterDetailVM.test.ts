@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestCallbacks } from '../../../../lib_base/mvvm/BaseVM';
+import { SpUtil } from '../../../../lib_base/util/SpUtil';
+import { ProductType } from '../../../bean/others/ProductType';
+import { TheaterResp } from '../../../bean/response/TheaterResp';
+import { PayEvent } from '../../../eventbus/events';
+import { XBus } from '../../../eventbus/XBus';
+import { DramaDetailDrawAd } from './DramaDetailItems';
+import { TheaterDetailVM, type TheaterDetailDeps } from './TheaterDetailVM';
+
+interface Sent {
+  path: string;
+  body: unknown;
+  cb: RequestCallbacks;
+}
+
+/** A view model over a 20-episode drama with 10 free episodes, its requests held for the test to answer. */
+function setup(opts: { vip?: boolean; credits?: number; stored?: number; deps?: Partial<TheaterDetailDeps> } = {}) {
+  const session = { vip: opts.vip ?? false, credits: opts.credits ?? 0 };
+  const toasts: string[] = [];
+  const vm = new TheaterDetailVM({
+    isVip: () => session.vip,
+    freeDramaCount: () => session.credits,
+    setFreeDramaCount: (n) => (session.credits = n),
+    isShowAdByRefuseCount: () => false,
+    adShowInterstitialCount: () => undefined,
+    adDrawNative: () => 'draw-slot',
+    loadDrawFeedAd: async () => [],
+    toast: (t) => toasts.push(t),
+    ...opts.deps,
+  });
+  const sent: Sent[] = [];
+  vi.spyOn(vm, 'request').mockImplementation((path, body, cb = {}) => {
+    sent.push({ path, body, cb });
+    cb.onStart?.();
+  });
+  const history = vi.spyOn(vm.historyVM, 'addPlayHistory').mockImplementation(() => {});
+  const drama = TheaterResp.fromJson({ id: 'd1', title: '剧', total: 20, freeNum: 10 });
+  if (opts.stored !== undefined) drama.currentEpisode = opts.stored;
+  const onLocked = vi.fn();
+  return { vm, drama, session, toasts, sent, history, onLocked };
+}
+
+const unlockBody = (freeNum: number, reduceFreeCount: boolean) => ({ dramaId: 'd1', freeNum, reduceFreeCount });
+
+beforeEach(() => {
+  SpUtil.resetForTest();
+});
+
+describe('changeEpisode', () => {
+  // From episode 10 (the last free one) to the target.
+  it.each([
+    { name: 'VIP', vip: true, credits: 0, to: 11, lock: false, stored: 11, history: 11, body: null },
+    { name: 'free', vip: false, credits: 0, to: 5, lock: false, stored: 5, history: 5, body: null },
+    { name: 'credit', vip: false, credits: 2, to: 11, lock: false, stored: 11, history: 11, body: unlockBody(11, true) },
+    { name: 'none', vip: false, credits: 0, to: 11, lock: true, stored: 10, history: null, body: null },
+  ])('$name', ({ vip, credits, to, lock, stored, history: historyEp, body }) => {
+    const { vm, drama, sent, history, onLocked } = setup({ vip, credits, stored: 10 });
+    vm.init(drama, onLocked);
+    history.mockClear();
+    vm.changeEpisode(to - 1, onLocked);
+    expect(vm.showLimit).toBe(lock);
+    expect(onLocked).toHaveBeenCalledTimes(lock ? 1 : 0);
+    expect(drama.currentEpisode).toBe(stored);
+    expect(vm.getCurrentEpisode()).toBe(to);
+    expect(history.mock.calls.map((c) => c[1])).toEqual(historyEp === null ? [] : [historyEp]);
+    expect(sent.map((s) => s.body)).toEqual(body === null ? [] : [body]);
+    if (body) expect(sent[0]!.path).toBe('/api/drama/unlockDrama');
+  });
+
+  it('spends credits one request at a time, lowering the local count at once', () => {
+    const { vm, drama, session, toasts, sent, onLocked } = setup({ credits: 2, stored: 10 });
+    vm.init(drama, onLocked);
+    vm.changeEpisode(10, onLocked);
+    vm.changeEpisode(11, onLocked);
+    expect(session.credits).toBe(0);
+    expect(sent.map((s) => s.body)).toEqual([unlockBody(11, true)]);
+    // No credit left on the device: the next episode locks before any reply.
+    vm.changeEpisode(12, onLocked);
+    expect(vm.showLimit).toBe(true);
+    vm.changeEpisode(11, onLocked);
+    expect(vm.showLimit).toBe(false);
+
+    sent[0]!.cb.onSuccess?.(1);
+    expect(drama.getFreeNum).toBe(11);
+    expect(session.credits).toBe(0); // the server's 1 minus the credit already spent for episode 12
+    expect(toasts).toEqual(['当前已使用免费次数解锁1集，还剩0次解锁机会']);
+    expect(sent.map((s) => s.body)).toEqual([unlockBody(11, true), unlockBody(12, true)]);
+    sent[1]!.cb.onSuccess?.(0);
+    expect(drama.getFreeNum).toBe(12);
+  });
+
+  it('shows the lock when the server refuses a credit, and keeps the free count', () => {
+    const { vm, drama, session, toasts, sent, onLocked } = setup({ credits: 1, stored: 10 });
+    vm.init(drama, onLocked);
+    vm.changeEpisode(10, onLocked);
+    expect(vm.showLimit).toBe(false);
+    sent[0]!.cb.onError?.(1, '免费解锁次数不足');
+    expect(vm.showLimit).toBe(true);
+    expect(onLocked).toHaveBeenCalledTimes(1);
+    expect(drama.getFreeNum).toBe(10);
+    expect(session.credits).toBe(1);
+    expect(toasts).toEqual(['免费解锁次数不足']);
+  });
+
+  it('counts forward moves onto episodes and asks for a draw ad on the rule, inserting it three pages on', async () => {
+    const load = vi.fn(async () => [77]);
+    const { vm, drama } = setup({
+      vip: true,
+      stored: 1,
+      deps: { isShowAdByRefuseCount: () => true, loadDrawFeedAd: load },
+    });
+    vm.init(drama);
+    vm.adWidth = 390.7;
+    vm.adHeight = 700.2;
+    vm.changeEpisode(1); // count 2
+    expect(load).not.toHaveBeenCalled();
+    vm.changeEpisode(2); // count 3: (3 + 2) % 5 == 0
+    expect(load).toHaveBeenCalledWith('draw-slot', 390, 700);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(vm.items[5]).toBeInstanceOf(DramaDetailDrawAd);
+    vm.changeEpisode(1); // backward: never counts
+    for (const i of [2, 3, 4]) vm.changeEpisode(i);
+    expect(vm.forwardCount).toBe(6);
+    vm.changeEpisode(5); // onto the ad: not counted
+    expect(vm.forwardCount).toBe(6);
+    expect(vm.getCurrentEpisode()).toBe(5);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening and unlocking', () => {
+  it('applies the lock rule to the stored episode without counting a forward move', () => {
+    const { vm, drama, sent, history, onLocked } = setup({ stored: 12 });
+    vm.init(drama, onLocked);
+    expect(vm.currentIndex).toBe(11);
+    expect(vm.showLimit).toBe(true);
+    expect(onLocked).toHaveBeenCalledTimes(1);
+    expect(history).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+    expect(vm.forwardCount).toBe(1);
+  });
+
+  it.each([
+    { stored: 99, index: 19, episode: 20 },
+    { stored: 0, index: 0, episode: 1 },
+    { stored: 7, index: 6, episode: 7 },
+  ])('opens stored episode $stored at index $index and records it', ({ stored, index, episode }) => {
+    const { vm, drama, history } = setup({ vip: true, stored });
+    vm.init(drama);
+    expect(vm.currentIndex).toBe(index);
+    expect(history).toHaveBeenCalledWith(drama, episode);
+    expect(drama.currentEpisode).toBe(episode);
+  });
+
+  it('reports a missing drama as an error', () => {
+    const { vm } = setup();
+    vm.init(undefined);
+    expect(vm.viewStateError?.code).toBe(-1);
+    expect(vm.viewStateError?.message).toBe('剧集信息为空');
+    expect(vm.getCurrentEpisode()).toBe(0);
+  });
+
+  it('an ad unlock raises the free count only when the server agrees, then clears the lock', () => {
+    const { vm, drama, sent, toasts, onLocked } = setup({ stored: 11 });
+    vm.init(drama, onLocked);
+    vm.updateFreeNum(5, { showLoading: true });
+    expect(sent[0]!.body).toEqual(unlockBody(15, false));
+    expect(drama.getFreeNum).toBe(10);
+    sent[0]!.cb.onError?.(500, '服务繁忙');
+    expect(drama.getFreeNum).toBe(10);
+    expect(vm.showLimit).toBe(true);
+    vm.updateFreeNum(5, { showLoading: true });
+    expect(sent[1]!.body).toEqual(unlockBody(15, false));
+    sent[1]!.cb.onSuccess?.(0);
+    expect(drama.getFreeNum).toBe(15);
+    expect(vm.showLimit).toBe(false);
+    expect(toasts).toEqual(['服务繁忙']);
+  });
+
+  it('PayEvent toasts the outcome and clears the lock only once the session says VIP', async () => {
+    const { vm, drama, session, toasts, onLocked } = setup({ stored: 11 });
+    vm.initState({ mounted: true, showPbDialog: () => {}, closePbDialog: () => {} });
+    vm.init(drama, onLocked);
+    XBus.fire(new PayEvent(true, ProductType.NORMAL));
+    await Promise.resolve();
+    expect(vm.showLimit).toBe(true);
+    session.vip = true;
+    XBus.fire(new PayEvent(true, ProductType.PAY_SIGN_MONTH));
+    XBus.fire(new PayEvent(false, ProductType.NORMAL));
+    await Promise.resolve();
+    expect(vm.showLimit).toBe(false);
+    expect(toasts).toEqual(['支付成功', '签约成功', '支付失败']);
+    vm.dispose();
+    XBus.fire(new PayEvent(true, ProductType.NORMAL));
+    await Promise.resolve();
+    expect(toasts).toHaveLength(3);
+  });
+});
