@@ -62,7 +62,7 @@ function Home() {
       }
       await open();
     })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, []);
   return (
     <div data-testid="detail-home" style={{ padding: 16, color: '#fff' }}>

@@ -51,7 +51,8 @@ export interface PlayletFullViewProps {
 
 /** Whether at least `FULLY_VISIBLE` of the element is on screen; true where the browser cannot tell. */
 function useFullyVisible(ref: React.RefObject<HTMLElement | null>): boolean {
-  const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
+  // A page becomes current when the pager has settled on it, fully on screen; the observer corrects that.
+  const [visible, setVisible] = useState(true);
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;

@@ -1,0 +1,140 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpUtil } from '../../lib_base/util/SpUtil';
+import { FakeVideoPlayer } from '../../plugins/video_player/fake';
+import { TheaterResp } from '../bean/response/TheaterResp';
+import { PlayletFullView, type PlayletFullViewProps } from './PlayletFullView';
+
+const drama = () =>
+  TheaterResp.fromJson({ id: 'd7', title: '剧', total: 30, freeNum: 10, icpNumber: '京ICP备1号', coverImage: 'http://x/c.jpeg' });
+
+function mount(over: Partial<PlayletFullViewProps> = {}, adsAllowed = true) {
+  const fake = new FakeVideoPlayer();
+  const showPauseDialog = vi.fn();
+  const onComplete = vi.fn();
+  const d = drama();
+  const props = (p: Partial<PlayletFullViewProps> = {}): PlayletFullViewProps => ({
+    drama: d,
+    episode: 3,
+    width: 390,
+    height: 700,
+    showPlayer: true,
+    isRecommend: false,
+    onEpisodeTap: () => {},
+    onComplete,
+    deps: { plugin: fake, isShowAdByRefuseCount: () => adsAllowed, showPauseDialog },
+    ...over,
+    ...p,
+  });
+  const view = render(<PlayletFullView {...props()} />);
+  const rerender = (p: Partial<PlayletFullViewProps> = {}) => view.rerender(<PlayletFullView {...props(p)} />);
+  const ops = () => fake.calls.map((c) => c.op).filter((op) => op !== 'updateLayout');
+  return { fake, showPauseDialog, onComplete, rerender, ops, view };
+}
+
+const settle = async (fake: FakeVideoPlayer) => {
+  await act(async () => {
+    await fake.flush();
+  });
+};
+/** Whether the one live player is playing. */
+const playing = (fake: FakeVideoPlayer) => [...fake.players.values()].some((p) => p.playing);
+const tap = () => fireEvent.click(screen.getByTestId('tap-layer'));
+
+afterEach(cleanup);
+beforeEach(() => {
+  SpUtil.resetForTest();
+});
+
+describe('PlayletFullView player', () => {
+  it('sets the episode address and prepares once; re-renders with the same props cost the player nothing', async () => {
+    const { fake, rerender, ops } = mount();
+    await settle(fake);
+    expect(fake.callsOf('setUrl')[0]?.arg).toMatch(/\/video\/d7\/3\.mp4$/);
+    const before = ops();
+    expect(before.filter((o) => o === 'prepare')).toHaveLength(1);
+    expect(playing(fake)).toBe(true);
+    rerender();
+    rerender({ onComplete: () => {}, onEpisodeTap: () => {} });
+    await settle(fake);
+    expect(ops()).toEqual(before);
+  });
+
+  it('waits prepared while autoPlay is false and plays once when it turns true', async () => {
+    const { fake, rerender } = mount({ autoPlay: false });
+    await settle(fake);
+    expect(fake.callsOf('prepare')).toHaveLength(1);
+    expect(playing(fake)).toBe(false);
+    rerender({ autoPlay: false });
+    rerender({ autoPlay: true });
+    rerender({ autoPlay: true });
+    await settle(fake);
+    expect(fake.callsOf('prepare')).toHaveLength(1);
+    expect(fake.callsOf('play')).toHaveLength(1);
+    expect(playing(fake)).toBe(true);
+  });
+
+  it.each([
+    { ads: true, dialog: 1 },
+    { ads: false, dialog: 0 },
+  ])('a tap while playing pauses (pause dialog: $dialog); a tap after the pause resumes', async ({ ads, dialog }) => {
+    const { fake, showPauseDialog } = mount({}, ads);
+    await settle(fake);
+    tap();
+    await settle(fake);
+    expect(showPauseDialog).toHaveBeenCalledTimes(dialog);
+    expect(fake.callsOf('pause')).toHaveLength(1);
+    expect(screen.getByTestId('tap-layer').dataset.paused).toBe('true');
+    expect(playing(fake)).toBe(false);
+    tap();
+    await settle(fake);
+    expect(playing(fake)).toBe(true);
+    expect(showPauseDialog).toHaveBeenCalledTimes(dialog);
+    expect(screen.getByTestId('tap-layer').dataset.paused).toBe('false');
+  });
+
+  it('the pause dialog resumes through its action', async () => {
+    const { fake, showPauseDialog } = mount();
+    await settle(fake);
+    tap();
+    await settle(fake);
+    expect(playing(fake)).toBe(false);
+    act(() => (showPauseDialog.mock.calls[0]![0] as () => void)());
+    await settle(fake);
+    expect(playing(fake)).toBe(true);
+  });
+
+  it('a page that stops being current releases its player; completion runs onComplete', async () => {
+    const { fake, rerender, onComplete } = mount();
+    await settle(fake);
+    const id = fake.liveIds[0]!;
+    act(() => fake.finish(id));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    rerender({ showPlayer: false });
+    await settle(fake);
+    expect(fake.callsOf('stop', id)).toHaveLength(1);
+    expect(fake.liveIds).toEqual([]);
+  });
+
+  it('a page never current creates no player', async () => {
+    const { fake } = mount({ showPlayer: false });
+    await settle(fake);
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('hides the cover 50 ms after the first frame and the filing number after 5 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { fake } = mount();
+      await settle(fake);
+      expect(screen.getByTestId('icp-line').textContent).toBe('备案号:京ICP备1号');
+      expect(screen.queryByTestId('cover')).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(50));
+      expect(screen.queryByTestId('cover')).toBeNull();
+      act(() => void vi.advanceTimersByTime(4950));
+      expect(screen.queryByTestId('icp-line')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
