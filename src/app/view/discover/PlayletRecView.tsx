@@ -5,12 +5,12 @@ import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import { StateErrorWidget } from '../../../lib_base/page/StateWidgets';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { VerticalPager } from '../../../lib_base/widgets/pager/VerticalPager';
+import { PlayletFullView } from '../../player/PlayletFullView';
 import { DiscoverTabEvent } from '../../eventbus/events';
 import { XBus } from '../../eventbus/XBus';
 import { DiscoverItemType, type DiscoverItem } from '../../vm/discover/DiscoverItem';
 import { DiscoverVM } from '../../vm/discover/DiscoverVM';
 import { discoverViewHooks } from './DiscoverViewHooks';
-import { RecEpisodeView } from './RecEpisodeView';
 import { TiktokLoading } from './TiktokLoading';
 
 const NEXT_PAGE_MS = 500;
@@ -32,8 +32,13 @@ export function PlayletRecView({ createVM }: PlayletRecViewProps) {
     const el = rootRef.current;
     if (!el) return;
     const measure = () => {
-      vm.adWidth = el.clientWidth;
-      vm.adHeight = el.clientHeight;
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      // A hidden tab measures 0: keep the last real size for its pages and ads.
+      if (w === 0 || h === 0 || (w === vm.adWidth && h === vm.adHeight)) return;
+      vm.adWidth = w;
+      vm.adHeight = h;
+      vm.notifyListeners();
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -48,7 +53,7 @@ export function PlayletRecView({ createVM }: PlayletRecViewProps) {
     }
     const drama = item.drama!;
     return (
-      <RecEpisodeView
+      <PlayletFullView
         drama={drama}
         episode={1}
         width={vm.adWidth}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { TabActivityProvider } from '../lib_base/routers/PageActivity';
+import { NavigatorUtils } from '../lib_base/routers/NavigatorUtils';
+import { BaseApp } from '../lib_base/x_app/BaseApp';
+import { LocaleProvider, ThemeProvider } from '../lib_base/x_app/ThemeProvider';
+import { XApp } from '../lib_base/x_app/XApp';
+import { AuthInterceptor } from '../app/net/AuthInterceptor';
+import { DnsResolverAdapter } from '../app/net/DnsResolverAdapter';
+import { EncipherInterceptor } from '../app/net/EncipherInterceptor';
+import { HttpApi } from '../app/net/HttpApi';
+import { CategoryNotifier } from '../app/providers/CategoryNotifier';
+import { Routers } from '../app/routers/Routers';
+import { ConfigManager } from '../app/service/ConfigManager';
+import { DeviceHelper } from '../app/service/DeviceHelper';
+import { UserManager } from '../app/service/UserManager';
+import { DiscoverPage } from '../app/view/discover/DiscoverPage';
+
+/**
+ * The discover tab inside a two-tab host, after the app's own start-up frame, a visitor sign-in and the
+ * configuration: `#/__test/discover`. The bar at the bottom switches tabs and opens the search, history and
+ * child-mode routes.
+ */
+function Host() {
+  const [tab, setTab] = useState(0);
+  const [status, setStatus] = useState('starting');
+  useEffect(() => {
+    void (async () => {
+      await DeviceHelper.instance.initDevices();
+      const user = await UserManager.instance.checkVisitorRegisterOrFetchUser();
+      const config = await ConfigManager.instance.loadConfig();
+      setStatus(user && config ? 'ready' : 'start-up failed');
+    })();
+  }, []);
+  if (status !== 'ready') return <div data-testid="host-status">{status}</div>;
+  const open = (path: string) => () => void NavigatorUtils.push(path);
+  const btn = (id: string, label: string, fn: () => void) => (
+    <button type="button" data-testid={id} onClick={fn} style={{ flex: 1, height: 44, background: 'none', color: '#fff', border: 0 }}>
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}>
+          <TabActivityProvider value={tab === 0}>
+            <DiscoverPage />
+          </TabActivityProvider>
+        </div>
+        <div data-testid="other-tab" style={{ position: 'absolute', inset: 0, display: tab === 1 ? 'block' : 'none', color: '#fff' }}>
+          other tab
+        </div>
+      </div>
+      <div style={{ display: 'flex', background: '#15131F' }}>
+        {btn('tab-discover', '发现', () => setTab(0))}
+        {btn('tab-other', '其他', () => setTab(1))}
+        {btn('open-search', '搜索', open('/theater/search'))}
+        {btn('open-history', '历史', open('/mine/history'))}
+        {btn('open-child', '青少年', open('/theater/playlet_for_child'))}
+      </div>
+    </div>
+  );
+}
+
+export default function DiscoverTestPage() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const baseUrl = HttpApi.baseUrl;
+    void XApp.initBase(
+      Routers._listRouter,
+      baseUrl,
+      [new AuthInterceptor(), new EncipherInterceptor()],
+      new DnsResolverAdapter(baseUrl).fetch,
+      () => setReady(true),
+      () => {},
+    );
+  }, []);
+  if (!ready) return null;
+  return (
+    <BaseApp
+      providers={[new ThemeProvider(), new LocaleProvider(), UserManager.instance, CategoryNotifier.of]}
+      home={<Host />}
+      supportedLocales={['zh']}
+      onGenerateTitle={() => 'discover'}
+    />
+  );
+}
