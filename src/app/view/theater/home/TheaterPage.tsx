@@ -24,11 +24,14 @@ function TabTitle({ title, selected, onTap }: { title: string; selected: boolean
       type="button"
       role="tab"
       aria-selected={selected}
+      aria-label={title}
       onClick={onTap}
       style={{ position: 'relative', flexShrink: 0, background: 'none', border: 0, padding: '6px 10px 10px', color: '#fff', cursor: 'pointer' }}
     >
       {/* The bold title reserves the width, so titles keep their place when the selection moves. */}
-      <span style={{ fontSize: 19, fontWeight: 700, visibility: 'hidden', whiteSpace: 'nowrap' }}>{title}</span>
+      <span aria-hidden="true" style={{ fontSize: 19, fontWeight: 700, visibility: 'hidden', whiteSpace: 'nowrap' }}>
+        {title}
+      </span>
       <span
         style={{
           position: 'absolute',

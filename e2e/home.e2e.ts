@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type E2EApp } from './harness';
+
+let app: E2EApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const CATEGORIES = ['推荐', '都市', '古装', '甜宠', '逆袭', '悬疑', '家庭'];
+const FEED = '[data-testid="theater-child"][data-type="推荐"]';
+const SCROLLER = `${FEED} [data-refresh-scroller]`;
+
+/** Consents on a fresh start and waits for the home screen; `config` is merged over the stub's configuration. */
+async function startHome(config?: Record<string, unknown>): Promise<E2EApp> {
+  const a = await openApp();
+  if (config) {
+    await fetch(`${a.stubUrl}/__provider/config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ appConfig: config }),
+    });
+  }
+  await a.page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
+  await a.page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+  return a;
+}
+
+const tabNames = (page: Page) =>
+  page.locator('[data-testid="main-bottom-bar"] button').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')));
+
+/** Starts recording, every animation frame: the feed's offset, the rows in view, and the live players. */
+const startSampling = (page: Page) =>
+  page.evaluate((sel) => {
+    const w = window as unknown as { __samples: unknown[]; __sampling: boolean; __players: { liveCount: number } };
+    w.__samples = [];
+    w.__sampling = true;
+    const tick = () => {
+      if (!w.__sampling) return;
+      const scroller = document.querySelector(sel);
+      const rows = [...document.querySelectorAll('[data-testid^="item_"]')].filter((e) => e.querySelector('[data-testid="playlet-card"]'));
+      w.__samples.push({
+        top: scroller?.scrollTop ?? -1,
+        rows: rows.map((r) => r.getAttribute('data-testid')),
+        live: w.__players.liveCount,
+      });
+      requestAnimationFrame(tick);
+    };
+    tick();
+  }, SCROLLER);
+
+interface Sample {
+  top: number;
+  rows: string[];
+  live: number;
+}
+const stopSampling = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __samples: Sample[]; __sampling: boolean };
+    w.__sampling = false;
+    return w.__samples;
+  });
+
+/** The previewing row of the feed: its id, whether it crosses the viewport's middle, and its video's state. */
+const preview = (page: Page) =>
+  page.evaluate((sel) => {
+    const scroller = document.querySelector<HTMLElement>(sel)!;
+    const card = scroller.querySelector<HTMLElement>('[data-testid^="item_"] [data-testid="playlet-card"]');
+    const row = card?.closest<HTMLElement>('[data-testid^="item_"]');
+    const v = card?.querySelector('video');
+    const box = scroller.getBoundingClientRect();
+    const r = row?.getBoundingClientRect();
+    const mid = box.top + scroller.clientHeight / 2;
+    return {
+      row: row?.dataset.testid ?? null,
+      crossesMiddle: r ? r.top < mid && r.bottom > mid : false,
+      time: v?.currentTime ?? -1,
+      paused: v?.paused ?? true,
+      top: scroller.scrollTop,
+      live: (window as unknown as { __players: { liveCount: number } }).__players.liveCount,
+    };
+  }, SCROLLER);
+
+describe('home screen', () => {
+  it.each([
+    { config: undefined, tabs: ['drama', 'discover', 'tool', 'bonus', 'mine'] },
+    { config: { showAiTab: false, adWithdraw: false }, tabs: ['drama', 'discover', 'mine'] },
+  ])('shows the tabs the configuration allows: $tabs', async ({ config, tabs }) => {
+    app = await startHome(config);
+    expect(await tabNames(app.page)).toEqual(tabs);
+  });
+
+  it('tabs not built yet show their placeholder; discover shows its page', async () => {
+    app = await startHome();
+    const { page } = app;
+    const bar = page.locator('[data-testid="main-bottom-bar"]');
+    // Taps within 500 ms of the last jump do not move the pager.
+    await page.waitForTimeout(600);
+    for (const tab of ['tool', 'bonus', 'mine']) {
+      await bar.locator(`[data-tab="${tab}"]`).click();
+      const shown = page.locator(`[data-testid="main-tab-page"][data-current="true"]`);
+      await expect.poll(() => shown.getAttribute('data-tab')).toBe(tab);
+      await expect(shown.locator('[data-testid="tab-placeholder"]').textContent()).resolves.toContain('页面尚未开放');
+      await page.waitForTimeout(600);
+    }
+    await bar.locator('[data-tab="discover"]').click();
+    await page.locator('[data-testid="main-tab-page"][data-current="true"] [data-testid="discover-page"]').waitFor({ timeout: 10000 });
+    expect(await page.locator('[data-testid="bonus-bubble"]').count()).toBe(0);
+  });
+
+  it('feed journey: middle row previews, a fling waits for rest, rows release players, a drama opens and back resumes', async () => {
+    app = await startHome();
+    const { page } = app;
+    const titles = await page
+      .locator('[data-testid="theater-tabs"] [role="tab"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(titles).toEqual(CATEGORIES);
+    await page.locator(`${FEED} [data-testid="theater-item"]`).first().waitFor({ timeout: 15000 });
+    await startSampling(page);
+
+    // Slow drags that come to rest, past the header: the row across the middle starts its preview.
+    for (let i = 0; i < 4 && (await preview(page)).row === null; i++) {
+      await app.touchSwipe(200, 700, 200, 200, 700);
+      await page.waitForTimeout(700);
+    }
+    const first = await preview(page);
+    expect(first.crossesMiddle).toBe(true);
+    await expect.poll(async () => (await preview(page)).time, { timeout: 8000 }).toBeGreaterThan(0.3);
+    expect((await preview(page)).paused).toBe(false);
+
+    // A quick flick: rows leave as they pass; a new one joins only once the list rests.
+    await app.touchSwipe(200, 700, 200, 250, 80);
+    await expect.poll(async () => (await preview(page)).row, { timeout: 5000 }).not.toBe(first.row);
+    await expect.poll(async () => (await preview(page)).row, { timeout: 5000 }).not.toBeNull();
+    const second = await preview(page);
+    expect(second.crossesMiddle).toBe(true);
+    const samples = await stopSampling(page);
+    const restTop = samples[samples.length - 1]!.top;
+    const afterFlick = samples.slice(samples.findIndex((s) => s.top !== first.top));
+    // While the list still moved, the first row's preview went and no other row started one.
+    for (const s of afterFlick.filter((x) => x.top !== restTop)) expect(s.rows.filter((r) => r !== first.row)).toEqual([]);
+    const live = afterFlick.map((s) => s.live);
+    expect(Math.min(...live)).toBeLessThan(first.live);
+    expect(Math.max(...samples.map((s) => s.live))).toBeLessThanOrEqual(2);
+
+    // Open the drama of the previewing row; the detail page plays it.
+    await expect.poll(async () => (await preview(page)).time, { timeout: 8000 }).toBeGreaterThan(0.2);
+    const before = await preview(page);
+    await page.locator(`${FEED} [data-testid="${before.row}"]`).click();
+    await page.locator('[data-testid="theater-detail"]').waitFor({ timeout: 10000 });
+    const detailTime = () =>
+      page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="theater-detail"] video')?.currentTime ?? -1);
+    await expect.poll(detailTime, { timeout: 10000 }).toBeGreaterThan(0.3);
+
+    await page.goBack();
+    await page.locator('[data-testid="theater-detail"]').waitFor({ state: 'detached', timeout: 10000 });
+    const back = await preview(page);
+    expect(back.top).toBe(before.top);
+    expect(back.row).toBe(before.row);
+    const t0 = back.time;
+    await expect.poll(async () => (await preview(page)).time, { timeout: 8000 }).toBeGreaterThan(t0 + 0.3);
+    expect((await preview(page)).live).toBeLessThanOrEqual(2);
+  });
+});
