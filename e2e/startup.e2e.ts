@@ -43,8 +43,12 @@ async function provider(a: E2EApp, path: string, body: unknown) {
 
 const consent = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_privacy_agree'));
-const notBuiltRoute = (page: Page) =>
-  page.locator('[data-testid="not-built"]').getAttribute('data-route', { timeout: 15000 });
+/** The route start-up landed on: the home screen, or a page that is not built yet. */
+const notBuiltRoute = async (page: Page) => {
+  const landed = page.locator('[data-testid="main-page"], [data-testid="not-built"]').first();
+  await landed.waitFor({ timeout: 15000 });
+  return (await landed.getAttribute('data-testid')) === 'main-page' ? '/main' : landed.getAttribute('data-route');
+};
 
 const START_UP_CALLS = [
   '/api/user/update/check',
