@@ -33,7 +33,8 @@ export class XLogWeb extends WebPlugin implements XLogPlugin {
     }
     if (level < (c?.level ?? 2)) return;
     this.pending.push(`${new Date().toISOString()} ${levelName(level)} ${tag} ${message}\n`);
-    if (!this.flushTimer) this.flushTimer = setTimeout(() => void this.flush(), 1000);
+    // A store that fails must not turn every later line into an uncaught error: the console has the lines.
+    if (!this.flushTimer) this.flushTimer = setTimeout(() => void this.flush().catch(() => {}), 1000);
   }
 
   async flush() {
@@ -113,7 +114,11 @@ export class XLogWeb extends WebPlugin implements XLogPlugin {
       const req = indexedDB.open(DB_NAME, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'name' });
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => {
+        // Try to open again on the next flush instead of failing for good.
+        this.dbp = null;
+        reject(req.error);
+      };
     });
     return this.dbp;
   }
