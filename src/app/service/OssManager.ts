@@ -7,6 +7,19 @@ function required(value: string | undefined, name: string): string {
   return value;
 }
 
+/** The endpoint comes from the server: only a web address may receive the archive and its credentials. */
+function webEndpoint(value: string | undefined): string {
+  const endpoint = required(value, 'endpoint');
+  let protocol = '';
+  try {
+    protocol = new URL(endpoint).protocol;
+  } catch {
+    // Not an absolute address: refused below.
+  }
+  if (protocol !== 'https:' && protocol !== 'http:') throw new Error('endpoint is not an http(s) address');
+  return endpoint;
+}
+
 /** Replaces every credential value that may have slipped into an error text. */
 function redact(text: string, token: OssToken): string {
   let out = text;
@@ -30,7 +43,7 @@ export class OssManager {
   async uploadFile(localPath: string, objectKey: string, token: OssToken): Promise<string | null> {
     try {
       const { url } = await this.plugin.putObject({
-        endpoint: required(token.endpoint, 'endpoint'),
+        endpoint: webEndpoint(token.endpoint),
         bucket: required(token.bucket, 'bucket'),
         objectKey,
         filePath: localPath,
