@@ -161,5 +161,15 @@ describe('home screen', () => {
     const t0 = back.time;
     await expect.poll(async () => (await preview(page)).time, { timeout: 8000 }).toBeGreaterThan(t0 + 0.3);
     expect((await preview(page)).live).toBeLessThanOrEqual(2);
+
+    // Swiping to the next category stops this feed's previews and lets that one's header preview run.
+    await startSampling(page);
+    await app.touchSwipe(330, 500, 40, 500, 250);
+    await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')).toBe('都市');
+    const next = page.locator('[data-testid="theater-child"][data-type="都市"] [data-testid="header-featured"] [data-testid="playlet-card"] video');
+    await expect.poll(() => next.evaluate((v: HTMLVideoElement) => v.currentTime).catch(() => -1), { timeout: 10000 }).toBeGreaterThan(0.3);
+    expect(await page.locator(`${FEED} [data-testid="playlet-card"]`).count()).toBe(0);
+    const swipeSamples = await stopSampling(page);
+    expect(Math.max(...swipeSamples.map((s) => s.live))).toBeLessThanOrEqual(2);
   });
 });
