@@ -64,7 +64,7 @@ describe('search', () => {
 
     await input.fill('爱');
     await input.press('Enter');
-    const rows = page.getByTestId('search-result').getByTestId('drama-row');
+    const rows = page.getByTestId('search-result').getByTestId('theater-item');
     await rows.first().waitFor({ timeout: 10000 });
     expect(await rows.count()).toBeGreaterThan(0);
     expect((await sent('/api/drama/dramaListByKeyword')).map((r) => (r.params as { keyword: string }).keyword)).toEqual(['爱']);
@@ -106,8 +106,8 @@ describe('child-mode list', () => {
   it('shows its list under "青少年模式" with "退出" and no back button; the exit page returns to it', async () => {
     await page.getByTestId('open-child').click();
     const child = page.getByTestId('child-page');
-    await child.getByTestId('drama-row').first().waitFor({ timeout: 10000 });
-    const rows = await child.getByTestId('drama-row').count();
+    await child.getByTestId('theater-item').first().waitFor({ timeout: 10000 });
+    const rows = await child.getByTestId('theater-item').count();
     expect(rows).toBe(9);
     expect(await child.getByText('青少年模式').count()).toBe(1);
     expect(await child.getByRole('button', { name: 'Back' }).count()).toBe(0);
@@ -115,6 +115,6 @@ describe('child-mode list', () => {
     await page.locator('.nav-route[data-route="/mine/child_mode_exit"]').waitFor({ timeout: 10000 });
     await page.keyboard.press('Escape');
     await page.locator('.nav-route[data-route="/mine/child_mode_exit"]').waitFor({ state: 'detached' });
-    expect(await child.getByTestId('drama-row').count()).toBe(rows);
+    expect(await child.getByTestId('theater-item').count()).toBe(rows);
   });
 });

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
 import { PlayletForChildVm } from '../../../vm/theater/child/PlayletForChildVm';
 import { ServiceBackground } from '../history/HistoryPage';
-import { DramaRow } from '../search/SearchDramaViews';
+import { TheaterItem } from '../home/TheaterItem';
 
 /** Child mode's home: one fixed list of dramas and the only way out, "退出". */
 export default function PlayletForChildPage() {
@@ -15,7 +15,7 @@ export default function PlayletForChildPage() {
     <div data-testid="child-list" style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 13.5, padding: '20px 0' }}>
         {vm.list.map((d, i) => (
-          <DramaRow key={(d.id ?? '') + '_' + i} drama={d} width={110} height={150} maxLines={2} />
+          <TheaterItem key={(d.id ?? '') + '_' + i} index={i} drama={d} inViewPlay={false} width={110} height={150} maxLines={2} showTag />
         ))}
       </div>
     </div>

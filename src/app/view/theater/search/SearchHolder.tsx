@@ -1,7 +1,7 @@
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
 import type { SearchRecs } from '../../../bean/response/SearchRecsResp';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
-import { HotDramaGrid } from './SearchDramaViews';
+import { HotRecommend } from '../home/HotRecommend';
 
 export interface SearchHolderProps {
   history: readonly string[];
@@ -81,7 +81,7 @@ export function SearchHolder(props: SearchHolderProps) {
         ))}
       </div>
       <div style={{ height: 20 }} />
-      <HotDramaGrid list={props.hot} />
+      <HotRecommend list={props.hot} />
     </div>
   );
 }

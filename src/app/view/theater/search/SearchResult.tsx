@@ -9,7 +9,8 @@ import { TheaterResp } from '../../../bean/response/TheaterResp';
 import type { TheaterSearchController } from '../../../vm/theater/search/TheaterSearchController';
 import { SearchResultVM } from '../../../vm/theater/search/SearchResultVM';
 import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
-import { DramaRow, HotDramaGrid } from './SearchDramaViews';
+import { HotRecommend } from '../home/HotRecommend';
+import { TheaterItem } from '../home/TheaterItem';
 import { searchViewHooks } from './SearchViewHooks';
 
 export interface SearchResultProps {
@@ -29,7 +30,7 @@ function EmptyResult({ hot }: { hot: readonly TheaterResp[] }) {
         {'暂未搜索到此剧\n可能是版权原因导致下架，请等待后续更新。'}
       </div>
       <div style={{ alignSelf: 'stretch', margin: '30px 15px 20px' }}>
-        <HotDramaGrid list={hot} />
+        <HotRecommend list={hot} />
       </div>
     </div>
   );
@@ -65,7 +66,7 @@ export function SearchResult({ hot, keyword: initial, controller, createVM }: Se
         if (item instanceof TheaterResp) {
           return (
             <div key={'d_' + i} style={{ marginTop: gap }}>
-              <DramaRow drama={item} width={110} height={150} maxLines={2} />
+              <TheaterItem index={i} drama={item} inViewPlay={false} width={110} height={150} maxLines={2} showTag />
             </div>
           );
         }
