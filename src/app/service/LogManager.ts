@@ -14,6 +14,7 @@ import { HttpApi } from '../net/HttpApi';
 import { DeviceHelper } from './DeviceHelper';
 import { OssManager } from './OssManager';
 import { UserManager } from './UserManager';
+import { base64ToBytes, bytesToBase64 } from '../utils/Base64';
 
 export const LOG_ARCHIVE_NAME = 'xlog.zip';
 /** rw-r--r-- */
@@ -52,19 +53,6 @@ export interface LogManagerDeps {
   oss: Pick<OssManager, 'uploadFile'>;
   baseInfo(): BaseInfo;
   logDir(): string;
-}
-
-function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
 }
 
 /**

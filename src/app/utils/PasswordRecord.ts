@@ -1,3 +1,5 @@
+import { base64ToBytes, bytesToBase64 } from './Base64';
+
 /**
  * A salted one-way record of a short password: "pbkdf2-sha256$<iterations>$<salt b64>$<hash b64>".
  * The iteration count travels with the record so that it can be raised later without breaking old records.
@@ -6,19 +8,6 @@ const SCHEME = 'pbkdf2-sha256';
 const ITERATIONS = 210_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
-
-function toB64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromB64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 async function derive(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
   const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
@@ -35,7 +24,7 @@ async function derive(password: string, salt: Uint8Array, iterations: number): P
 export async function createPasswordRecord(password: string): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const hash = await derive(password, salt, ITERATIONS);
-  return [SCHEME, String(ITERATIONS), toB64(salt), toB64(hash)].join('$');
+  return [SCHEME, String(ITERATIONS), bytesToBase64(salt), bytesToBase64(hash)].join('$');
 }
 
 /** False for a wrong password and for a record that is not one of ours. */
@@ -47,8 +36,8 @@ export async function verifyPasswordRecord(password: string, record: string): Pr
   let salt: Uint8Array;
   let want: Uint8Array;
   try {
-    salt = fromB64(parts[2]!);
-    want = fromB64(parts[3]!);
+    salt = base64ToBytes(parts[2]!);
+    want = base64ToBytes(parts[3]!);
   } catch {
     return false;
   }
