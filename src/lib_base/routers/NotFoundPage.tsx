@@ -1,10 +1,10 @@
 import { baseLocalizations } from '../x_app/BaseLocalizations';
-import { PageBar } from './PageBar';
+import { XAppBar } from '../widgets/XAppBar';
 
 export function NotFoundPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageBar title={baseLocalizations().pick('页面不存在', 'Page not found')} />
+      <XAppBar showBack title={baseLocalizations().pick('页面不存在', 'Page not found')} />
     </div>
   );
 }

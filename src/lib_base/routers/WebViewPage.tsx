@@ -4,7 +4,7 @@ import { XXLog } from '../log/XXLog';
 import { useMountLifetime } from '../mvvm/useMountLifetime';
 import { baseLocalizations } from '../x_app/BaseLocalizations';
 import { isAlipayUrl, isWebUrl } from './isWebUrl';
-import { PageBar } from './PageBar';
+import { XAppBar } from '../widgets/XAppBar';
 
 /**
  * An H5 page in a frame. A browser frame cannot report a cross-origin document's title, cannot intercept its
@@ -40,7 +40,7 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageBar title={shownTitle ?? ''} />
+      <XAppBar showBack title={shownTitle ?? ''} />
       <div style={{ position: 'relative', flex: 1 }}>
         {loadable ? (
           <>

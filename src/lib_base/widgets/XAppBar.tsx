@@ -63,6 +63,8 @@ export function XAppBar({
         </button>
       )}
       <div
+        role="heading"
+        aria-level={1}
         onClick={onTitleTap}
         style={{
           flex: 1,
