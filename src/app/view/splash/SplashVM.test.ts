@@ -9,7 +9,7 @@ import { AppStartState } from '../../service/AppStartState';
 import { SplashVM, type SplashDeps } from './SplashVM';
 
 /** A small world for the splash: scripted start-up results and a record of what happened, in order. */
-function world(opts: { agreed?: boolean; adConfig?: Record<string, unknown>; ads?: boolean } = {}) {
+function world(opts: { agreed?: boolean; adConfig?: Record<string, unknown>; ads?: boolean; adThrows?: boolean } = {}) {
   const log: string[] = [];
   const results = { user: [true] as boolean[], update: null as UpdateCheckResp | null };
   let later: (() => void) | null = null;
@@ -75,6 +75,7 @@ function world(opts: { agreed?: boolean; adConfig?: Record<string, unknown>; ads
         ? null
         : (l) => {
             log.push('splashAd');
+            if (opts.adThrows) throw new Error('no ad view');
             adListener = l;
           },
     setShowingSplash: () => {},
@@ -236,5 +237,15 @@ describe('splash ad decision', () => {
     // the count grows by one whether or not an ad showed
     expect(w.config.appOpenCount).toBe(count + 1);
     expect(SpUtil.getInt('appOpenCount')).toBe(count + 1);
+  });
+
+  it('a splash ad that fails to start still goes home and counts the start', async () => {
+    SpUtil.putBool('sp_privacy_agree', true);
+    const w = world({ adThrows: true });
+    await w.vm.onFirstFrame();
+    await settle();
+    expect(w.log).toContain('splashAd');
+    expect(w.log.filter((l) => l === 'home:/main')).toHaveLength(1);
+    expect(w.config.appOpenCount).toBe(1);
   });
 });

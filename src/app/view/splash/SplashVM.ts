@@ -127,7 +127,7 @@ export class SplashVM extends ChangeNotifier {
     // The count before this start decides; the cold-start ad does not ask the VIP flag.
     if (show && config.isShowAdByConfig() && config.isSplashAdByOpenCount()) {
       let ended = false;
-      show((event) => {
+      const onEvent = (event: SplashAdEvent) => {
         switch (event) {
           case 'onAdLoaded':
             XXLog.i('开屏广告显示');
@@ -145,7 +145,15 @@ export class SplashVM extends ChangeNotifier {
             this._jump2Home();
             break;
         }
-      });
+      };
+      try {
+        show(onEvent);
+      } catch (e) {
+        // An ad that cannot start must not hold the user on the splash.
+        XXLog.e('splash ad error,' + String(e));
+        this.deps.setShowingSplash(false);
+        this._jump2Home();
+      }
     } else {
       this._jump2Home();
     }
