@@ -3,8 +3,9 @@ import { BaseVM } from '../../../lib_base/mvvm/BaseVM';
 import { DioUtils } from '../../../lib_base/net/DioUtils';
 import { CheckUpdateReq, UpdateScene } from '../../bean/request/CheckUpdateReq';
 import { UpdateCheckResp } from '../../bean/response/UpdateCheckResp';
+import { Api } from '../../net/Api';
 
-export const UPDATE_CHECK_PATH = '/api/user/update/check';
+export const UPDATE_CHECK_PATH = Api.updateCheck;
 
 function parse(data: unknown): UpdateCheckResp | null {
   try {
