@@ -3,7 +3,12 @@ import { XXLog } from '../../../../lib_base/log/XXLog';
 import { useMountLifetime } from '../../../../lib_base/mvvm/useMountLifetime';
 import { usePageActive } from '../../../../lib_base/routers/PageActivity';
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
-import { PlayerController, usePlayerSurface, type PlayerControllerOptions } from '../../../../plugins/video_player';
+import {
+  PlayerController,
+  usePlayerSurface,
+  type PlayerControllerOptions,
+  type VideoPlayerPlugin,
+} from '../../../../plugins/video_player';
 import { ConfigManager } from '../../../service/ConfigManager';
 import './home.css';
 
@@ -18,6 +23,8 @@ export interface PlayletCardViewProps {
   borderRadius?: number;
   mute?: boolean;
   muteChange?: (mute: boolean) => void;
+  /** The player plug-in; the platform's by default. */
+  plugin?: VideoPlayerPlugin;
 }
 
 function SpeakerIcon({ muted }: { muted: boolean }) {
@@ -37,14 +44,14 @@ function SpeakerIcon({ muted }: { muted: boolean }) {
  * A looping inline preview of a drama's first episode over its cover. Plays while almost fully on screen and
  * the page is active; the player lives exactly as long as the card.
  */
-export function PlayletCardView({ dramaId, width, height, borderRadius, mute = false, muteChange }: PlayletCardViewProps) {
+export function PlayletCardView({ dramaId, width, height, borderRadius, mute = false, muteChange, plugin }: PlayletCardViewProps) {
   const [muted, setMuted] = useState(mute);
   const [showCover, setShowCover] = useState(true);
   const [playerId, setPlayerId] = useState<string | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const verdict = useRef(false);
   const [setup] = useState(() => {
-    const options: PlayerControllerOptions = { idPrefix: 'card_' + dramaId + '_', muted: mute, loop: true };
+    const options: PlayerControllerOptions = { plugin, idPrefix: 'card_' + dramaId + '_', muted: mute, loop: true };
     let coverTimer: ReturnType<typeof setTimeout> | null = null;
     const controller = new PlayerController(
       {
