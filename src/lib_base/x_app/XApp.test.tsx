@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeXLog } from '../../plugins/xlog/fake';
 import { XLog } from '../log/XLog';
-import { dioSettings } from '../net/DioUtils';
+import { XXLog } from '../log/XXLog';
+import { configDio, dioSettings } from '../net/DioUtils';
 import { NetInterceptor } from '../net/NetInterceptor';
 import { MemoryPrefs, SpUtil } from '../util/SpUtil';
 import { mountBaseApp } from './BaseApp';
@@ -35,10 +36,21 @@ function services(order: string[], failAt?: string): XAppServices {
 describe('XApp.initBase', () => {
   it('runs the steps in order and calls the run step last, once', async () => {
     const order: string[] = [];
-    XApp.configure(services(order));
+    // Each step records what the steps before it have left in place.
+    const seen = () => `log=${XXLog.instance.logDir !== ''},http=${dioSettings.baseUrl}`;
+    XApp.configure({
+      initPackageInfo: async () => void order.push('package ' + seen()),
+      initRoutes: () => void order.push('routes ' + seen()),
+    });
+    XXLog.instance.logDir = '';
+    configDio('');
     const errorStep = vi.fn();
-    await XApp.initBase([], 'http://x', [], undefined, () => order.push('run'), errorStep);
-    expect(order).toEqual(['package', 'routes', 'run']);
+    await XApp.initBase([], 'http://x', [], undefined, () => order.push('run ' + seen()), errorStep);
+    expect(order).toEqual([
+      'package log=true,http=',
+      'routes log=true,http=',
+      'run log=true,http=http://x',
+    ]);
     expect(dioSettings.baseUrl).toBe('http://x');
     expect(dioSettings.interceptors.at(-1)).toBeInstanceOf(NetInterceptor);
     expect(log.opened[0]).toMatchObject({ namePrefix: 'mars_xlog', cacheDays: 3, level: 2, pubKey: '' });
