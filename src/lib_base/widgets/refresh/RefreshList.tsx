@@ -192,7 +192,8 @@ export function RefreshList({
     cb.current.onLoading?.();
   };
 
-  const footerLabel = footerDone ? baseLocalizations().pick('加载完成', 'Load completed') : footerText(footer);
+  const showDone = footerDone && footer === LoadStatus.idle;
+  const footerLabel = showDone ? baseLocalizations().pick('加载完成', 'Load completed') : footerText(footer);
   return (
     <div className="x-refresh" style={style} data-testid={testId}>
       <div ref={scroller} className="x-refresh__scroll" onScroll={maybeLoad} data-refresh-scroller="">
@@ -211,7 +212,7 @@ export function RefreshList({
             <div className="x-refresh__footer" data-testid="refresh-footer" data-status={footer} onClick={retryLoad}>
               {footer === LoadStatus.loading ? (
                 <span className="x-spinner" style={{ width: 14, height: 14 }} />
-              ) : footer === LoadStatus.idle && !footerDone ? (
+              ) : footer === LoadStatus.idle && !showDone ? (
                 <span aria-hidden="true" className="x-refresh__arrow x-refresh__arrow--up">
                   ↓
                 </span>
