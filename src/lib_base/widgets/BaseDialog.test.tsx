@@ -30,6 +30,16 @@ describe('BaseDialog', () => {
     expect(seen).toEqual({ stack: 1, open: false });
   });
 
+  it('runs its confirm action once, however often the button is tapped while it goes', () => {
+    const nav = stackWithRoot();
+    const onConfirm = vi.fn();
+    showBaseDialog({ title: '提示', content: 'x', onConfirm });
+    render(<>{nav.top!.element}</>);
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
   it('cancel closes only the dialog and never confirms', async () => {
     const nav = stackWithRoot();
     const onConfirm = vi.fn();

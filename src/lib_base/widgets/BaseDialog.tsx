@@ -75,6 +75,8 @@ export function BaseDialog({ handle, title, content, cancelText, confirmText, ca
             color={0}
             style={buttonText(confirmColor === undefined ? 'var(--color-primary, #a58eff)' : HexColor.toCss(confirmColor))}
             onTap={() => {
+              // A second tap while the card fades out must not run the action again.
+              if (!handle.isOpen) return;
               handle.close();
               onConfirm?.();
             }}
