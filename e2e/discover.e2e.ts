@@ -58,6 +58,22 @@ describe('discover feed', () => {
     expect(await page.locator('[data-testid="playlet-rec"] video[src]').count()).toBe(1);
   });
 
+  it('a change of the recommendation setting reloads the feed from its first page, which plays', async () => {
+    for (let i = (await feed()).index; i < 2; i++) {
+      await swipeUp();
+      await expect.poll(async () => (await feed()).index, { timeout: 5000 }).toBe(i + 1);
+    }
+    const before = (await sent('/api/drama/dramaDiscover')).length;
+    await page.getByTestId('fire-tab-event').click();
+    await expect.poll(async () => (await sent('/api/drama/dramaDiscover')).length).toBeGreaterThan(before);
+    await expect.poll(async () => (await feed()).index, { timeout: 10000 }).toBe(0);
+    // The pager shows the first page too: the current page is the one at the top, and it has the player.
+    await expect
+      .poll(() => page.locator('[data-testid="playlet-rec"] [data-pager-page]').getAttribute('data-pager-page'))
+      .toBe('0');
+    await feedPlaying();
+  });
+
   it('pauses while another tab is chosen and plays again when it comes back', async () => {
     await feedPlaying();
     await page.getByTestId('tab-other').click();

@@ -14,6 +14,8 @@ import { ConfigManager } from '../app/service/ConfigManager';
 import { DeviceHelper } from '../app/service/DeviceHelper';
 import { UserManager } from '../app/service/UserManager';
 import { DiscoverPage } from '../app/view/discover/DiscoverPage';
+import { DiscoverTabEvent } from '../app/eventbus/events';
+import { XBus } from '../app/eventbus/XBus';
 
 /**
  * The discover tab inside a two-tab host, after the app's own start-up frame, a visitor sign-in and the
@@ -56,6 +58,7 @@ function Host() {
         {btn('open-search', '搜索', open('/theater/search'))}
         {btn('open-history', '历史', open('/mine/history'))}
         {btn('open-child', '青少年', open('/theater/playlet_for_child'))}
+        {btn('fire-tab-event', '换推荐', () => XBus.fire(new DiscoverTabEvent()))}
       </div>
     </div>
   );
