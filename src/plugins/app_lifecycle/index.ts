@@ -13,7 +13,7 @@ export const AppLifecycle = registerPlugin<AppLifecyclePlugin>('AppLifecycle', {
 class AppVisibility {
   private _visible = true;
   private _plugin: AppLifecyclePlugin | null = null;
-  private _handles: Promise<PluginListenerHandle>[] = [];
+  private _handles: Promise<PluginListenerHandle | null>[] = [];
   private readonly _listeners = new Set<() => void>();
 
   get visible(): boolean {
@@ -29,12 +29,13 @@ class AppVisibility {
 
   /** Swaps the plugin behind the mirror (tests pass a fake). */
   usePlugin(plugin: AppLifecyclePlugin, visible = true) {
-    for (const h of this._handles) void h.then((x) => x.remove());
+    for (const h of this._handles) void h.then((x) => x?.remove());
     this._plugin = plugin;
     this._visible = visible;
+    // A shell without the plugin leaves the app counted as visible rather than raising uncaught errors.
     this._handles = [
-      plugin.addListener('foreground', () => this.set(true)),
-      plugin.addListener('background', () => this.set(false)),
+      plugin.addListener('foreground', () => this.set(true)).catch(() => null),
+      plugin.addListener('background', () => this.set(false)).catch(() => null),
     ];
     void plugin.getState().then(
       (s) => this.set(s.visible),
