@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { useMountLifetime } from '../../../../lib_base/mvvm/useMountLifetime';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
 import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import { TabActivityProvider } from '../../../../lib_base/routers/PageActivity';
@@ -79,7 +80,10 @@ export function TheaterPage() {
   vm.setCategories(categories);
   useNotifier(vm);
   const swiper = useRef<SwiperClass | null>(null);
-  useEffect(() => () => vm.dispose(), [vm]);
+  useMountLifetime(
+    () => {},
+    () => vm.dispose(),
+  );
   const showSearch = ConfigManager.instance.showSearch();
 
   const pay = (product: Product) =>
