@@ -1,4 +1,4 @@
-import { lazyPage, noInputs, notBuilt, route, TableRouter } from './RouteSpec';
+import { lazyPage, noInputs, route, TableRouter } from './RouteSpec';
 
 export const CHILD_HOME_PATH = '/theater/playlet_for_child';
 
