@@ -62,4 +62,17 @@ describe('foreground and background', () => {
     lifecycle.setVisible(true);
     expect(calls).not.toContain('splashAd');
   });
+
+  it('a foreground splash ad that cannot start is logged and leaves no ad marked as showing', () => {
+    AppStartState.markStarted();
+    registerStartupHooks({
+      showSplashAd: () => {
+        calls.push('splashAd');
+        throw new Error('no ad view');
+      },
+    });
+    expect(() => lifecycle.setVisible(true)).not.toThrow();
+    expect(calls).toContain('splashAd');
+    expect(StartupHooks.isShowingSplash()).toBe(false);
+  });
 });

@@ -35,18 +35,20 @@ export function onForeground(deps: LifecycleDeps): void {
   const show = StartupHooks.showSplashAd;
   if (show && deps.isShowAd() && !StartupHooks.isShowingSplash()) {
     let ended = false;
-    show((event) => {
-      if (event === 'onAdLoaded') {
-        XXLog.i('开屏广告显示');
-        StartupHooks.setShowingSplash(true);
-      } else if (event === 'onAdClosed' || event === 'onAdSkip' || event === 'onAdError') {
-        if (ended) return;
-        ended = true;
-        XXLog.i('开屏广告结束');
-        StartupHooks.setShowingSplash(false);
-        StartupHooks.checkShowAutoLockAwardAdDialog();
-      }
-    });
+    quietly('splashAd', () =>
+      show((event) => {
+        if (event === 'onAdLoaded') {
+          XXLog.i('开屏广告显示');
+          StartupHooks.setShowingSplash(true);
+        } else if (event === 'onAdClosed' || event === 'onAdSkip' || event === 'onAdError') {
+          if (ended) return;
+          ended = true;
+          XXLog.i('开屏广告结束');
+          StartupHooks.setShowingSplash(false);
+          StartupHooks.checkShowAutoLockAwardAdDialog();
+        }
+      }),
+    );
   }
 }
 
@@ -56,7 +58,10 @@ export function onBackground(deps: LifecycleDeps): void {
   quietly('sendLocalNotification', () => deps.sendLocalNotification());
 }
 
-export function subscribeLifecycle(plugin: AppLifecyclePlugin, deps: LifecycleDeps): Promise<PluginListenerHandle>[] {
+export function subscribeLifecycle(
+  plugin: AppLifecyclePlugin,
+  deps: LifecycleDeps,
+): Promise<PluginListenerHandle>[] {
   return [
     plugin.addListener('foreground', () => onForeground(deps)),
     plugin.addListener('background', () => onBackground(deps)),
