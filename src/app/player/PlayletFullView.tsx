@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { XXLog } from '../../lib_base/log/XXLog';
 import { useViewModel } from '../../lib_base/mvvm/useViewModel';
 import { useNotifier } from '../../lib_base/provider/useNotifier';
@@ -73,9 +73,9 @@ function useFullyVisible(ref: React.RefObject<HTMLElement | null>): boolean {
  * One full-screen episode page with its own player. The player is set up and prepared once when the page
  * becomes current; re-renders with the same inputs cost the player nothing. It plays while the page is
  * active (top route, current tab, app visible) and fully on screen, and a pause by the user stays a pause
- * until the user resumes.
+ * until the user resumes. Memoised: a host re-render with the same inputs does not render the page.
  */
-export function PlayletFullView(props: PlayletFullViewProps) {
+export const PlayletFullView = memo(function PlayletFullView(props: PlayletFullViewProps) {
   const { drama, episode, width, height, showPlayer, isRecommend, autoPlay = true } = props;
   const deps = { ...defaultDeps, ...props.deps };
   const vm = useViewModel(() => new PlayletFullViewVM({ plugin: props.deps?.plugin }), {
@@ -121,7 +121,7 @@ export function PlayletFullView(props: PlayletFullViewProps) {
       <IcpLine icpNumber={drama.icpNumber} />
     </div>
   );
-}
+});
 
 function TapLayer({ vm, onTap }: { vm: PlayletFullViewVM; onTap: () => void }) {
   const paused = useNotifier(vm, (m) => m.paused);

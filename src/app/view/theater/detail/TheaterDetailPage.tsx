@@ -129,7 +129,8 @@ function IdleWidget({
   const isVip = useNotifier(UserManager.instance, (u) => u.isVip);
   const keyOf = itemKey(drama.id ?? '');
 
-  const showEpisodeDialog = () => {
+  // Stable across renders, so that episode pages whose inputs did not change skip the render.
+  const [showEpisodeDialog] = useState(() => () => {
     NavigatorUtils.showBottomSheet((h) => (
       <EpisodeDialog
         handle={h}
@@ -149,7 +150,9 @@ function IdleWidget({
         }}
       />
     ));
-  };
+  });
+  // The page that completes is the current one.
+  const [next] = useState(() => () => pager.animateToPage(pager.page + 1, NEXT_PAGE_MS));
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -170,10 +173,10 @@ function IdleWidget({
                   height={size.height}
                   autoPlay={!vm.showLimit}
                   controller={viewController}
-                  showPlayer={info.index === vm.currentIndex && info.current}
+                  showPlayer={info.index === vm.currentIndex}
                   isRecommend={false}
                   onEpisodeTap={showEpisodeDialog}
-                  onComplete={() => pager.animateToPage(info.index + 1, NEXT_PAGE_MS)}
+                  onComplete={next}
                 />
               ) : (
                 (H.drawAdView?.({ adId: (item as DramaDetailDrawAd).adId, width: size.width, height: size.height }) ?? (
