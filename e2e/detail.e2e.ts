@@ -90,6 +90,7 @@ describe('drama detail page', () => {
     await swipeUp();
     await page.getByTestId('lock-overlay').waitFor({ timeout: 5000 });
     await expect(page.getByText('本集为会员内容，继续观看请').isVisible()).resolves.toBe(true);
+    await app.screenshot('detail-locked');
     const a = await probe();
     expect(a).toMatchObject({ episode: FREE + 1, title: `第${FREE + 1}集`, stored: String(FREE) });
     await page.waitForTimeout(800);
