@@ -1,5 +1,5 @@
 import { argsRecord } from './routeInputs';
-import { notBuilt, route, TableRouter } from './RouteSpec';
+import { notBuilt, route, TableRouter } from './RouteTable';
 
 /** The map the AI tool flow hands from page to page. */
 function editInputs(_p: unknown, args: unknown) {

@@ -1,6 +1,11 @@
-import { noInputs, notBuilt, route, TableRouter } from './RouteSpec';
+import { noInputs, notBuilt, route, TableRouter } from './RouteTable';
 
 export const BonusRouter = new TableRouter('BonusRouter', [
   route({ path: '/withdraw', page: 'WithdrawPage', inputs: noInputs, view: notBuilt('/withdraw') }),
-  route({ path: '/withdrawRecord', page: 'WithdrawRecordPage', inputs: noInputs, view: notBuilt('/withdrawRecord') }),
+  route({
+    path: '/withdrawRecord',
+    page: 'WithdrawRecordPage',
+    inputs: noInputs,
+    view: notBuilt('/withdrawRecord'),
+  }),
 ]);

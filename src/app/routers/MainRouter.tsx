@@ -1,5 +1,5 @@
 import { MainPage } from '../view/main/MainPage';
-import { noInputs, route, TableRouter } from './RouteSpec';
+import { noInputs, route, TableRouter } from './RouteTable';
 
 export const MAIN_PATH = '/main';
 

@@ -1,5 +1,5 @@
 import { firstParam, webUrlParam } from './routeInputs';
-import { lazyPage, noInputs, notBuilt, route, TableRouter } from './RouteSpec';
+import { lazyPage, noInputs, notBuilt, route, TableRouter } from './RouteTable';
 
 export const MineRouter = new TableRouter('MineRouter', [
   route({ path: '/mine/setting', page: 'SettingPage', inputs: noInputs, view: notBuilt('/mine/setting') }),

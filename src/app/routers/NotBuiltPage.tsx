@@ -22,7 +22,14 @@ export function NotBuiltPage({ route }: { route: string }) {
       <button
         type="button"
         onClick={() => NavigatorUtils.goBack()}
-        style={{ marginTop: 12, background: 'none', border: '1px solid #A58EFF', color: '#A58EFF', borderRadius: 16, padding: '6px 18px' }}
+        style={{
+          marginTop: 12,
+          background: 'none',
+          border: '1px solid #A58EFF',
+          color: '#A58EFF',
+          borderRadius: 16,
+          padding: '6px 18px',
+        }}
       >
         返回
       </button>

@@ -1,5 +1,5 @@
 import { imageUrlList } from './routeInputs';
-import { lazyPage, route, TableRouter } from './RouteSpec';
+import { lazyPage, route, TableRouter } from './RouteTable';
 
 export const OtherRouter = new TableRouter('OtherRouter', [
   route({

@@ -1,19 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BaseRouters } from '../../lib_base/routers/BaseRouters';
-import type { RouteSpec } from './RouteSpec';
+import type { RouteDef } from './RouteTable';
 import { Routers } from './Routers';
-import type { TableRouter } from './RouteSpec';
+import type { TableRouter } from './RouteTable';
 
 const modules = Routers._listRouter as readonly TableRouter[];
-const specOf = (path: string): RouteSpec<object> | undefined =>
+const defOf = (path: string): RouteDef<object> | undefined =>
   modules.flatMap((m) => m.routes).find((r) => r.path === path);
 
 /** What the router builds for a location: the page and its inputs, or null for the not-found page. */
 function resolve(location: string, args?: unknown): { page: string; inputs: object } | null {
   const m = BaseRouters.router.match(location);
   if (!m) return null;
-  const spec = specOf(m.route)!;
-  return { page: spec.page, inputs: spec.inputs(m.params, args) };
+  const entry = defOf(m.route)!;
+  return { page: entry.page, inputs: entry.inputs(m.params, args) };
 }
 
 beforeAll(() => {
@@ -79,8 +79,16 @@ describe('route table', () => {
   const pay = 'https://pay.example/cashier?order=1&sign=a%2Bb';
   it.each([
     // the pay flow's own form, with the empty segment between the two ampersands
-    { at: '/mine/pay?url=' + encodeURIComponent(pay) + '&&referer=' + encodeURIComponent(''), url: pay, referer: '' },
-    { at: '/mine/pay?url=' + encodeURIComponent(pay) + '&referer=https%3A%2F%2Fm.example', url: pay, referer: 'https://m.example' },
+    {
+      at: '/mine/pay?url=' + encodeURIComponent(pay) + '&&referer=' + encodeURIComponent(''),
+      url: pay,
+      referer: '',
+    },
+    {
+      at: '/mine/pay?url=' + encodeURIComponent(pay) + '&referer=https%3A%2F%2Fm.example',
+      url: pay,
+      referer: 'https://m.example',
+    },
     { at: '/mine/pay', url: '', referer: '' },
     { at: '/mine/pay?referer=x', url: '', referer: 'x' },
     // only web addresses load in the cashier

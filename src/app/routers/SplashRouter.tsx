@@ -1,4 +1,4 @@
-import { lazyPage, noInputs, route, TableRouter } from './RouteSpec';
+import { lazyPage, noInputs, route, TableRouter } from './RouteTable';
 
 export const SplashRouter = new TableRouter('SplashRouter', [
   route({

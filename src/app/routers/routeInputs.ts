@@ -13,7 +13,9 @@ export function webUrlParam(params: RouteParams, name: string): string {
 }
 
 export function argsRecord(args: unknown): Record<string, unknown> {
-  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+  return typeof args === 'object' && args !== null && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
 }
 
 /** The image viewer's list: texts that are http(s) addresses; anything else is dropped. */

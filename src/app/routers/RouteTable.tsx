@@ -8,7 +8,7 @@ import { NotBuiltPage } from './NotBuiltPage';
  * query and the push's arguments. Keeping the inputs separate from rendering lets the table be checked
  * without mounting any page.
  */
-export interface RouteSpec<P extends object = object> {
+export interface RouteDef<P extends object = object> {
   path: string;
   /** The page's name, for logs and checks. */
   page: string;
@@ -20,7 +20,9 @@ export const noInputs = (): Record<string, never> => ({});
 
 /** A page loaded with its own chunk the first time its route opens. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<any> }>): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<any> }>,
+): ComponentType<P> {
   const Lazy = lazy(load);
   return function LazyRoutePage(props: P) {
     return (
@@ -38,23 +40,24 @@ export function notBuilt(path: string): ComponentType<object> {
   };
 }
 
-export function route<P extends object>(spec: RouteSpec<P>): RouteSpec<object> {
-  return spec as unknown as RouteSpec<object>;
+export function route<P extends object>(entry: RouteDef<P>): RouteDef<object> {
+  return entry as unknown as RouteDef<object>;
 }
 
-export function buildPage(spec: RouteSpec<object>, params: RouteParams, args: unknown): ReactNode {
-  const View = spec.view;
-  return <View {...spec.inputs(params, args)} />;
+export function buildPage(entry: RouteDef<object>, params: RouteParams, args: unknown): ReactNode {
+  const View = entry.view;
+  return <View {...entry.inputs(params, args)} />;
 }
 
 /** A route module made from its table. */
 export class TableRouter implements IRouterProvider {
   constructor(
     readonly name: string,
-    readonly routes: readonly RouteSpec<object>[],
+    readonly routes: readonly RouteDef<object>[],
   ) {}
 
   initRouter(router: StringRouter): void {
-    for (const spec of this.routes) router.define(spec.path, (params, args) => buildPage(spec, params, args));
+    for (const entry of this.routes)
+      router.define(entry.path, (params, args) => buildPage(entry, params, args));
   }
 }
