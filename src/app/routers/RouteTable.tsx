@@ -19,8 +19,8 @@ export interface RouteDef<P extends object = object> {
 export const noInputs = (): Record<string, never> => ({});
 
 /** A page loaded with its own chunk the first time its route opens. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyPage<P extends object>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   load: () => Promise<{ default: ComponentType<any> }>,
 ): ComponentType<P> {
   const Lazy = lazy(load);
