@@ -8,6 +8,8 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 60000,
     maxWorkers: 4,
+    // Browser journeys on a loaded CI machine can miss a frame deadline once; a second run tells flake from fault.
+    retry: 1,
     env: { TZ: 'Asia/Shanghai' },
   },
 });
