@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// Writes the base controls' and base pages' images into public/assets/images/ as PNGs, rasterised from the
-// SVG sources below with the system Chromium (transparent background). Run: node scripts/gen-assets.mjs
+// Writes the base controls' and base pages' images into public/assets/images/, rasterised from the SVG sources
+// below with the system Chromium: PNGs with a transparent background, and the large backgrounds as WebP (encoded
+// by Chromium's canvas, which keeps them small). Run: node scripts/gen-assets.mjs
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -143,7 +145,11 @@ const vipPill = (id, w, h, text) =>
    <path d="M${h * 0.35} ${h * 0.35}l${h * 0.15} ${h * 0.3} ${h * 0.15}-${h * 0.3}" fill="none" stroke="#7A1F12" stroke-width="${h * 0.09}" stroke-linecap="round" stroke-linejoin="round"/>
    <text x="${h * 0.85}" y="${h * 0.68}" font-family="sans-serif" font-weight="700" font-size="${h * 0.5}" fill="#7A1F12">${text}</text>`;
 
-/** The episode player's and the drama page's images: name -> [width, height, SVG source on that grid]; drawn at 3x. */
+/**
+ * The episode player's and the drama page's images: name -> [width, height, SVG source on that grid, options?];
+ * drawn at 3x unless `scale` says otherwise. `colors` reduces a large gradient to a palette of that many colours,
+ * which keeps the PNG small.
+ */
 const SIZED = {
   ic_player_pause: [
     60,
@@ -233,6 +239,115 @@ const SIZED = {
        <stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient></defs>
      <rect width="375" height="188" fill="url(#tt)"/>`,
   ],
+  // The consent card's backdrop: a glow behind the title and a faint shield in the corner.
+  bg_privacy_dialog: [
+    280,
+    318,
+    `<defs><linearGradient id="pd" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2C2545"/><stop offset="0.4" stop-color="#1B1924"/></linearGradient>
+       <radialGradient id="pg" cx="0.5" cy="0" r="0.75"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.32"/><stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient></defs>
+     <rect width="280" height="318" fill="url(#pd)"/><rect width="280" height="318" fill="url(#pg)"/>
+     <path d="M238 14l26 10v18c0 17-11 29-26 34-15-5-26-17-26-34V24z" fill="${ACCENT}" opacity="0.12"/>
+     <path d="M227 44l8 8 15-16" fill="none" stroke="${ACCENT}" stroke-opacity="0.3" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    { scale: 2, colors: 96 },
+  ],
+  // Pay row: a generic wallet on a blue disc.
+  ic_pay_alipay: [
+    25,
+    25,
+    `<circle cx="12.5" cy="12.5" r="12" fill="#1E88F0"/>
+     <rect x="6" y="8" width="13" height="10" rx="2" fill="none" stroke="${INK}" stroke-width="1.6"/>
+     <path d="M6.5 10.5h9.5" stroke="${INK}" stroke-width="1.4"/><circle cx="16" cy="14" r="1.2" fill="${INK}"/>`,
+  ],
+  // The launcher shortcut's icon: a gold crown on the accent disc.
+  ic_quick_action_vip: [
+    32,
+    32,
+    `${gold('qa')}<circle cx="16" cy="16" r="15.5" fill="${ACCENT}"/>
+     <path d="M8 12l4.5 4 3.5-7 3.5 7 4.5-4-2 11H10z" fill="url(#qa)"/><rect x="10" y="24" width="12" height="2" rx="1" fill="url(#qa)"/>`,
+  ],
+};
+
+/** A round soft glow at (cx, cy) in user units: the accent (or `color`) fading to nothing at radius r. */
+const glow = (id, cx, cy, r, opacity, color = ACCENT) =>
+  `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${cx}" cy="${cy}" r="${r}">` +
+  `<stop offset="0" stop-color="${color}" stop-opacity="${opacity}"/>` +
+  `<stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
+/** A faint strip of film frames, the app's motif, laid along a line at an angle. */
+const filmStrip = (x, y, angle, frames, opacity) => {
+  let holes = '';
+  for (let i = 0; i < frames * 3; i++) holes += `<rect x="${4 + i * 12}" y="3" width="6" height="5" rx="1.2"/><rect x="${4 + i * 12}" y="52" width="6" height="5" rx="1.2"/>`;
+  let cells = '';
+  for (let i = 0; i < frames; i++) cells += `<rect x="${4 + i * 36}" y="12" width="30" height="36" rx="3"/>`;
+  return `<g transform="translate(${x} ${y}) rotate(${angle})" opacity="${opacity}">
+     <rect width="${frames * 36 + 4}" height="60" rx="6" fill="${ACCENT}" fill-opacity="0.5"/>
+     <g fill="#0F0E19" fill-opacity="0.8">${holes}${cells}</g></g>`;
+};
+
+/**
+ * The full-screen and full-width backgrounds, as WebP: name -> [width, height, SVG source on that grid]; drawn at
+ * 2x. Backgrounds the page lays over the theme colour fade to transparent at the bottom.
+ */
+const WEBP = {
+  bg_splash: [
+    375,
+    812,
+    `<defs><linearGradient id="sb" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#231C3A"/><stop offset="0.5" stop-color="#141220"/><stop offset="1" stop-color="#0F0E19"/></linearGradient>
+       ${glow('s1', 187, 380, 260, 0.3)}${glow('s2', 30, 40, 240, 0.22)}${glow('s3', 360, 780, 230, 0.16, '#6A5CFF')}</defs>
+     <rect width="375" height="812" fill="url(#sb)"/>
+     <rect width="375" height="812" fill="url(#s1)"/><rect width="375" height="812" fill="url(#s2)"/><rect width="375" height="812" fill="url(#s3)"/>
+     ${filmStrip(-40, 150, -14, 6, 0.12)}${filmStrip(120, 640, -14, 6, 0.08)}`,
+  ],
+  // The centred splash picture, 259 wide: the app mark with a halo and its name.
+  img_splash: [
+    259,
+    220,
+    `<defs><linearGradient id="lg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#C7B8FF"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient>
+       ${glow('lh', 129.5, 79, 100, 0.45)}</defs>
+     <rect width="259" height="220" fill="url(#lh)"/>
+     <rect x="84.5" y="34" width="90" height="90" rx="24" fill="url(#lg)"/>
+     <rect x="107" y="53" width="45" height="52" rx="8" fill="none" stroke="#1B1924" stroke-width="5"/>
+     <path d="M123 68v22l18-11z" fill="#1B1924"/>
+     <text x="129.5" y="178" text-anchor="middle" font-family="'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif" font-weight="700"
+       font-size="34" letter-spacing="8" fill="#FFFFFF">短剧</text>
+     <rect x="104.5" y="194" width="50" height="3" rx="1.5" fill="${ACCENT}" opacity="0.8"/>`,
+  ],
+  // Stretched over the whole screen behind history, withdraw, messages and the like.
+  bg_service: [
+    375,
+    812,
+    `<defs><linearGradient id="bs" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#2B2440"/><stop offset="0.35" stop-color="#15131F"/><stop offset="1" stop-color="#0F0E19"/></linearGradient>
+       ${glow('bsg', 340, 10, 300, 0.28)}${glow('bsl', 0, 130, 220, 0.12)}</defs>
+     <rect width="375" height="812" fill="url(#bs)"/><rect width="375" height="812" fill="url(#bsg)"/><rect width="375" height="812" fill="url(#bsl)"/>`,
+  ],
+  // Full width at the top of the settings, help and account pages; the theme colour shows below it.
+  bg_page_comm: [
+    375,
+    300,
+    `<defs><linearGradient id="pc" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#2E2648"/><stop offset="0.55" stop-color="#191626" stop-opacity="0.7"/><stop offset="1" stop-color="#0F0E19" stop-opacity="0"/></linearGradient>
+       ${glow('pcg', 300, 0, 260, 0.35)}<linearGradient id="pcf" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0.5" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
+       <mask id="pcm"><rect width="375" height="300" fill="url(#pcf)"/></mask></defs>
+     <rect width="375" height="300" fill="url(#pc)"/><rect width="375" height="300" fill="url(#pcg)" mask="url(#pcm)"/>`,
+  ],
+  // Behind the welfare centre: a warm glow, scattered coins and a gift, over the dark page.
+  img_mine_top: [
+    375,
+    812,
+    `<defs><linearGradient id="mt" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#3A2C5E"/><stop offset="0.3" stop-color="#1C1830"/><stop offset="0.6" stop-color="#0F0E19"/></linearGradient>
+       ${glow('mg', 290, 90, 240, 0.4)}${glow('mw', 70, 20, 200, 0.2, '#F5C26B')}${gold('mc')}</defs>
+     <rect width="375" height="812" fill="url(#mt)"/><rect width="375" height="812" fill="url(#mg)"/><rect width="375" height="812" fill="url(#mw)"/>
+     <g opacity="0.55">
+       <g transform="translate(272 62)"><rect x="0" y="22" width="70" height="52" rx="6" fill="${ACCENT}"/><rect x="-5" y="10" width="80" height="16" rx="4" fill="#C7B8FF"/>
+         <rect x="30" y="10" width="10" height="64" fill="url(#mc)"/><path d="M35 10c-6-14-24-14-22-3 1 6 14 4 22 3zm0 0c6-14 24-14 22-3-1 6-14 4-22 3z" fill="none" stroke="url(#mc)" stroke-width="5"/></g>
+       <circle cx="236" cy="150" r="15" fill="url(#mc)"/><circle cx="236" cy="150" r="9" fill="none" stroke="#B3541E" stroke-opacity="0.5" stroke-width="2"/>
+       <circle cx="338" cy="170" r="10" fill="url(#mc)" opacity="0.8"/>
+       <circle cx="300" cy="28" r="7" fill="url(#mc)" opacity="0.7"/>
+     </g>`,
+  ],
 };
 
 /** A tab icon in its two states; "COLOR" in the source is replaced. */
@@ -241,6 +356,22 @@ function tabIcon(name, body) {
     [name]: [60, body.replaceAll('COLOR', '#8C8C8C')],
     [name + '_checked']: [60, body.replaceAll('COLOR', ACCENT)],
   };
+}
+
+/** An opaque PNG reduced to `colors` colours with ffmpeg; without ffmpeg the full-colour PNG is kept. */
+function toPalette(png, colors) {
+  try {
+    return execFileSync(
+      'ffmpeg',
+      ['-hide_banner', '-loglevel', 'error', '-i', 'pipe:0', '-vf',
+        `split[a][b];[a]palettegen=max_colors=${colors}[p];[b][p]paletteuse=dither=none`,
+        '-f', 'image2pipe', '-c:v', 'png', 'pipe:1'],
+      { input: png },
+    );
+  } catch (e) {
+    console.warn('ffmpeg failed, keeping the full-colour PNG:', e.message);
+    return png;
+  }
 }
 
 const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${body}</svg>`;
@@ -259,16 +390,38 @@ try {
     writeFileSync(file, await page.locator('div').screenshot({ omitBackground: true }));
     console.log('wrote', path.relative(process.cwd(), file));
   }
-  for (const [name, [w, h, body]] of Object.entries(SIZED)) {
-    const W = w * 3;
-    const H = h * 3;
+  for (const [name, [w, h, body, { scale = 3, colors } = {}]] of Object.entries(SIZED)) {
+    const W = w * scale;
+    const H = h * scale;
     await page.setViewportSize({ width: W, height: H });
     const src = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${W}" height="${H}">${body}</svg>`;
     await page.setContent(
       `<html><body style="margin:0;background:transparent"><div style="width:${W}px;height:${H}px">${src}</div></body></html>`,
     );
     const file = path.join(OUT, `${name}.png`);
-    writeFileSync(file, await page.locator('div').screenshot({ omitBackground: true }));
+    const png = await page.locator('div').screenshot({ omitBackground: true });
+    writeFileSync(file, colors ? toPalette(png, colors) : png);
+    console.log('wrote', path.relative(process.cwd(), file));
+  }
+  await page.setContent('<html><body style="margin:0"></body></html>');
+  for (const [name, [w, h, body]] of Object.entries(WEBP)) {
+    const src = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * 2}" height="${h * 2}">${body}</svg>`;
+    const base64 = await page.evaluate(async ([svgText, W, H]) => {
+      const img = new Image();
+      img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = W;
+      canvas.height = H;
+      canvas.getContext('2d').drawImage(img, 0, 0, W, H);
+      const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', 0.82));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let bin = '';
+      for (const b of bytes) bin += String.fromCharCode(b);
+      return btoa(bin);
+    }, [src, w * 2, h * 2]);
+    const file = path.join(OUT, `${name}.webp`);
+    writeFileSync(file, Buffer.from(base64, 'base64'));
     console.log('wrote', path.relative(process.cwd(), file));
   }
 } finally {
