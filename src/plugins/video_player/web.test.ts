@@ -20,6 +20,7 @@ beforeEach(async () => {
   document.body.innerHTML = '<div data-player-slot="s1"></div>';
   playResults = [];
   frameCallbacks = [];
+  vi.spyOn(EventTarget.prototype, 'addEventListener');
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
     this.dispatchEvent(new Event('pause'));
@@ -133,6 +134,66 @@ describe('VideoPlayerWeb', () => {
     expect(events).toEqual([
       { playerId, type: 'error', code: 4, extra: 'http://r/video/d1/1.mp4', message: 'format' },
     ]);
+  });
+
+  it('a destroyed player leaves its element without a source; the next player reuses it without the old listeners', async () => {
+    fire('playing');
+    await web.setMuted({ playerId, muted: true });
+    await web.setLoop({ playerId, loop: true });
+    video.style.objectFit = 'cover';
+    const oldFrame = frameCallbacks.shift();
+    const add = vi.mocked(EventTarget.prototype.addEventListener).mock;
+    const oldListeners = add.calls.filter((_, i) => add.contexts[i] === video);
+    expect(oldListeners.length).toBeGreaterThan(0);
+    await web.destroy({ playerId });
+    expect(video.hasAttribute('src')).toBe(false);
+    // Every listener of the old player is detached from the element.
+    expect(oldListeners.every(([, , o]) => typeof o === 'object' && o.signal?.aborted)).toBe(true);
+    events = [];
+
+    document.body.innerHTML = '<div data-player-slot="s2"></div>';
+    await web.create({ playerId: 'p2', slot: 's2', rect: { x: 0, y: 0, width: 390, height: 700 } });
+    expect(document.querySelector('[data-player-slot="s2"] video')).toBe(video);
+    expect([video.muted, video.loop, video.style.objectFit, video.hasAttribute('playsinline')]).toEqual([
+      false,
+      false,
+      'contain',
+      true,
+    ]);
+    // Before its own source, the new player hears nothing.
+    fire('playing');
+    fire('pause');
+    expect(events).toEqual([]);
+
+    await web.setUrl({ playerId: 'p2', url: 'http://r/video/d1/2.mp4' });
+    await web.prepare({ playerId: 'p2' });
+    expect(video.getAttribute('src')).toBe('http://r/video/d1/2.mp4');
+    set('duration', 3);
+    fire('loadedmetadata');
+    fire('playing');
+    oldFrame?.(); // the old player's pending frame request is not the new source's first frame
+    expect(kinds()).toEqual(['prepared', 'started']);
+    frameCallbacks.shift()?.();
+    fire('pause');
+    set('ended', true);
+    fire('ended');
+    set('error', { code: 2, message: 'net' } as MediaError);
+    fire('error');
+    expect(kinds()).toEqual(['prepared', 'started', 'firstFrame', 'paused', 'completion', 'error']);
+    expect(new Set(events.map((e) => e.playerId))).toEqual(new Set(['p2']));
+  });
+
+  it('keeps at most two released elements for reuse', async () => {
+    await web.destroy({ playerId });
+    const ids = ['a', 'b', 'c'];
+    document.body.innerHTML = ids.map((id) => `<div data-player-slot="${id}"></div>`).join('');
+    const rect = { x: 0, y: 0, width: 1, height: 1 };
+    for (const id of ids) await web.create({ playerId: id, slot: id, rect });
+    const first = ids.map((id) => document.querySelector(`[data-player-slot="${id}"] video`));
+    for (const id of ids) await web.destroy({ playerId: id });
+    for (const id of ids) await web.create({ playerId: id, slot: id, rect });
+    const again = ids.map((id) => document.querySelector(`[data-player-slot="${id}"] video`));
+    expect(again.filter((v) => first.includes(v))).toHaveLength(2);
   });
 
   it('refuses a player without its placeholder', async () => {

@@ -8,6 +8,10 @@ import type {
 } from './definitions';
 
 type RVFC = (cb: () => void) => number;
+type FrameCallbacks = { requestVideoFrameCallback: RVFC; cancelVideoFrameCallback?: (handle: number) => void };
+
+/** Released elements kept for the next players: a fresh element costs the browser more to bring up. */
+const IDLE_ELEMENTS = 2;
 
 interface WebPlayer {
   id: string;
@@ -24,24 +28,23 @@ interface WebPlayer {
   autoPlay: boolean;
   state: 'idle' | 'started' | 'paused';
   buffered: number;
+  /** Detaches this player's element listeners, so a reused element reports to its next player only. */
+  wiring: AbortController;
+  /** The pending first-frame callback of the current source. */
+  frameRequest: number | null;
 }
 
 /** The browser's player: an HTMLVideoElement rendered into the placeholder. */
 export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
   private readonly players = new Map<string, WebPlayer>();
+  private readonly idle: HTMLVideoElement[] = [];
 
   async create({ playerId, slot }: CreatePlayerOptions): Promise<void> {
     if (this.players.has(playerId)) throw new Error(`player ${playerId} exists`);
     const host = document.querySelector<HTMLElement>(`[data-player-slot="${CSS.escape(slot)}"]`);
     if (!host) throw new Error(`no placeholder for player ${playerId}`);
-    const video = document.createElement('video');
-    video.playsInline = true;
-    video.setAttribute('playsinline', '');
-    video.setAttribute('webkit-playsinline', '');
-    video.disableRemotePlayback = true;
-    video.preload = 'metadata';
-    video.controls = false;
-    video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;background:#000';
+    const video = this.idle.pop() ?? document.createElement('video');
+    resetElement(video);
     host.appendChild(video);
     const p: WebPlayer = {
       id: playerId,
@@ -55,6 +58,8 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
       autoPlay: false,
       state: 'idle',
       buffered: -1,
+      wiring: new AbortController(),
+      frameRequest: null,
     };
     this.players.set(playerId, p);
     this.wire(p);
@@ -120,8 +125,10 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
     const p = this.players.get(playerId);
     if (!p) return;
     this.release(p);
+    p.wiring.abort();
     p.video.remove();
     this.players.delete(playerId);
+    if (this.idle.length < IDLE_ELEMENTS) this.idle.push(p.video);
   }
 
   private get(playerId: string): WebPlayer {
@@ -135,6 +142,7 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
     p.gen++;
     p.loaded = false;
     p.state = 'idle';
+    this.cancelFrameWatch(p);
     p.video.pause();
     p.video.removeAttribute('src');
     p.video.load();
@@ -166,12 +174,20 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
   private watchFirstFrame(p: WebPlayer) {
     const v = p.video;
     if (!hasFrameCallback(v)) return;
+    this.cancelFrameWatch(p);
     const gen = p.gen;
-    (v as unknown as { requestVideoFrameCallback: RVFC }).requestVideoFrameCallback(() => {
+    p.frameRequest = (v as unknown as FrameCallbacks).requestVideoFrameCallback(() => {
       if (gen !== p.gen || !p.loaded) return;
+      p.frameRequest = null;
       p.frameShown = true;
       if (p.sawPlaying) this.sendFirstFrame(p);
     });
+  }
+
+  private cancelFrameWatch(p: WebPlayer) {
+    if (p.frameRequest === null) return;
+    (p.video as unknown as FrameCallbacks).cancelVideoFrameCallback?.(p.frameRequest);
+    p.frameRequest = null;
   }
 
   private sendFirstFrame(p: WebPlayer) {
@@ -187,6 +203,7 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
   private wire(p: WebPlayer) {
     const v = p.video;
     const playerId = p.id;
+    const on = (type: string, fn: () => void) => v.addEventListener(type, fn, { signal: p.wiring.signal });
     const live = () => p.loaded && this.players.get(playerId) === p;
     const sendBuffered = () => {
       const b = bufferedEnd(v);
@@ -194,11 +211,11 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
       p.buffered = b;
       this.emit({ playerId, type: 'bufferedPosition', position: b });
     };
-    v.addEventListener('loadedmetadata', () => {
+    on('loadedmetadata', () => {
       if (!live()) return;
       this.emit({ playerId, type: 'prepared', duration: toMs(v.duration) });
     });
-    v.addEventListener('playing', () => {
+    on('playing', () => {
       if (!live()) return;
       if (p.state !== 'started') {
         p.state = 'started';
@@ -207,31 +224,45 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
       p.sawPlaying = true;
       if (p.frameShown || !hasFrameCallback(v)) this.sendFirstFrame(p);
     });
-    v.addEventListener('pause', () => {
+    on('pause', () => {
       // Reaching the end pauses the element just before 'ended': that is completion, not a pause.
       if (!live() || v.ended || p.state !== 'started') return;
       p.state = 'paused';
       this.emit({ playerId, type: 'stateChanged', state: 'paused' });
     });
-    v.addEventListener('timeupdate', () => {
+    on('timeupdate', () => {
       if (!live()) return;
       this.emit({ playerId, type: 'currentPosition', position: toMs(v.currentTime) });
       sendBuffered();
     });
-    v.addEventListener('progress', () => {
+    on('progress', () => {
       if (live()) sendBuffered();
     });
-    v.addEventListener('ended', () => {
+    on('ended', () => {
       if (!live()) return;
       p.state = 'idle';
       this.emit({ playerId, type: 'completion' });
     });
-    v.addEventListener('error', () => {
+    on('error', () => {
       if (!live()) return;
       const err = v.error;
       this.emit({ playerId, type: 'error', code: err?.code ?? 0, extra: p.url, message: err?.message ?? '' });
     });
   }
+}
+
+/** The element as a new player expects it, whether fresh or released by an earlier one. */
+function resetElement(video: HTMLVideoElement) {
+  video.playsInline = true;
+  video.setAttribute('playsinline', '');
+  video.setAttribute('webkit-playsinline', '');
+  video.disableRemotePlayback = true;
+  video.preload = 'metadata';
+  video.controls = false;
+  video.muted = false;
+  video.loop = false;
+  video.playbackRate = 1;
+  video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;background:#000';
 }
 
 function hasFrameCallback(v: HTMLVideoElement): boolean {
