@@ -246,8 +246,9 @@ const SIZED = {
     `<defs><linearGradient id="pd" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2C2545"/><stop offset="0.4" stop-color="#1B1924"/></linearGradient>
        <radialGradient id="pg" cx="0.5" cy="0" r="0.75"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.32"/><stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient></defs>
      <rect width="280" height="318" fill="url(#pd)"/><rect width="280" height="318" fill="url(#pg)"/>
-     <path d="M238 14l26 10v18c0 17-11 29-26 34-15-5-26-17-26-34V24z" fill="${ACCENT}" opacity="0.12"/>
-     <path d="M227 44l8 8 15-16" fill="none" stroke="${ACCENT}" stroke-opacity="0.3" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+     <g transform="translate(236 6) scale(0.7) translate(-212 -14)">
+       <path d="M238 14l26 10v18c0 17-11 29-26 34-15-5-26-17-26-34V24z" fill="${ACCENT}" opacity="0.12"/>
+       <path d="M227 44l8 8 15-16" fill="none" stroke="${ACCENT}" stroke-opacity="0.3" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></g>`,
     { scale: 2, colors: 96 },
   ],
   // Pay row: a generic wallet on a blue disc.
