@@ -74,6 +74,19 @@ describe('PlayletFullView player', () => {
     expect(playing(fake)).toBe(true);
   });
 
+  it('stops an episode that plays when autoPlay is withdrawn, and plays it again when it comes back', async () => {
+    const { fake, rerender } = mount();
+    await settle(fake);
+    expect(playing(fake)).toBe(true);
+    rerender({ autoPlay: false });
+    await settle(fake);
+    expect(playing(fake)).toBe(false);
+    rerender({ autoPlay: true });
+    await settle(fake);
+    expect(playing(fake)).toBe(true);
+    expect(fake.callsOf('prepare')).toHaveLength(1);
+  });
+
   it.each([
     { ads: true, dialog: 1 },
     { ads: false, dialog: 0 },

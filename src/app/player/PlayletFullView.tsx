@@ -93,6 +93,13 @@ export const PlayletFullView = memo(function PlayletFullView(props: PlayletFullV
   useEffect(() => {
     if (!showPlayer) vm.surfaceLost();
   }, [showPlayer, vm]);
+  // The host may withdraw autoPlay from an episode that already plays (its unlock was refused): it stops, and
+  // starts again when autoPlay comes back.
+  const hadAutoPlay = useRef(autoPlay);
+  useEffect(() => {
+    if (hadAutoPlay.current && !autoPlay && showPlayer) vm.pause();
+    hadAutoPlay.current = autoPlay;
+  }, [autoPlay, showPlayer, vm]);
 
   const onTap = () => {
     if (vm.paused) {
