@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { XXLog } from '../../../../lib_base/log/XXLog';
 import { useMountLifetime } from '../../../../lib_base/mvvm/useMountLifetime';
 import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
@@ -6,6 +6,7 @@ import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
 import { getPageStateView } from '../../../../lib_base/page/PageStateView';
 import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
+import { useRoute } from '../../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { PagerController } from '../../../../lib_base/widgets/pager/PagerController';
 import { VerticalPager } from '../../../../lib_base/widgets/pager/VerticalPager';
@@ -89,6 +90,16 @@ export default function TheaterDetailPage({ drama: arg }: { drama: unknown }) {
     onModelReady: (m) => m.init(arg, onLocked()),
   });
   usePageLifecycle('TheaterDetailPage', vm);
+  // A page that was popped still plays its exit transition: nothing of the unlock chain may open over the
+  // page below during it.
+  const route = useRoute();
+  useEffect(() => {
+    let live = true;
+    void route?.closed.then(() => live && chainRef.current?.dispose());
+    return () => {
+      live = false;
+    };
+  }, [route]);
   useMountLifetime(
     () => {
       const c = new DetailUnlockChain(vm);
