@@ -110,6 +110,32 @@ describe('drama detail page', () => {
     expect((await probe()).episode).toBe(FREE + 2);
   });
 
+  it('the picker opens on the current episode\'s row, and a tab scrolls its first row up as far as the grid goes', async () => {
+    await openOn(FREE);
+    await page.locator(currentPage).getByTestId('episode-btn').click();
+    const sheet = page.getByTestId('episode-dialog');
+    await sheet.waitFor();
+    // Where episode `e` sits in the grid's content, how far the grid is scrolled and how far it can go.
+    const gridAt = (e: number) =>
+      page.evaluate((ep) => {
+        const g = document.querySelector<HTMLElement>('[data-testid="episode-grid"]')!;
+        const item = g.querySelector<HTMLElement>(`[data-episode="${ep}"]`)!;
+        const top = item.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop;
+        return { top: Math.round(top), scroll: Math.round(g.scrollTop), max: g.scrollHeight - g.clientHeight };
+      }, e);
+    const opened = await gridAt(FREE);
+    expect(opened.top).toBeGreaterThan(0);
+    expect(opened.scroll).toBe(Math.min(opened.max, opened.top));
+    await sheet.getByRole('tab', { name: '21-40' }).click();
+    await expect.poll(async () => {
+      const g = await gridAt(21);
+      return g.scroll === Math.min(g.max, g.top);
+    }).toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect((await probe()).episode).toBe(FREE);
+  });
+
   it('the picker jumps, and a pick past the next locked episode lands there with a toast', async () => {
     await openOn(1);
     await page.locator(currentPage).getByTestId('episode-btn').click();

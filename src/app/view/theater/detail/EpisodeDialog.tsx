@@ -45,7 +45,9 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
   const scrollToEpisode = (e: number) => {
     const grid = gridRef.current;
     const item = grid?.querySelector<HTMLElement>(`[data-episode="${e}"]`);
-    if (grid && item) grid.scrollTop = item.offsetTop - grid.offsetTop;
+    if (!grid || !item) return;
+    // Measured on screen: the item's offset parent is the grid itself, not the sheet.
+    grid.scrollTop += item.getBoundingClientRect().top - grid.getBoundingClientRect().top;
   };
 
   useLayoutEffect(() => {
