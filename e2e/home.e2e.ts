@@ -109,6 +109,27 @@ describe('home screen', () => {
     expect(await page.locator('[data-testid="bonus-bubble"]').count()).toBe(0);
   });
 
+  it('the header banners turn every 3 s while the theater tab shows, and stand still under another tab', async () => {
+    app = await startHome();
+    const { page } = app;
+    const banner = () =>
+      page.evaluate((sel) => {
+        const el = document.querySelector(`${sel} [data-testid="header-banners"] .swiper`) as (Element & { swiper?: { realIndex: number } }) | null;
+        return el?.swiper?.realIndex ?? -1;
+      }, FEED);
+    await expect.poll(banner, { timeout: 15000 }).toBe(0);
+    await expect.poll(banner, { timeout: 4500, intervals: [200] }).toBe(1);
+    // Let the tap gate's first 500 ms pass, then leave the theater tab.
+    const bar = page.locator('[data-testid="main-bottom-bar"]');
+    await bar.locator('[data-tab="mine"]').click();
+    await expect.poll(() => page.locator('[data-testid="main-tab-page"][data-current="true"]').getAttribute('data-tab')).toBe('mine');
+    const hidden = await banner();
+    await page.waitForTimeout(7000);
+    expect(await banner()).toBe(hidden);
+    await bar.locator('[data-tab="drama"]').click();
+    await expect.poll(banner, { timeout: 4500, intervals: [200] }).not.toBe(hidden);
+  });
+
   it('feed journey: middle row previews, a fling waits for rest, rows release players, a drama opens and back resumes', async () => {
     app = await startHome();
     const { page } = app;

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Autoplay } from 'swiper/modules';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { isWebUrl } from '../../../../lib_base/routers/isWebUrl';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
+import { usePageActive } from '../../../../lib_base/routers/PageActivity';
 import { useScreenSize } from '../../../../lib_base/util/Screen';
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
 import { UrlLauncher } from '../../../../plugins/url_launcher';
@@ -23,15 +24,58 @@ export function openBanner(banner: AdBanner): void {
   } else void UrlLauncher.launch(tap.url);
 }
 
+export const BANNER_TURN_MS = 3000;
+const BANNER_SPEED_MS = 300;
+
+/**
+ * Turns the carousel every 3000 ms while its page is active; a hidden tab or a covered page keeps it where it
+ * is. The count starts again after every change of banner and while a finger holds it.
+ */
+function useBannerTurning(swiper: SwiperClass | null, enabled: boolean) {
+  useEffect(() => {
+    if (!swiper || !enabled) return;
+    // A page hidden during a turn never sees that turn's transition end, and the carousel would wait for it.
+    if (swiper.animating && !swiper.destroyed) {
+      swiper.setTransition(0);
+      swiper.transitionEnd();
+    }
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const hold = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const arm = () => {
+      hold();
+      timer = setTimeout(() => {
+        timer = null;
+        if (!swiper.destroyed) swiper.slideNext(BANNER_SPEED_MS);
+      }, BANNER_TURN_MS);
+    };
+    arm();
+    swiper.on('slideChange', arm);
+    swiper.on('touchStart', hold);
+    swiper.on('touchEnd', arm);
+    return () => {
+      hold();
+      if (swiper.destroyed) return;
+      swiper.off('slideChange', arm);
+      swiper.off('touchStart', hold);
+      swiper.off('touchEnd', arm);
+    };
+  }, [swiper, enabled]);
+}
+
 function BannerCarousel({ banners, width }: { banners: readonly AdBanner[]; width: number }) {
   const many = banners.length >= 2;
+  const active = usePageActive();
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  useBannerTurning(swiper, many && active);
   return (
-    <div data-testid="header-banners" style={{ margin: '0 10px', height: width / 2.5 }}>
+    <div data-testid="header-banners" data-active={active ? 'true' : 'false'} style={{ margin: '0 10px', height: width / 2.5 }}>
       <Swiper
-        modules={[Autoplay]}
+        onSwiper={setSwiper}
         loop={many}
-        speed={300}
-        autoplay={many ? { delay: 3000, disableOnInteraction: false } : false}
+        speed={BANNER_SPEED_MS}
         allowTouchMove={many}
         nested
         style={{ height: '100%', borderRadius: 10 }}
