@@ -125,7 +125,67 @@ describe('followed dramas', () => {
     const body = (await sent('/api/user/cancelFollowDramas'))[0]!.params as { dramaIds: string[] };
     expect([...body.dramaIds].sort()).toEqual([...followed].sort());
     await expect.poll(() => cells.count()).toBe(0);
+    // Nothing left: the empty view, out of edit mode.
+    await page.getByTestId('drama-follow-page').getByText('暂无数据').waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('follow-delete').count()).toBe(0);
     await expect.poll(() => page.getByTestId('follow-edit').textContent()).toContain('编辑');
+    await discoverTab('推荐').click();
+  });
+});
+
+/** Stands in for the app going to the background and back: the document's visibility as the shell reports it. */
+const setDocumentHidden = (hidden: boolean) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+describe('discover feed, continued', () => {
+  it('pauses in the background and plays again in the foreground', async () => {
+    await feedPlaying();
+    await setDocumentHidden(true);
+    await feedStill();
+    await setDocumentHidden(false);
+    await feedPlaying();
+  });
+
+  it('nearing the end of a batch loads the next one, and the feed goes on past the first batch', async () => {
+    const before = (await sent('/api/drama/dramaDiscover')).length;
+    // The stub sends batches of 10; the first page that is one of the last five asks for more.
+    for (let i = (await feed()).index; i < 6; i++) {
+      await swipeUp();
+      await expect.poll(async () => (await feed()).index, { timeout: 5000 }).toBe(i + 1);
+    }
+    await expect.poll(async () => (await sent('/api/drama/dramaDiscover')).length).toBeGreaterThan(before);
+    // Index 10 exists only once the second batch is in.
+    for (let i = 6; i < 11; i++) {
+      await swipeUp();
+      await expect.poll(async () => (await feed()).index, { timeout: 5000 }).toBe(i + 1);
+    }
+    await feedPlaying();
+  });
+
+  it('a failed reload shows the server message; a tap on it loads the feed again, which plays', async () => {
+    await app.control('scenario', { path: '/api/drama/dramaDiscover', kind: 'http500' });
+    await page.getByTestId('fire-tab-event').click();
+    const error = page.getByTestId('playlet-rec').getByRole('button', { name: '服务器内部错误' });
+    await error.waitFor({ timeout: 10000 });
+    expect(await page.locator('[data-testid="playlet-rec"] video').count()).toBe(0);
+    await error.click();
+    await expect.poll(async () => (await feed()).index, { timeout: 10000 }).toBe(0);
+    await feedPlaying();
+  });
+
+  it('a follow list that fails to load shows the error view, and a tap on it loads the list', async () => {
+    await page.locator(feedPage).getByTestId('follow-btn').click();
+    await expect.poll(async () => (await sent('/api/user/addFollowDrama')).length).toBe(3);
+    await app.control('scenario', { path: '/api/user/getFollowDrama', kind: 'http500' });
+    await discoverTab('追剧').click();
+    const error = page.getByTestId('drama-follow-page').getByRole('button', { name: '页面加载失败...' });
+    await error.waitFor({ timeout: 10000 });
+    await error.click();
+    await expect.poll(() => page.getByTestId('follow-cell').count(), { timeout: 10000 }).toBe(1);
     await discoverTab('推荐').click();
   });
 });
