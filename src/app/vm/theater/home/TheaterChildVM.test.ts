@@ -152,6 +152,28 @@ describe('TheaterChildVM: feed ads', () => {
   });
 });
 
+describe('TheaterChildVM: a refresh over a load-more', () => {
+  it.each([
+    { name: 'the refresh fails', settle: (c: Call) => c.onError(1001, 'timeout'), want: ['d1', 'd2'] },
+    { name: 'the refresh succeeds', settle: (c: Call) => c.onSuccess({ list: dramas(1, 50) }), want: ['d50'] },
+  ])('$name: the load-more reply is dropped and the footer can load again', ({ settle, want }) => {
+    const vm = make();
+    vm.getTheaterList(true);
+    last().onSuccess({ list: dramas(2) });
+    vm.refreshController.requestLoading();
+    vm.getTheaterList(false);
+    const more = last();
+    vm.refreshController.requestRefresh();
+    vm.getTheaterList(true);
+    settle(last());
+    more.onSuccess({ list: dramas(2, 3) });
+    expect(codes(vm)).toEqual(want);
+    expect(vm.refreshController.canLoadMore).toBe(true);
+    vm.getTheaterList(false);
+    expect(last().body).toMatchObject({ pageNumber: 2 });
+  });
+});
+
 describe('TheaterChildVM: grid', () => {
   it('replaces the header grid; a failure keeps it and tells the user', () => {
     const toasts: string[] = [];

@@ -62,7 +62,12 @@ export class TheaterChildVM extends BaseRefreshListVM {
   }
 
   getTheaterList(refresh: boolean): void {
-    if (refresh) this._generation++;
+    if (refresh) {
+      this._generation++;
+      // A load-more still under way belongs to the list this refresh replaces: its reply will be dropped, so
+      // its footer must not wait for it, or a failed refresh would leave the list unable to load more.
+      if (this.refreshController.isLoading) this.refreshController.loadComplete();
+    }
     const generation = this._generation;
     const stale = () => generation !== this._generation || this.disposed;
     this.req.setRefresh(refresh);
