@@ -2,8 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, useLayoutEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNotifier } from '../../../../lib_base/provider/useNotifier';
+import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { InViewState } from '../../../../lib_base/widgets/inview/InViewState';
+import { UserResp } from '../../../bean/response/UserResp';
 import { CategoryNotifier } from '../../../providers/CategoryNotifier';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { UserManager } from '../../../service/UserManager';
@@ -78,6 +80,19 @@ describe('TheaterPage', () => {
   ])('$name', ({ searchModel, openCount, vip, search, icon }) => {
     setup({ searchModel, openCount, vip });
     expect(screen.queryByTestId('theater-search') !== null).toBe(search);
-    expect(screen.queryByTestId('theater-vip') !== null).toBe(icon);
+    expect(document.querySelector('[data-testid="theater-search"] [data-image="ic_vip"]') !== null).toBe(icon);
+  });
+
+  it('the VIP icon opens the VIP page, the rest of the bar the search page; the icon goes once the user is VIP', async () => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    setup();
+    const vipIcon = () => document.querySelector('[data-testid="theater-search"] [data-image="ic_vip"]');
+    fireEvent.click(vipIcon()!);
+    fireEvent.click(screen.getByPlaceholderText('输入短剧名称或关键词进行搜索'));
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['/mine/vip', '/theater/search']);
+    await act(async () => UserManager.instance.updateUser(UserResp.fromJson({ id: 'u1', vip: true })));
+    expect(vipIcon()).toBeNull();
+    expect(screen.getByTestId('theater-search')).toBeTruthy();
+    push.mockRestore();
   });
 });
