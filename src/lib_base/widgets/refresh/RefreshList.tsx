@@ -49,8 +49,9 @@ function HeaderIcon({ phase }: { phase: HeaderPhase }) {
   if (phase === 'refreshing') return <span className="x-spinner" style={{ width: 14, height: 14 }} />;
   if (phase === 'done') return <span aria-hidden="true">✓</span>;
   if (phase === 'failed') return <span aria-hidden="true">✕</span>;
+  if (phase === 'armed') return <span aria-hidden="true" className="x-refresh__arrow">↻</span>;
   return (
-    <span aria-hidden="true" className={'x-refresh__arrow' + (phase === 'armed' ? ' x-refresh__arrow--up' : '')}>
+    <span aria-hidden="true" className="x-refresh__arrow">
       ↓
     </span>
   );
@@ -216,6 +217,8 @@ export function RefreshList({
                 <span aria-hidden="true" className="x-refresh__arrow x-refresh__arrow--up">
                   ↓
                 </span>
+              ) : footer === LoadStatus.failed ? (
+                <span aria-hidden="true">✕</span>
               ) : null}
               <span>{footerLabel}</span>
             </div>
