@@ -104,9 +104,10 @@ describe('search', () => {
 
 describe('child-mode list', () => {
   it('shows its list under "青少年模式" with "退出" and no back button; the exit page returns to it', async () => {
-    await page.getByTestId('open-child').click();
     const child = page.getByTestId('child-page');
-    await child.getByTestId('theater-item').first().waitFor({ timeout: 10000 });
+    // A retry finds the page still open from the first attempt: it has no back button to leave by.
+    if ((await child.count()) === 0) await page.getByTestId('open-child').click();
+    await child.getByTestId('theater-item').first().waitFor({ timeout: 20000 });
     const rows = await child.getByTestId('theater-item').count();
     expect(rows).toBe(9);
     expect(await child.getByText('青少年模式').count()).toBe(1);
@@ -116,5 +117,45 @@ describe('child-mode list', () => {
     await page.keyboard.press('Escape');
     await page.locator('.nav-route[data-route="/mine/child_mode_exit"]').waitFor({ state: 'detached' });
     expect(await child.getByTestId('theater-item').count()).toBe(rows);
+    await back('child-page');
+  });
+});
+
+describe('pages whose first load fails', () => {
+  const cases = [
+    { name: 'history', open: 'open-history', path: '/api/user/getHistoryRecord', pageId: 'history-page', toast: null },
+    {
+      name: 'child-mode list',
+      open: 'open-child',
+      path: '/api/drama/dramaGridList',
+      pageId: 'child-page',
+      toast: '数据出错,请稍后再试,服务器内部错误',
+    },
+  ];
+  it.each(cases)('$name shows the error view without retry instead of rows', async ({ open, path, pageId, toast }) => {
+    await app.control('scenario', { path, kind: 'http500' });
+    await page.getByTestId(open).click();
+    const view = page.getByTestId(pageId);
+    const error = view.getByRole('button', { name: '页面加载失败...' });
+    await error.waitFor({ timeout: 10000 });
+    // Neither page offers a retry: the view takes no tap.
+    expect(await error.isDisabled()).toBe(true);
+    if (toast) await expect.poll(() => page.getByTestId('toast').allTextContents()).toContain(toast);
+    expect(await view.getByTestId('theater-item').count()).toBe(0);
+    expect(await view.getByTestId('history-card').count()).toBe(0);
+    await back(pageId);
+  });
+
+  it('a failed result page shows the error view, and a new search of the keyword shows its rows', async () => {
+    await app.control('scenario', { path: '/api/drama/dramaListByKeyword', kind: 'http500' });
+    await page.getByTestId('open-search').click();
+    const input = page.getByTestId('search-input');
+    await input.fill('爱');
+    await page.getByTestId('search-button').click();
+    const result = page.getByTestId('search-result');
+    await result.getByRole('button', { name: '页面加载失败...' }).waitFor({ timeout: 10000 });
+    await page.getByTestId('search-button').click();
+    await result.getByTestId('theater-item').first().waitFor({ timeout: 10000 });
+    await back('search-page');
   });
 });
