@@ -118,7 +118,7 @@ describe('home screen', () => {
         return el?.swiper?.realIndex ?? -1;
       }, FEED);
     await expect.poll(banner, { timeout: 15000 }).toBe(0);
-    await expect.poll(banner, { timeout: 4500, intervals: [200] }).toBe(1);
+    await expect.poll(banner, { timeout: 4500, interval: 200 }).toBe(1);
     // Let the tap gate's first 500 ms pass, then leave the theater tab.
     const bar = page.locator('[data-testid="main-bottom-bar"]');
     await bar.locator('[data-tab="mine"]').click();
@@ -127,7 +127,7 @@ describe('home screen', () => {
     await page.waitForTimeout(7000);
     expect(await banner()).toBe(hidden);
     await bar.locator('[data-tab="drama"]').click();
-    await expect.poll(banner, { timeout: 4500, intervals: [200] }).not.toBe(hidden);
+    await expect.poll(banner, { timeout: 4500, interval: 200 }).not.toBe(hidden);
   });
 
   it('feed journey: middle row previews, a fling waits for rest, rows release players, a drama opens and back resumes', async () => {
