@@ -1,8 +1,12 @@
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 
+/** Where a toast sits: the bottom centre (the default), the screen's centre, or the top centre at a distance. */
+export type ToastGravity = 'bottom' | 'center' | { top: number };
+
 export interface ToastItem {
   readonly id: number;
   readonly text: string;
+  readonly gravity: ToastGravity;
 }
 
 export const TOAST_DURATION_MS = 2000;
@@ -12,9 +16,9 @@ class ToastStore extends ChangeNotifier {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _nextId = 1;
 
-  show(text: string, durationMs = TOAST_DURATION_MS): void {
+  show(text: string, durationMs = TOAST_DURATION_MS, gravity: ToastGravity = 'bottom'): void {
     this._clearTimer();
-    this.current = { id: this._nextId++, text };
+    this.current = { id: this._nextId++, text, gravity };
     this._timer = setTimeout(() => this.dismissAll(), durationMs);
     this.notifyListeners();
   }
@@ -36,8 +40,8 @@ class ToastStore extends ChangeNotifier {
 export class Toast {
   static readonly store = new ToastStore();
 
-  static show(text: string): void {
-    Toast.store.show(text);
+  static show(text: string, opts: { gravity?: ToastGravity } = {}): void {
+    Toast.store.show(text, TOAST_DURATION_MS, opts.gravity);
   }
 
   static dismissAll(): void {

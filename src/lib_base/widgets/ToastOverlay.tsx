@@ -1,10 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../provider/useNotifier';
-import { Toast, type ToastItem } from '../util/Toast';
+import { Toast, type ToastGravity, type ToastItem } from '../util/Toast';
 
 const FADE_MS = 250;
 
-/** Draws the toast of `Toast.show` at the bottom centre; mounted once by the root view. */
+function placement(g: ToastGravity): CSSProperties {
+  if (g === 'center') return { top: 0, bottom: 0, alignItems: 'center' };
+  if (typeof g === 'object') return { top: g.top };
+  return { bottom: 30 };
+}
+
+/** Draws the toast of `Toast.show` (bottom centre unless asked otherwise); mounted once by the root view. */
 export function ToastOverlay() {
   const item = useNotifier(Toast.store, (s) => s.current);
   // The last toast stays drawn while it fades out.
@@ -32,7 +38,7 @@ export function ToastOverlay() {
         position: 'fixed',
         left: 0,
         right: 0,
-        bottom: 30,
+        ...placement(shown.gravity),
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',

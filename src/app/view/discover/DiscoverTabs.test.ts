@@ -38,5 +38,6 @@ describe('checkUpdateTab', () => {
       [true, '推荐', '已为您开启个性化内容推荐'],
     ]);
     expect(events).toBe(2);
+    expect(Toast.store.current?.gravity).toBe('center');
   });
 });

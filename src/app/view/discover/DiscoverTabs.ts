@@ -22,7 +22,7 @@ export class DiscoverTabs {
     if (v === this.recommendTag) return false;
     this.recommendTag = v;
     this.tabs = tabsFor(v);
-    Toast.show(v ? '已为您开启个性化内容推荐' : '已关闭个性化内容推荐');
+    Toast.show(v ? '已为您开启个性化内容推荐' : '已关闭个性化内容推荐', { gravity: 'center' });
     XBus.fire(new DiscoverTabEvent());
     return true;
   }
