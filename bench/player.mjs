@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { createStubServer } from '../stub-server/server.ts';
+import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
 const SWIPES = Number(process.env.SWIPES ?? 24);
 const LEAK_SWIPES = 50;
@@ -67,6 +68,7 @@ await page.goto(`${stub.url}/#/__test/player`);
 await page.waitForFunction(() => window.__playerMarks?.firstFrame.length >= 1, null, { timeout: 20000 });
 const appMs = [];
 let heapAfter10 = 0;
+let partsAfter10;
 for (let i = 1; i <= LEAK_SWIPES; i++) {
   await swipeUp(cdp);
   await page.waitForFunction((n) => window.__playerMarks.settled.length >= n, i, { timeout: 15000 });
@@ -87,7 +89,10 @@ for (let i = 1; i <= LEAK_SWIPES; i++) {
     i,
   );
   if (i <= SWIPES) appMs.push(d);
-  if (i === 10) heapAfter10 = await heap(page, cdp);
+  if (i === 10) {
+    heapAfter10 = await heap(page, cdp);
+    partsAfter10 = await heapBreakdown(cdp);
+  }
   await page.waitForTimeout(150);
 }
 const players = await page.evaluate(() => ({
@@ -95,6 +100,7 @@ const players = await page.evaluate(() => ({
   withSource: window.__players.withSource,
 }));
 const heapAfter50 = await heap(page, cdp);
+const partsAfter50 = await heapBreakdown(cdp);
 
 // The baseline: one bare video element, its source swapped between the same clips.
 const base = await context.newPage();
@@ -128,6 +134,7 @@ console.log(`after ${LEAK_SWIPES} swipes: live players ${players.live}, with a s
 console.log(
   `JS heap after 10 swipes ${(heapAfter10 / 1048576).toFixed(2)} MB, after ${LEAK_SWIPES} ${(heapAfter50 / 1048576).toFixed(2)} MB`,
 );
+console.log(`  growth from 10 to ${LEAK_SWIPES} swipes: ${describeGrowth(partsAfter10, partsAfter50)}`);
 
 await browser.close();
 await stub.close();

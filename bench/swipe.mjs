@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { createStubServer } from '../stub-server/server.ts';
+import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
 // 70 episodes in the seeded catalogue; the visitor is made VIP so that no episode locks.
 const DRAMA = 'd1003';
@@ -107,6 +108,7 @@ const appMs = [];
 /** Of which: settle to the source being set on the video element. */
 const srcMs = [];
 let heapAfter10 = 0;
+let partsAfter10;
 let heapAfter30 = 0;
 for (let i = 1; i <= LEAK_SWIPES; i++) {
   await swipeUp(cdp);
@@ -130,12 +132,16 @@ for (let i = 1; i <= LEAK_SWIPES; i++) {
     appMs.push(d[0]);
     srcMs.push(d[1]);
   }
-  if (i === 10) heapAfter10 = await heap(page, cdp);
+  if (i === 10) {
+    heapAfter10 = await heap(page, cdp);
+    partsAfter10 = await heapBreakdown(cdp);
+  }
   if (i === 30) heapAfter30 = await heap(page, cdp);
   await page.waitForTimeout(150);
 }
 const players = await page.evaluate(() => ({ live: window.__players.liveCount, withSource: window.__players.withSource }));
 const heapAfter50 = await heap(page, cdp);
+const partsAfter50 = await heapBreakdown(cdp);
 
 // The baseline: one bare video element, its source swapped between the same clips.
 const base = await context.newPage();
@@ -169,6 +175,7 @@ console.log(`after ${LEAK_SWIPES} swipes: live players ${players.live}, with a s
 console.log(
   `JS heap after 10 swipes ${(heapAfter10 / 1048576).toFixed(2)} MB, after 30 ${(heapAfter30 / 1048576).toFixed(2)} MB, after ${LEAK_SWIPES} ${(heapAfter50 / 1048576).toFixed(2)} MB`,
 );
+console.log(`  growth from 10 to ${LEAK_SWIPES} swipes: ${describeGrowth(partsAfter10, partsAfter50)}`);
 
 await browser.close();
 await stub.close();

@@ -41,7 +41,10 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
 
   async create({ playerId, slot }: CreatePlayerOptions): Promise<void> {
     if (this.players.has(playerId)) throw new Error(`player ${playerId} exists`);
-    const host = document.querySelector<HTMLElement>(`[data-player-slot="${CSS.escape(slot)}"]`);
+    // One fixed selector: a selector naming each new slot would leave an entry per player in the page's cache.
+    const host = [...document.querySelectorAll<HTMLElement>('[data-player-slot]')].find(
+      (el) => el.dataset.playerSlot === slot,
+    );
     if (!host) throw new Error(`no placeholder for player ${playerId}`);
     const video = this.idle.pop() ?? document.createElement('video');
     resetElement(video);
