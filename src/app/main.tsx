@@ -5,6 +5,7 @@ import { Device } from '../lib_base/util/Device';
 import { mountBaseApp } from '../lib_base/x_app/BaseApp';
 import { LocaleProvider, ThemeProvider } from '../lib_base/x_app/ThemeProvider';
 import { XApp } from '../lib_base/x_app/XApp';
+import type { ErrorStep } from '../lib_base/x_app/handleError';
 import { AppLifecycle } from '../plugins/app_lifecycle';
 import { AppShortcuts } from '../plugins/app_shortcuts';
 import { subscribeLifecycle } from './AppLifecycleHandler';
@@ -48,9 +49,9 @@ function initShortcuts() {
     if (type !== 'VIP' || !AppStartState.started || NavigatorUtils.state.entries.length === 0) return;
     void NavigatorUtils.push(MAIN_PATH, { replace: true });
   }).catch(() => {});
-  void AppShortcuts.setItems({ items: [{ type: 'VIP', title: '领取会员福利', icon: 'ic_quick_action_vip' }] }).catch(
-    (e: unknown) => XXLog.d('shortcuts: ' + String(e)),
-  );
+  void AppShortcuts.setItems({
+    items: [{ type: 'VIP', title: '领取会员福利', icon: 'ic_quick_action_vip' }],
+  }).catch((e: unknown) => XXLog.d('shortcuts: ' + String(e)));
 }
 
 function runStep(el: HTMLElement) {
@@ -73,25 +74,34 @@ function runStep(el: HTMLElement) {
   });
   void S.load(APP_LOCALE);
   mountBaseApp(el, {
-    providers: [new ThemeProvider(), new LocaleProvider(), UserManager.instance, CategoryNotifier.of],
+    providers: rootProviders(),
     home: <SplashPage />,
     supportedLocales: SUPPORTED_LOCALES.map((l) => l.languageCode),
     onGenerateTitle: () => S.of().title,
   });
 }
 
-/** The app's entry: hands the base library its parts; the run step mounts the root view. */
-export function startApp(el: HTMLElement) {
-  XApp.mountPoint = el;
+/** The shared observable models the root view provides: theme, locale, session, categories. */
+export function rootProviders() {
+  return [new ThemeProvider(), new LocaleProvider(), UserManager.instance, CategoryNotifier.of];
+}
+
+/** Hands the base library the app's parts: route modules, API base URL, interceptors and transport. */
+export function initAppBase(runStep: () => void, errorStep: ErrorStep = () => {}): Promise<void> {
   const baseUrl = HttpApi.baseUrl;
-  void XApp.initBase(
+  return XApp.initBase(
     Routers._listRouter,
     baseUrl,
     [new AuthInterceptor(), new EncipherInterceptor()],
     new DnsResolverAdapter(baseUrl).fetch,
-    () => runStep(el),
-    () => {
-      // Already logged by the base library's guard; nothing is retried from here.
-    },
+    runStep,
+    errorStep,
   );
+}
+
+/** The app's entry; the run step mounts the root view. */
+export function startApp(el: HTMLElement) {
+  XApp.mountPoint = el;
+  // The error step does nothing: the base library's guard has logged the error, and nothing is retried from here.
+  void initAppBase(() => runStep(el));
 }

@@ -1,17 +1,10 @@
 import { useEffect, useState } from 'react';
+import { initAppBase, rootProviders } from '../app/main';
 import { BaseApp } from '../lib_base/x_app/BaseApp';
-import { LocaleProvider, ThemeProvider } from '../lib_base/x_app/ThemeProvider';
-import { XApp } from '../lib_base/x_app/XApp';
 import { NavigatorUtils } from '../lib_base/routers/NavigatorUtils';
 import { DioUtils } from '../lib_base/net/DioUtils';
 import { TheaterResp } from '../app/bean/response/TheaterResp';
 import { TheaterListResp } from '../app/bean/response/TheaterListResp';
-import { AuthInterceptor } from '../app/net/AuthInterceptor';
-import { DnsResolverAdapter } from '../app/net/DnsResolverAdapter';
-import { EncipherInterceptor } from '../app/net/EncipherInterceptor';
-import { HttpApi } from '../app/net/HttpApi';
-import { CategoryNotifier } from '../app/providers/CategoryNotifier';
-import { Routers } from '../app/routers/Routers';
 import { ConfigManager } from '../app/service/ConfigManager';
 import { DeviceHelper } from '../app/service/DeviceHelper';
 import { UserManager } from '../app/service/UserManager';
@@ -62,7 +55,6 @@ function Home() {
       }
       await open();
     })();
-     
   }, []);
   return (
     <div data-testid="detail-home" style={{ padding: 16, color: '#fff' }}>
@@ -77,20 +69,12 @@ function Home() {
 export default function DetailTestPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const baseUrl = HttpApi.baseUrl;
-    void XApp.initBase(
-      Routers._listRouter,
-      baseUrl,
-      [new AuthInterceptor(), new EncipherInterceptor()],
-      new DnsResolverAdapter(baseUrl).fetch,
-      () => setReady(true),
-      () => {},
-    );
+    void initAppBase(() => setReady(true));
   }, []);
   if (!ready) return null;
   return (
     <BaseApp
-      providers={[new ThemeProvider(), new LocaleProvider(), UserManager.instance, CategoryNotifier.of]}
+      providers={rootProviders()}
       home={<Home />}
       supportedLocales={['zh']}
       onGenerateTitle={() => 'detail'}

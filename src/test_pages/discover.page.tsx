@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'react';
+import { initAppBase, rootProviders } from '../app/main';
 import { TabActivityProvider } from '../lib_base/routers/PageActivity';
 import { NavigatorUtils } from '../lib_base/routers/NavigatorUtils';
 import { BaseApp } from '../lib_base/x_app/BaseApp';
-import { LocaleProvider, ThemeProvider } from '../lib_base/x_app/ThemeProvider';
-import { XApp } from '../lib_base/x_app/XApp';
-import { AuthInterceptor } from '../app/net/AuthInterceptor';
-import { DnsResolverAdapter } from '../app/net/DnsResolverAdapter';
-import { EncipherInterceptor } from '../app/net/EncipherInterceptor';
-import { HttpApi } from '../app/net/HttpApi';
-import { CategoryNotifier } from '../app/providers/CategoryNotifier';
-import { Routers } from '../app/routers/Routers';
 import { ConfigManager } from '../app/service/ConfigManager';
 import { DeviceHelper } from '../app/service/DeviceHelper';
 import { UserManager } from '../app/service/UserManager';
@@ -36,7 +29,12 @@ function Host() {
   if (status !== 'ready') return <div data-testid="host-status">{status}</div>;
   const open = (path: string) => () => void NavigatorUtils.push(path);
   const btn = (id: string, label: string, fn: () => void) => (
-    <button type="button" data-testid={id} onClick={fn} style={{ flex: 1, height: 44, background: 'none', color: '#fff', border: 0 }}>
+    <button
+      type="button"
+      data-testid={id}
+      onClick={fn}
+      style={{ flex: 1, height: 44, background: 'none', color: '#fff', border: 0 }}
+    >
       {label}
     </button>
   );
@@ -48,7 +46,10 @@ function Host() {
             <DiscoverPage />
           </TabActivityProvider>
         </div>
-        <div data-testid="other-tab" style={{ position: 'absolute', inset: 0, display: tab === 1 ? 'block' : 'none', color: '#fff' }}>
+        <div
+          data-testid="other-tab"
+          style={{ position: 'absolute', inset: 0, display: tab === 1 ? 'block' : 'none', color: '#fff' }}
+        >
           other tab
         </div>
       </div>
@@ -67,20 +68,12 @@ function Host() {
 export default function DiscoverTestPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const baseUrl = HttpApi.baseUrl;
-    void XApp.initBase(
-      Routers._listRouter,
-      baseUrl,
-      [new AuthInterceptor(), new EncipherInterceptor()],
-      new DnsResolverAdapter(baseUrl).fetch,
-      () => setReady(true),
-      () => {},
-    );
+    void initAppBase(() => setReady(true));
   }, []);
   if (!ready) return null;
   return (
     <BaseApp
-      providers={[new ThemeProvider(), new LocaleProvider(), UserManager.instance, CategoryNotifier.of]}
+      providers={rootProviders()}
       home={<Host />}
       supportedLocales={['zh']}
       onGenerateTitle={() => 'discover'}
