@@ -1,6 +1,7 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import { ObjectStorage, type ObjectStoragePlugin } from '../../plugins/object_storage';
 import type { OssToken } from '../bean/response/AppLogUploadResp';
+import { isWebUrl } from '../../lib_base/routers/isWebUrl';
 
 function required(value: string | undefined, name: string): string {
   if (!value) throw new Error(`token field "${name}" is missing`);
@@ -10,13 +11,7 @@ function required(value: string | undefined, name: string): string {
 /** The endpoint comes from the server: only a web address may receive the archive and its credentials. */
 function webEndpoint(value: string | undefined): string {
   const endpoint = required(value, 'endpoint');
-  let protocol = '';
-  try {
-    protocol = new URL(endpoint).protocol;
-  } catch {
-    // Not an absolute address: refused below.
-  }
-  if (protocol !== 'https:' && protocol !== 'http:') throw new Error('endpoint is not an http(s) address');
+  if (!isWebUrl(endpoint)) throw new Error('endpoint is not an http(s) address');
   return endpoint;
 }
 
