@@ -2,9 +2,8 @@ import { XXLog } from '../../../../lib_base/log/XXLog';
 import { BaseRefreshListVM } from '../../../../lib_base/mvvm/BaseRefreshListVM';
 import { PageReq } from '../../../../lib_base/mvvm/PageReq';
 import { Toast } from '../../../../lib_base/util/Toast';
-import { DramaListResp } from '../../../bean/response/DramaListResp';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
-import { parseOr } from '../../discover/parseOr';
+import { parseDramaListPage } from '../dramaListPage';
 import { Api, ApiParams } from '../../../net/Api';
 
 export const NO_SELECTION_TEXT = '请先选择您要删除的短剧';
@@ -21,10 +20,7 @@ export class DramaFollowVM extends BaseRefreshListVM {
       pageReq: this.pageReq,
       isRefresh: refresh,
       list: this.list,
-      parse: (data) => {
-        const r = parseOr(() => DramaListResp.fromJson(data), new DramaListResp());
-        return { items: r.list, last: r.last };
-      },
+      parse: parseDramaListPage,
     });
   }
 

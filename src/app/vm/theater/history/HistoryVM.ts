@@ -2,9 +2,8 @@ import { XXLog } from '../../../../lib_base/log/XXLog';
 import { BaseRefreshListVM } from '../../../../lib_base/mvvm/BaseRefreshListVM';
 import { PageReq } from '../../../../lib_base/mvvm/PageReq';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
-import { DramaListResp } from '../../../bean/response/DramaListResp';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
-import { parseOr } from '../../discover/parseOr';
+import { parseDramaListPage } from '../dramaListPage';
 import { Api, ApiParams } from '../../../net/Api';
 
 export const LAST_PLAY_HISTORY = 'lastPlayHistory';
@@ -20,10 +19,7 @@ export class HistoryVM extends BaseRefreshListVM {
       pageReq: this.pageReq,
       isRefresh: refresh,
       list: this.list,
-      parse: (data) => {
-        const r = parseOr(() => DramaListResp.fromJson(data), new DramaListResp());
-        return { items: r.list, last: r.last };
-      },
+      parse: parseDramaListPage,
     });
   }
 
