@@ -30,11 +30,26 @@ function Controls() {
   const [taps, setTaps] = useState(0);
   const [confirmed, setConfirmed] = useState(0);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', isolation: 'isolate', background: 'var(--color-bg)', color: 'var(--color-text)' }}>
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        isolation: 'isolate',
+        background: 'var(--color-bg)',
+        color: 'var(--color-text)',
+      }}
+    >
       <XAppBar title="控件" showBack actionName="保存" onActionTap={() => Toast.show('已保存')} />
       {vGap(8)}
       <Row>
-        <XButton enabled shadow shimmer gradient="linear-gradient(90deg,#7B5CFF,#A58EFF)" onTap={() => setTaps((n) => n + 1)} testId="btn-enabled">
+        <XButton
+          enabled
+          shadow
+          shimmer
+          gradient="linear-gradient(90deg,#7B5CFF,#A58EFF)"
+          onTap={() => setTaps((n) => n + 1)}
+          testId="btn-enabled"
+        >
           立即开通 ¥{toPrice(1990)}
         </XButton>
       </Row>
@@ -63,24 +78,41 @@ function Controls() {
           height={40}
           color={0xff2a2736}
           onTap={() =>
-            showBaseDialog({ title: '提示', content: <div style={{ textAlign: 'center', fontSize: 14 }}>确定退出登录吗？</div>, onConfirm: () => setConfirmed((n) => n + 1) })
+            showBaseDialog({
+              title: '提示',
+              content: <div style={{ textAlign: 'center', fontSize: 14 }}>确定退出登录吗？</div>,
+              onConfirm: () => setConfirmed((n) => n + 1),
+            })
           }
           testId="btn-dialog"
         >
           显示对话框
         </XButton>
       </Row>
-      <div style={{ padding: '4px 16px', fontSize: 12, color: 'var(--color-text-small)' }} data-testid="counters">
+      <div
+        style={{ padding: '4px 16px', fontSize: 12, color: 'var(--color-text-small)' }}
+        data-testid="counters"
+      >
         taps={taps} confirmed={confirmed}
       </div>
       <Row>
-        <span onClick={() => setAgree((v) => !v)} data-testid="agree" style={{ display: 'inline-flex', alignItems: 'center' }}>
+        <span
+          onClick={() => setAgree((v) => !v)}
+          data-testid="agree"
+          style={{ display: 'inline-flex', alignItems: 'center' }}
+        >
           <RoundCheckBox value={agree} />
           {hGap(6)}
           <span style={{ fontSize: 12 }}>我已阅读并同意用户协议和隐私政策</span>
         </span>
         <span onClick={() => setPicked((v) => !v)}>
-          <RoundCheckBox value={picked} size={12} checkedColor={0xffbc2cf8} uncheckedColor={0xff999999} border="0.5px solid #FDF9FF" />
+          <RoundCheckBox
+            value={picked}
+            size={12}
+            checkedColor={0xffbc2cf8}
+            uncheckedColor={0xff999999}
+            border="0.5px solid #FDF9FF"
+          />
         </span>
       </Row>
       {vGap(12)}
@@ -96,16 +128,44 @@ function Controls() {
       {vGap(16)}
       <div style={{ padding: '0 16px', ...spBold(14) }}>简介</div>
       {vGap(6)}
-      <div style={{ width: 300, margin: '0 16px', fontSize: 14, lineHeight: '20px', color: 'var(--color-text-small)' }} data-testid="et-one">
+      <div
+        style={{
+          width: 300,
+          margin: '0 16px',
+          fontSize: 14,
+          lineHeight: '20px',
+          color: 'var(--color-text-small)',
+        }}
+        data-testid="et-one"
+      >
         <ExpandableText text={ONE_LINE} />
       </div>
       {vGap(12)}
-      <div style={{ width: 300, margin: '0 16px', fontSize: 14, lineHeight: '20px', color: '#cccccc' }} data-testid="et-three">
+      <div
+        style={{ width: 300, margin: '0 16px', fontSize: 14, lineHeight: '20px', color: '#cccccc' }}
+        data-testid="et-three"
+      >
         <ExpandableText text={THREE_LINES} />
       </div>
       <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 10 }}>
-        <DraggableFloatWidget width={60} height={60} config={{ marginLeft: 3, marginRight: 3, marginBottom: 120 }} onTap={() => Toast.show('悬浮按钮')}>
-          <div style={{ width: 60, height: 60, borderRadius: 30, background: '#2A2736', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 2px 8px rgba(0,0,0,0.4)' }}>
+        <DraggableFloatWidget
+          width={60}
+          height={60}
+          config={{ marginLeft: 3, marginRight: 3, marginBottom: 120 }}
+          onTap={() => Toast.show('悬浮按钮')}
+        >
+          <div
+            style={{
+              width: 60,
+              height: 60,
+              borderRadius: 30,
+              background: '#2A2736',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxShadow: '0 2px 8px rgba(0,0,0,0.4)',
+            }}
+          >
             <LoadImage image="ic_logo" width={40} height={40} />
           </div>
         </DraggableFloatWidget>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { initAppBase, rootProviders } from '../app/main';
-import { BaseApp } from '../lib_base/x_app/BaseApp';
+import { AppTestHost } from './AppTestHost';
 import { NavigatorUtils } from '../lib_base/routers/NavigatorUtils';
 import { DioUtils } from '../lib_base/net/DioUtils';
 import { TheaterResp } from '../app/bean/response/TheaterResp';
@@ -67,17 +66,5 @@ function Home() {
 }
 
 export default function DetailTestPage() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void initAppBase(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return (
-    <BaseApp
-      providers={rootProviders()}
-      home={<Home />}
-      supportedLocales={['zh']}
-      onGenerateTitle={() => 'detail'}
-    />
-  );
+  return <AppTestHost home={<Home />} title="detail" />;
 }

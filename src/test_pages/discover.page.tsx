@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { initAppBase, rootProviders } from '../app/main';
+import { AppTestHost } from './AppTestHost';
 import { TabActivityProvider } from '../lib_base/routers/PageActivity';
 import { NavigatorUtils } from '../lib_base/routers/NavigatorUtils';
-import { BaseApp } from '../lib_base/x_app/BaseApp';
 import { ConfigManager } from '../app/service/ConfigManager';
 import { DeviceHelper } from '../app/service/DeviceHelper';
 import { UserManager } from '../app/service/UserManager';
@@ -66,17 +65,5 @@ function Host() {
 }
 
 export default function DiscoverTestPage() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void initAppBase(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return (
-    <BaseApp
-      providers={rootProviders()}
-      home={<Host />}
-      supportedLocales={['zh']}
-      onGenerateTitle={() => 'discover'}
-    />
-  );
+  return <AppTestHost home={<Host />} title="discover" />;
 }

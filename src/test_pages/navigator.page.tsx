@@ -67,9 +67,7 @@ BaseRouters.initRoutes([
           {go('to-sheet-page', () => void NavigatorUtils.push('/b', { opaque: false }))}
         </Probe>
       ));
-      r.define('/b', () => (
-        <Probe name="b">{go('to-c', () => void NavigatorUtils.push('/c'))}</Probe>
-      ));
+      r.define('/b', () => <Probe name="b">{go('to-c', () => void NavigatorUtils.push('/c'))}</Probe>);
       r.define('/c', () => (
         <Probe name="c">
           {go('until-main', () => NavigatorUtils.goBackUntil('/main'))}
@@ -103,7 +101,11 @@ export default function NavigatorTestPage() {
               void h.closed.then((r) => results.push(r));
             })}
             {go('open-sheet', () =>
-              NavigatorUtils.showBottomSheet(() => <div data-testid="sheet" style={{ height: 200, background: '#222' }}>sheet</div>),
+              NavigatorUtils.showBottomSheet(() => (
+                <div data-testid="sheet" style={{ height: 200, background: '#222' }}>
+                  sheet
+                </div>
+              )),
             )}
           </Probe>
         }
