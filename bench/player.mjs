@@ -3,63 +3,12 @@
 // against a bare <video> in the same browser whose source is swapped between the same clips. Also the live
 // player count and the JS heap after many swipes (they must not grow with the number of swipes).
 // Run: node --import tsx bench/player.mjs   (builds the test bundle into a temporary folder first)
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { createStubServer } from '../stub-server/server.ts';
+import { bareVideoBaseline, heap, median, openBench, swipeUp } from './common.mjs';
 import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
 const SWIPES = Number(process.env.SWIPES ?? 24);
 const LEAK_SWIPES = 50;
-const root = path.resolve(import.meta.dirname, '..');
-const out = mkdtempSync(path.join(tmpdir(), 'bench-player-'));
-execFileSync(
-  'npx',
-  ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-  },
-);
-
-const stub = await createStubServer({ port: 0, staticDir: out, quiet: true });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc'],
-  headless: true,
-});
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-});
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-async function swipeUp(cdp) {
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 650 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 195, y: 650 - (450 * i) / steps }],
-    });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function heap(page, cdp) {
-  await page.evaluate(() => globalThis.gc?.());
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
+const { stub, context, close } = await openBench('player');
 
 // The app: the pager over episode pages.
 const page = await context.newPage();
@@ -70,7 +19,7 @@ const appMs = [];
 let heapAfter10 = 0;
 let partsAfter10;
 for (let i = 1; i <= LEAK_SWIPES; i++) {
-  await swipeUp(cdp);
+  await swipeUp(cdp, { fromY: 650, distance: 450 });
   await page.waitForFunction((n) => window.__playerMarks.settled.length >= n, i, { timeout: 15000 });
   const d = await page.evaluate(
     (n) =>
@@ -103,27 +52,7 @@ const heapAfter50 = await heap(page, cdp);
 const partsAfter50 = await heapBreakdown(cdp);
 
 // The baseline: one bare video element, its source swapped between the same clips.
-const base = await context.newPage();
-// Any document of the same origin will do: the page is emptied first.
-await base.goto(`${stub.url}/cover_image/1001.jpeg`);
-const urls = Array.from({ length: SWIPES }, (_, i) => `${stub.url}/video/1001/${i + 2}.mp4`);
-const baseMs = await base.evaluate(async (list) => {
-  document.body.innerHTML = '';
-  const v = document.createElement('video');
-  v.playsInline = true;
-  v.style.cssText = 'width:390px;height:700px;object-fit:contain';
-  document.body.appendChild(v);
-  const times = [];
-  for (const url of list) {
-    const t0 = performance.now();
-    const frame = new Promise((r) => v.requestVideoFrameCallback(() => r(performance.now())));
-    v.src = url;
-    await v.play().catch(() => {});
-    times.push((await frame) - t0);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  return times;
-}, urls);
+const baseMs = await bareVideoBaseline(context, stub.url, '1001', SWIPES, 700);
 
 const a = median(appMs);
 const b = median(baseMs);
@@ -136,6 +65,4 @@ console.log(
 );
 console.log(`  growth from 10 to ${LEAK_SWIPES} swipes: ${describeGrowth(partsAfter10, partsAfter50)}`);
 
-await browser.close();
-await stub.close();
-rmSync(out, { recursive: true, force: true });
+await close();

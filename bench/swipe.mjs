@@ -3,37 +3,14 @@
 // episode's first frame, against a bare <video> in the same browser whose source is swapped between the same
 // clips. Then the live player count and the JS heap after 50 swipes (they must not grow with the swipes).
 // Run: node --import tsx bench/swipe.mjs   (builds the test bundle into a temporary folder first)
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { createStubServer } from '../stub-server/server.ts';
+import { bareVideoBaseline, heap, median, openBench, swipeUp } from './common.mjs';
 import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
 // 70 episodes in the seeded catalogue; the visitor is made VIP so that no episode locks.
 const DRAMA = 'd1003';
 const SWIPES = Number(process.env.SWIPES ?? 24);
 const LEAK_SWIPES = 50;
-const root = path.resolve(import.meta.dirname, '..');
-const out = mkdtempSync(path.join(tmpdir(), 'bench-swipe-'));
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-
-const stub = await createStubServer({ port: 0, staticDir: out, quiet: true });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc'],
-  headless: true,
-});
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+const { stub, context, close } = await openBench('swipe');
 
 // Watches the page from outside: when the pager's settled page changes, and when each new video element
 // draws its first frame after getting a source.
@@ -62,27 +39,13 @@ const probe = () => {
         else if (n instanceof HTMLElement) n.querySelectorAll('video').forEach(watchVideo);
       }
     }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-pager-page'] });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-pager-page'],
+  });
 };
-
-async function swipeUp(cdp) {
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 600 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 600 - (420 * i) / steps }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function heap(page, cdp) {
-  // The inspector keeps the last console messages (the log mirrors every line there): not the app's memory.
-  await cdp.send('Runtime.discardConsoleEntries');
-  await page.evaluate(() => globalThis.gc?.());
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
 
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
@@ -111,7 +74,7 @@ let heapAfter10 = 0;
 let partsAfter10;
 let heapAfter30 = 0;
 for (let i = 1; i <= LEAK_SWIPES; i++) {
-  await swipeUp(cdp);
+  await swipeUp(cdp, { fromY: 600, distance: 420 });
   const d = await page.evaluate(
     (n) =>
       new Promise((resolve, reject) => {
@@ -139,31 +102,15 @@ for (let i = 1; i <= LEAK_SWIPES; i++) {
   if (i === 30) heapAfter30 = await heap(page, cdp);
   await page.waitForTimeout(150);
 }
-const players = await page.evaluate(() => ({ live: window.__players.liveCount, withSource: window.__players.withSource }));
+const players = await page.evaluate(() => ({
+  live: window.__players.liveCount,
+  withSource: window.__players.withSource,
+}));
 const heapAfter50 = await heap(page, cdp);
 const partsAfter50 = await heapBreakdown(cdp);
 
 // The baseline: one bare video element, its source swapped between the same clips.
-const base = await context.newPage();
-await base.goto(`${stub.url}/cover_image/${DRAMA}.jpeg`);
-const urls = Array.from({ length: SWIPES }, (_, i) => `${stub.url}/video/${DRAMA}/${i + 2}.mp4`);
-const baseMs = await base.evaluate(async (list) => {
-  document.body.innerHTML = '';
-  const v = document.createElement('video');
-  v.playsInline = true;
-  v.style.cssText = 'width:390px;height:780px;object-fit:contain';
-  document.body.appendChild(v);
-  const times = [];
-  for (const url of list) {
-    const t0 = performance.now();
-    const frame = new Promise((r) => v.requestVideoFrameCallback(() => r(performance.now())));
-    v.src = url;
-    await v.play().catch(() => {});
-    times.push((await frame) - t0);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  return times;
-}, urls);
+const baseMs = await bareVideoBaseline(context, stub.url, DRAMA, SWIPES, 780);
 
 const a = median(appMs);
 const b = median(baseMs);
@@ -177,6 +124,4 @@ console.log(
 );
 console.log(`  growth from 10 to ${LEAK_SWIPES} swipes: ${describeGrowth(partsAfter10, partsAfter50)}`);
 
-await browser.close();
-await stub.close();
-rmSync(out, { recursive: true, force: true });
+await close();

@@ -1,0 +1,101 @@
+// Shared set-up of the swipe benchmarks: an e2e build in a temporary folder served by the stub server, one
+// phone-sized Chromium context, touch swipes, heap readings and the bare-<video> baseline.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { createStubServer } from '../stub-server/server.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+export async function openBench(name) {
+  const out = mkdtempSync(path.join(tmpdir(), `bench-${name}-`));
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  const stub = await createStubServer({ port: 0, staticDir: out, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc'],
+    headless: true,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  return {
+    stub,
+    browser,
+    context,
+    async close() {
+      await browser.close();
+      await stub.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** A finger moving up by `distance` from `fromY` in 12 steps of one frame each. */
+export async function swipeUp(cdp, { fromY, distance }) {
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: fromY - (distance * i) / steps }],
+    });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The JS heap in use after a full collection. */
+export async function heap(page, cdp) {
+  // The inspector keeps the last console messages (the log mirrors every line there): not the app's memory.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await page.evaluate(() => globalThis.gc?.());
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Source swap to first frame on one bare video element, over the same clips the app played. */
+export async function bareVideoBaseline(context, stubUrl, dramaId, count, height) {
+  const base = await context.newPage();
+  // Any document of the same origin will do: the page is emptied first.
+  await base.goto(`${stubUrl}/cover_image/${dramaId}.jpeg`);
+  const urls = Array.from({ length: count }, (_, i) => `${stubUrl}/video/${dramaId}/${i + 2}.mp4`);
+  return base.evaluate(
+    async ({ list, h }) => {
+      document.body.innerHTML = '';
+      const v = document.createElement('video');
+      v.playsInline = true;
+      v.style.cssText = `width:390px;height:${h}px;object-fit:contain`;
+      document.body.appendChild(v);
+      const times = [];
+      for (const url of list) {
+        const t0 = performance.now();
+        const frame = new Promise((r) => v.requestVideoFrameCallback(() => r(performance.now())));
+        v.src = url;
+        await v.play().catch(() => {});
+        times.push((await frame) - t0);
+        await new Promise((r) => setTimeout(r, 150));
+      }
+      return times;
+    },
+    { list: urls, h: height },
+  );
+}
