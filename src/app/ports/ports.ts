@@ -1,0 +1,73 @@
+import { XXLog } from '../../lib_base/log/XXLog';
+import type { AppPorts } from './AppPorts';
+
+let splashShowing = false;
+
+/** What the app does while a feature is not installed: nothing shown, nothing paid, start-up never waits. */
+export function defaultPorts(): AppPorts {
+  splashShowing = false;
+  return {
+    ad: {
+      initAdSdk: async () => false,
+      showSplashAd: null,
+      isShowingSplash: () => splashShowing,
+      setShowingSplash: (v) => {
+        splashShowing = v;
+      },
+      setAwardAdForceClose: () => {},
+      loadFeedAd: async () => [],
+      loadDrawFeedAd: async () => [],
+      showAwardAd: (cb) => {
+        XXLog.i('award ad not available');
+        cb.onError();
+      },
+      FeedAdView: null,
+      DrawAdView: null,
+      BannerView: null,
+    },
+    unlock: {
+      checkShowAutoLockAwardAdDialog: () => {},
+      showFreeUnlockEpisodeDialog: () => XXLog.i('free unlock dialog not available'),
+    },
+    pay: {
+      showUnlockVipSheet: () => XXLog.i('unlock vip sheet not available'),
+      selectedVipProduct: () => null,
+      showVipLimitDialog: () => {},
+      isPayAgreed: () => false,
+      showPayGrantDialog: () => {},
+      pay: () => {},
+      payProduct: () => {},
+      showNewVipLimitDialog: () => {},
+      showRefundRedPacketDialog: () => {},
+      OldUserBanner: null,
+    },
+    welfare: { TreasureBox: null, CoinNumber: null, newUserBonus: () => {} },
+    share: { showShareDialog: null },
+    login: { showBindPhoneDialog: () => {} },
+  };
+}
+
+let current: AppPorts = defaultPorts();
+
+/** The installed ports; read a member when it is needed, so a port installed later is the one used. */
+export function ports(): Readonly<AppPorts> {
+  return current;
+}
+
+/**
+ * Installs the features that are built. Called by the entry point once at start-up (and by test hosts);
+ * a member not given keeps its default.
+ */
+export function installPorts(given: { [K in keyof AppPorts]?: Partial<AppPorts[K]> }): void {
+  const next = { ...current };
+  for (const key of Object.keys(given) as (keyof AppPorts)[]) {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    (next as any)[key] = { ...current[key], ...given[key] };
+  }
+  current = next;
+}
+
+/** Tests: back to the defaults. */
+export function resetPortsForTest(): void {
+  current = defaultPorts();
+}
