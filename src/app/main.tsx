@@ -11,6 +11,7 @@ import { AppShortcuts } from '../plugins/app_shortcuts';
 import { subscribeLifecycle } from './AppLifecycleHandler';
 import { APP_LOCALE, S, SUPPORTED_LOCALES } from './generated/S';
 import { AuthInterceptor } from './net/AuthInterceptor';
+import { installAppPorts } from './ports/installAppPorts';
 import { DnsResolverAdapter } from './net/DnsResolverAdapter';
 import { EncipherInterceptor } from './net/EncipherInterceptor';
 import { HttpApi } from './net/HttpApi';
@@ -55,6 +56,7 @@ function initShortcuts() {
 }
 
 function runStep(el: HTMLElement) {
+  installAppPorts();
   void lockPortrait();
   void ChannelManager.instance.initChannel();
   subscribeLifecycle(AppLifecycle, {

@@ -1,0 +1,9 @@
+import { installPorts } from './ports';
+
+/**
+ * The one place where built features are joined to the app: each feature adds its port here. Runs at the
+ * start of the run step, before any page can read a port.
+ */
+export function installAppPorts(): void {
+  installPorts({});
+}
