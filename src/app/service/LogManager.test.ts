@@ -180,12 +180,14 @@ describe('checkLogReport', () => {
   });
 
   it('uploads a stored zip of the log files under log/<user>/<time>.zip and reports it', async () => {
-    const { logId } = await requestLog();
     const now = new Date();
     now.setHours(10, 20, 30, 0);
     const stamp = dayjs(now).format('YYYY-MM-DD') + '-10-20-30';
+    // The clock is set before the credentials are issued: they expire relative to it, at any real hour.
     vi.useFakeTimers({ now, toFake: ['Date'] });
+    let logId: string;
     try {
+      ({ logId } = await requestLog());
       await manager.checkLogReport();
     } finally {
       vi.useRealTimers();
