@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppLifecycle } from '../plugins/app_lifecycle/fake';
 import { subscribeLifecycle, type LifecycleDeps } from './AppLifecycleHandler';
 import { AppStartState } from './service/AppStartState';
-import { registerStartupHooks, StartupHooks, type SplashAdEvent } from './service/StartupHooks';
+import type { SplashAdEvent } from './ports/AppPorts';
+import { installPorts, ports, resetPortsForTest } from './ports/ports';
 
 let calls: string[];
 let showAd: boolean;
@@ -12,22 +13,26 @@ const deps: LifecycleDeps = {
   fetchUser: () => calls.push('fetchUser'),
   refreshNotificationPermission: () => calls.push('refreshNotificationPermission'),
   sendLocalNotification: () => calls.push('sendLocalNotification'),
+  checkUpdateRefundRedPacketIntoFrontStatue: () => calls.push('refund'),
   isShowAd: () => showAd,
 };
+
+afterEach(() => resetPortsForTest());
 
 beforeEach(async () => {
   calls = [];
   showAd = true;
   adListener = null;
   AppStartState.resetForTest();
-  StartupHooks.setShowingSplash(false);
-  registerStartupHooks({
-    showSplashAd: (l) => {
-      calls.push('splashAd');
-      adListener = l;
+  resetPortsForTest();
+  installPorts({
+    ad: {
+      showSplashAd: (l) => {
+        calls.push('splashAd');
+        adListener = l;
+      },
     },
-    checkUpdateRefundRedPacketIntoFrontStatue: () => calls.push('refund'),
-    checkShowAutoLockAwardAdDialog: () => calls.push('autoLock'),
+    unlock: { checkShowAutoLockAwardAdDialog: () => calls.push('autoLock') },
   });
   lifecycle = new FakeAppLifecycle();
   await Promise.all(subscribeLifecycle(lifecycle, deps));
@@ -52,7 +57,7 @@ describe('foreground and background', () => {
     adListener!('onAdClosed');
     adListener!('onAdError');
     expect(calls.filter((c) => c === 'autoLock')).toHaveLength(1);
-    expect(StartupHooks.isShowingSplash()).toBe(false);
+    expect(ports().ad.isShowingSplash()).toBe(false);
   });
 
   it('no foreground splash ad when ads are off for this user', () => {
@@ -65,14 +70,16 @@ describe('foreground and background', () => {
 
   it('a foreground splash ad that cannot start is logged and leaves no ad marked as showing', () => {
     AppStartState.markStarted();
-    registerStartupHooks({
-      showSplashAd: () => {
-        calls.push('splashAd');
-        throw new Error('no ad view');
+    installPorts({
+      ad: {
+        showSplashAd: () => {
+          calls.push('splashAd');
+          throw new Error('no ad view');
+        },
       },
     });
     expect(() => lifecycle.setVisible(true)).not.toThrow();
     expect(calls).toContain('splashAd');
-    expect(StartupHooks.isShowingSplash()).toBe(false);
+    expect(ports().ad.isShowingSplash()).toBe(false);
   });
 });

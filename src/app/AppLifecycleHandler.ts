@@ -1,13 +1,15 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { XXLog } from '../lib_base/log/XXLog';
 import type { AppLifecyclePlugin } from '../plugins/app_lifecycle';
+import { ports } from './ports/ports';
 import { AppStartState } from './service/AppStartState';
-import { StartupHooks } from './service/StartupHooks';
 
 export interface LifecycleDeps {
   fetchUser(): unknown;
   refreshNotificationPermission(): unknown;
   sendLocalNotification(): unknown;
+  /** Re-checks the refund red packet of the floating promotions. */
+  checkUpdateRefundRedPacketIntoFrontStatue(): unknown;
   /** Ads allowed for this user (the VIP flag counts here). */
   isShowAd(): boolean;
 }
@@ -30,22 +32,23 @@ export function onForeground(deps: LifecycleDeps): void {
   XXLog.i('SystemChannels> resumed');
   if (!AppStartState.started) return;
   quietly('fetchUser', () => deps.fetchUser());
-  quietly('checkRefundRedPacket', () => StartupHooks.checkUpdateRefundRedPacketIntoFrontStatue());
+  quietly('checkRefundRedPacket', () => deps.checkUpdateRefundRedPacketIntoFrontStatue());
   quietly('refreshNotificationPermission', () => deps.refreshNotificationPermission());
-  const show = StartupHooks.showSplashAd;
-  if (show && deps.isShowAd() && !StartupHooks.isShowingSplash()) {
+  const ad = ports().ad;
+  const show = ad.showSplashAd;
+  if (show && deps.isShowAd() && !ad.isShowingSplash()) {
     let ended = false;
     quietly('splashAd', () =>
       show((event) => {
         if (event === 'onAdLoaded') {
           XXLog.i('开屏广告显示');
-          StartupHooks.setShowingSplash(true);
+          ports().ad.setShowingSplash(true);
         } else if (event === 'onAdClosed' || event === 'onAdSkip' || event === 'onAdError') {
           if (ended) return;
           ended = true;
           XXLog.i('开屏广告结束');
-          StartupHooks.setShowingSplash(false);
-          StartupHooks.checkShowAutoLockAwardAdDialog();
+          ports().ad.setShowingSplash(false);
+          ports().unlock.checkShowAutoLockAwardAdDialog();
         }
       }),
     );

@@ -26,6 +26,7 @@ import { DeviceHelper } from './service/DeviceHelper';
 import { UMengManager } from './service/UMengManager';
 import { UserManager } from './service/UserManager';
 import { SplashPage } from './view/splash/SplashPage';
+import { FloatVM } from './vm/main/FloatVM';
 
 function push(): PushManager | null {
   try {
@@ -57,12 +58,14 @@ function initShortcuts() {
 
 function runStep(el: HTMLElement) {
   installAppPorts();
+  UserManager.connectPromotions(() => FloatVM.instance);
   void lockPortrait();
   void ChannelManager.instance.initChannel();
   subscribeLifecycle(AppLifecycle, {
     fetchUser: () => UserManager.instance.fetchUser(),
     refreshNotificationPermission: () => push()?.refreshNotificationPermission(),
     sendLocalNotification: () => push()?.sendLocalNotification(),
+    checkUpdateRefundRedPacketIntoFrontStatue: () => FloatVM.instance.checkUpdateRefundRedPacketIntoFrontStatue(),
     isShowAd: () => ConfigManager.instance.isShowAd(),
   });
   initShortcuts();

@@ -2,13 +2,14 @@ import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
 import type { DialogHandle } from '../../lib_base/routers/NavigatorState';
 import { LoadAssetImage } from '../../lib_base/widgets/LoadImage';
 import { spBold } from '../../lib_base/ext/IntExtension';
-import { PlayletHooks } from './PlayletHooks';
+import { ports } from '../ports/ports';
 
 const BANNER = { width: 260, height: 130 };
 
 /** The dialog shown when the user pauses: a banner ad and a button that closes it and resumes playback. */
 export function PauseDialog({ handle, onResume }: { handle: DialogHandle; onResume: () => void }) {
-  const banner = PlayletHooks.pauseBanner?.(BANNER) ?? <LoadAssetImage name="ic_ad_place_holder" {...BANNER} fit="cover" />;
+  const Banner = ports().ad.BannerView;
+  const banner = Banner ? <Banner placement="pause" {...BANNER} /> : <LoadAssetImage name="ic_ad_place_holder" {...BANNER} fit="cover" />;
   return (
     <div
       data-testid="pause-dialog"

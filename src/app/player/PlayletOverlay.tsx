@@ -7,7 +7,7 @@ import { LoadAssetImage } from '../../lib_base/widgets/LoadImage';
 import type { TheaterResp } from '../bean/response/TheaterResp';
 import { ConfigManager } from '../service/ConfigManager';
 import { UserManager } from '../service/UserManager';
-import { PlayletHooks } from './PlayletHooks';
+import { ports } from '../ports/ports';
 import type { PlayletFullViewVM } from './PlayletFullViewVM';
 
 const VIP_PATH = '/mine/vip';
@@ -95,7 +95,7 @@ export function PlayletOverlay(props: {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 18, marginRight: -19, pointerEvents: 'auto' }}>
           <FollowButton vm={vm} />
           {share && (
-            <Btn testId="share-btn" icon="ic_share_wechat" label="分享" onTap={() => PlayletHooks.showShareDialog?.(drama)} />
+            <Btn testId="share-btn" icon="ic_share_wechat" label="分享" onTap={() => ports().share.showShareDialog?.(drama)} />
           )}
         </div>
       </div>

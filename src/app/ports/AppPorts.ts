@@ -102,6 +102,8 @@ export interface WelfarePort {
   TreasureBox: ComponentType<{ withdrawChip: () => HTMLElement | null }> | null;
   /** The wallet's coin number in the withdrawal chip, animated from the last value shown. */
   CoinNumber: ComponentType<{ coins: number }> | null;
+  /** The withdrawal chip at the right of the discover tab's top bar (drawn only when withdrawing is on). */
+  WithdrawChip: ComponentType | null;
   /** Claims the new-user coin bonus after the signed-in user changed. */
   newUserBonus(): void;
 }

@@ -41,7 +41,7 @@ export function defaultPorts(): AppPorts {
       showRefundRedPacketDialog: () => {},
       OldUserBanner: null,
     },
-    welfare: { TreasureBox: null, CoinNumber: null, newUserBonus: () => {} },
+    welfare: { TreasureBox: null, CoinNumber: null, WithdrawChip: null, newUserBonus: () => {} },
     share: { showShareDialog: null },
     login: { showBindPhoneDialog: () => {} },
   };

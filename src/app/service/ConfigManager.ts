@@ -5,6 +5,7 @@ import { SpUtil } from '../../lib_base/util/SpUtil';
 import { AdConfig, AppConfigResp, AppMode } from '../bean/response/AppConfigResp';
 import { readCached } from '../bean/response/JsonFields';
 import { TheaterResp } from '../bean/response/TheaterResp';
+import { ports } from '../ports/ports';
 import { createPasswordRecord, verifyPasswordRecord } from '../utils/PasswordRecord';
 import { SpHelper } from '../utils/SpHelper';
 import { appApi, appToast } from './ServiceDeps';
@@ -60,9 +61,6 @@ function buildResHost(): string {
  * addresses and the child-mode switch. A configuration from an earlier run is available from creation.
  */
 export class ConfigManager {
-  /** Set by the ad bridge when it starts; until then the flag is only remembered. */
-  static awardAdForceCloseSink: ((flag: boolean) => void) | null = null;
-
   private static _instance: ConfigManager | null = null;
 
   static get instance(): ConfigManager {
@@ -85,7 +83,7 @@ export class ConfigManager {
     this._deps = {
       getAppConfig: deps.getAppConfig ?? (() => appApi().getAppConfig()),
       toast: deps.toast ?? appToast,
-      setAwardAdForceClose: deps.setAwardAdForceClose ?? ((f) => ConfigManager.awardAdForceCloseSink?.(f)),
+      setAwardAdForceClose: deps.setAwardAdForceClose ?? ((f) => ports().ad.setAwardAdForceClose(f)),
       isVip: deps.isVip ?? (() => UserManager.instance.isVip),
       isVisitor: deps.isVisitor ?? (() => UserManager.instance.isVisitor),
       defaultResHost: deps.defaultResHost ?? buildResHost,

@@ -4,13 +4,14 @@ import { Device } from '../../lib_base/util/Device';
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { HttpApi } from '../net/HttpApi';
 import { CategoryNotifier } from '../providers/CategoryNotifier';
+import { PlayerHelper } from '../player/PlayerHelper';
+import { ports } from '../ports/ports';
 import { PushManager } from '../push/PushManager';
 import { BdConvertManager } from './BdConvertManager';
 import { ChannelManager } from './ChannelManager';
 import { ConfigManager } from './ConfigManager';
 import { DeviceHelper } from './DeviceHelper';
 import { LogManager } from './LogManager';
-import { StartupHooks } from './StartupHooks';
 import { UMengManager } from './UMengManager';
 import { UserManager } from './UserManager';
 
@@ -138,8 +139,8 @@ export function createInitSteps(): InitSteps {
     checkVisitorRegisterOrFetchUser: () => UserManager.instance.checkVisitorRegisterOrFetchUser(),
     loadConfig: () => ConfigManager.instance.loadConfig(),
     updateCategory: () => CategoryNotifier.of.updateCategory(),
-    initAdSdk: sharedAdSdk(() => StartupHooks.initAdSdk()),
-    initPlayerConfig: sharedPlayerConfig(async () => StartupHooks.initPlayerConfig()),
+    initAdSdk: sharedAdSdk(() => ports().ad.initAdSdk()),
+    initPlayerConfig: sharedPlayerConfig(() => PlayerHelper.initPlayerConfig()),
     initUmeng: sharedUmeng(() => UMengManager.init()),
     initDB: () => DatabaseHelper.instance.initDB(UserManager.instance.user?.id ?? ''),
     initPush: async () => {

@@ -8,6 +8,7 @@ import { UserResp, UserWallet, VipNotify } from '../bean/response/UserResp';
 import { PayEvent, VipLossEvent } from '../eventbus/events';
 import { XBus } from '../eventbus/XBus';
 import { AuthInterceptor } from '../net/AuthInterceptor';
+import { ports } from '../ports/ports';
 import { ConfigManager } from './ConfigManager';
 import { appApi, appToast, type AppApi } from './ServiceDeps';
 
@@ -16,17 +17,18 @@ export type SessionApi = Pick<
   'fetchUser' | 'checkVisitorRegister' | 'startApp' | 'closeAccount' | 'fetchUserWallet'
 >;
 
-/**
- * Pieces of other screens the session reaches into. Their owners install them at start-up; until then they
- * do nothing (the navigator check is wired already).
- */
-export interface SessionHooks {
-  /** Asks for the new-user coin bonus after the account changed. */
-  newUserBonus(): void;
+/** What the session tells the home screen's floating promotions; joined once at start-up. */
+export interface SessionPromotions {
   /** Lets the floating promotions drop their VIP offers. */
   refreshStatusByVip(): void;
   /** Re-checks the refund red packet after a payment. */
   checkRefundRedPacket(): void;
+}
+
+/** The session's reach into other screens; tests give their own, the app wires the defaults. */
+export interface SessionHooks extends SessionPromotions {
+  /** Asks for the new-user coin bonus after the account changed. */
+  newUserBonus(): void;
   /** Whether the navigator has a mounted page to show a dialog over. */
   hasMountedPage(): boolean;
   /** Shows the bind-phone dialog, which a tap outside does not close. */
@@ -56,14 +58,12 @@ type FetchKind = 'plain' | 'pay' | 'payFinal';
  * pay outcome after a payment. Refreshes may overlap; the newest one sent wins, whichever reply lands last.
  */
 export class UserManager extends ChangeNotifier {
-  /** Installed by the screens that own them. */
-  static readonly hooks: SessionHooks = {
-    newUserBonus: () => {},
-    refreshStatusByVip: () => {},
-    checkRefundRedPacket: () => {},
-    hasMountedPage: () => NavigatorUtils.state.top !== undefined,
-    showBindPhoneDialog: () => {},
-  };
+  private static _promotions: (() => SessionPromotions) | null = null;
+
+  /** The entry point joins the floating promotions here at start-up; until then the session tells nobody. */
+  static connectPromotions(promotions: () => SessionPromotions): void {
+    UserManager._promotions = promotions;
+  }
 
   private static _instance: UserManager | null = null;
 
@@ -97,7 +97,7 @@ export class UserManager extends ChangeNotifier {
 
   constructor(deps: Partial<SessionDeps> = {}) {
     super();
-    const hooks = UserManager.hooks;
+    const promotions = () => UserManager._promotions?.();
     this._deps = {
       api: deps.api ?? {
         fetchUser: () => appApi().fetchUser(),
@@ -107,11 +107,11 @@ export class UserManager extends ChangeNotifier {
         fetchUserWallet: () => appApi().fetchUserWallet(),
       },
       toast: deps.toast ?? appToast,
-      newUserBonus: deps.newUserBonus ?? (() => hooks.newUserBonus()),
-      refreshStatusByVip: deps.refreshStatusByVip ?? (() => hooks.refreshStatusByVip()),
-      checkRefundRedPacket: deps.checkRefundRedPacket ?? (() => hooks.checkRefundRedPacket()),
-      hasMountedPage: deps.hasMountedPage ?? (() => hooks.hasMountedPage()),
-      showBindPhoneDialog: deps.showBindPhoneDialog ?? (() => hooks.showBindPhoneDialog()),
+      newUserBonus: deps.newUserBonus ?? (() => ports().welfare.newUserBonus()),
+      refreshStatusByVip: deps.refreshStatusByVip ?? (() => promotions()?.refreshStatusByVip()),
+      checkRefundRedPacket: deps.checkRefundRedPacket ?? (() => promotions()?.checkRefundRedPacket()),
+      hasMountedPage: deps.hasMountedPage ?? (() => NavigatorUtils.state.top !== undefined),
+      showBindPhoneDialog: deps.showBindPhoneDialog ?? (() => ports().login.showBindPhoneDialog()),
       firePayEvent: deps.firePayEvent ?? ((s, t) => XBus.fire(new PayEvent(s, t))),
       fireVipLossEvent: deps.fireVipLossEvent ?? (() => XBus.fire(new VipLossEvent())),
     };

@@ -1,12 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import { TabActivityProvider, usePageActive } from '../../../lib_base/routers/PageActivity';
 import { LoadImage } from '../../../lib_base/widgets/LoadImage';
+import { ports } from '../../ports/ports';
 import { ConfigManager } from '../../service/ConfigManager';
 import { DramaFollowController } from '../../vm/theater/follow/DramaFollowController';
 import { DramaFollowPage } from '../theater/follow/DramaFollowPage';
 import { DiscoverTabs, FEED_TAB } from './DiscoverTabs';
-import { discoverViewHooks } from './DiscoverViewHooks';
 import { PlayletRecView } from './PlayletRecView';
 
 const ACCENT = '#A58EFF';
@@ -41,6 +41,8 @@ export function DiscoverPage() {
   useEffect(() => () => followController.dispose(), [followController]);
 
   const show = index === 0;
+  const chipRef = useRef<HTMLDivElement>(null);
+  const { TreasureBox, WithdrawChip } = ports().welfare;
   return (
     <div data-testid="discover-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
       <KeptTab shown={index === 0}>
@@ -50,7 +52,7 @@ export function DiscoverPage() {
         <PlayletRecView />
       </KeptTab>
       <div style={{ position: 'absolute', right: 0, top: 'calc(50% - 100px)', transform: 'translateY(-50%)' }}>
-        {discoverViewHooks.renderTreasureBox()}
+        {TreasureBox && <TreasureBox withdrawChip={() => chipRef.current} />}
       </div>
       <div
         style={{
@@ -96,7 +98,12 @@ export function DiscoverPage() {
               <LoadImage image="ic_edit" width={15} height={15} />
             </button>
           ) : (
-            ConfigManager.instance.isAdWithdraw() && discoverViewHooks.renderWithdrawChip()
+            ConfigManager.instance.isAdWithdraw() &&
+            WithdrawChip && (
+              <div ref={chipRef}>
+                <WithdrawChip />
+              </div>
+            )
           )}
         </div>
       </div>

@@ -7,10 +7,10 @@ import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { VerticalPager } from '../../../lib_base/widgets/pager/VerticalPager';
 import { PlayletFullView } from '../../player/PlayletFullView';
 import { DiscoverTabEvent } from '../../eventbus/events';
+import { ports } from '../../ports/ports';
 import { XBus } from '../../eventbus/XBus';
 import { DiscoverItemType, type DiscoverItem } from '../../vm/discover/DiscoverItem';
 import { DiscoverVM } from '../../vm/discover/DiscoverVM';
-import { discoverViewHooks } from './DiscoverViewHooks';
 import { TiktokLoading } from './TiktokLoading';
 
 const NEXT_PAGE_MS = 500;
@@ -49,7 +49,8 @@ export function PlayletRecView({ createVM }: PlayletRecViewProps) {
 
   const page = (item: DiscoverItem, index: number) => {
     if (item.type === DiscoverItemType.ad) {
-      return discoverViewHooks.buildDrawNativeAdView(String(item.adId ?? ''), item.adId, vm.adWidth, vm.adHeight);
+      const AdView = ports().ad.DrawAdView;
+      return AdView ? <AdView key={String(item.adId ?? '')} adId={item.adId} width={vm.adWidth} height={vm.adHeight} /> : null;
     }
     const drama = item.drama!;
     return (

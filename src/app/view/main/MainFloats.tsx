@@ -5,9 +5,9 @@ import { DraggableFloatWidget } from '../../../lib_base/widgets/DraggableFloatWi
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
 import { UrlLauncher } from '../../../plugins/url_launcher';
 import type { Product } from '../../bean/response/Product';
+import { ports } from '../../ports/ports';
 import { ConfigManager } from '../../service/ConfigManager';
 import { FloatVM } from '../../vm/main/FloatVM';
-import { HomeHooks } from '../../vm/main/HomeHooks';
 import { LottieView } from './LottieView';
 
 const RED_PACKET_CONFIG = { marginRight: 3, marginBottom: 120 };
@@ -63,7 +63,7 @@ export function RefundFloat({ float }: { float: FloatVM }) {
       config={REFUND_CONFIG}
       onTap={() => {
         const now = float.refund.value;
-        if (now) HomeHooks.showRefundRedPacketDialog(now);
+        if (now) ports().pay.showRefundRedPacketDialog(now);
       }}
     >
       <BreathWidget startScale={0.8} endScale={1} style={{ display: 'block' }}>

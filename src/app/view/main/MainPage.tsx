@@ -11,10 +11,10 @@ import type { Product } from '../../bean/response/Product';
 import { HomeTab, homeTabIndex, shownHomeTabs } from '../../comm/HomeTab';
 import { HomeTabUpdate } from '../../eventbus/events';
 import { XBus } from '../../eventbus/XBus';
+import { ports } from '../../ports/ports';
 import { ConfigManager } from '../../service/ConfigManager';
 import { UserManager } from '../../service/UserManager';
 import { FloatVM } from '../../vm/main/FloatVM';
-import { HomeHooks } from '../../vm/main/HomeHooks';
 import { MainVM } from '../../vm/main/MainVM';
 import { TheaterPage } from '../theater/home/TheaterPage';
 import { THEATER_DETAIL_PATH } from '../theater/home/TheaterItem';
@@ -45,11 +45,10 @@ function tabPage(tab: HomeTab): ReactNode {
 
 /** The first-build checks; each starts its own work and none waits for another. */
 function runHomeChecks(vm: MainVM) {
-  FloatVM.install();
   vm.checkUiJump(
     () => void NavigatorUtils.push(VIP_PAGE_ROUTE, { arguments: true }),
     (resp) => void NavigatorUtils.push(THEATER_DETAIL_PATH, { arguments: resp.drama }),
-    () => HomeHooks.checkShowAutoLockAwardAdDialog(),
+    () => ports().unlock.checkShowAutoLockAwardAdDialog(),
   );
   void FloatVM.instance.checkSignStatus();
   void FloatVM.instance.checkRefundRedPacket();
@@ -99,11 +98,11 @@ export function MainPage() {
 
   const float = FloatVM.instance;
   const openRedPacket = (product: Product) =>
-    HomeHooks.showNewVipLimitDialog(product, () =>
-      HomeHooks.payProduct(product, {
+    ports().pay.showNewVipLimitDialog(product, () =>
+      ports().pay.payProduct(product, {
         onStart: () => page.showPbDialog(),
         onSuccess: () => setTimeout(() => page.closePbDialog(), PAY_DIALOG_CLOSE_MS),
-        onError: (msg) => {
+        onError: (_code, msg) => {
           page.closePbDialog();
           Toast.show(msg);
         },

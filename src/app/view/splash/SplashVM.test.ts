@@ -4,7 +4,7 @@ import { MemoryPrefs, SpUtil } from '../../../lib_base/util/SpUtil';
 import { UpdateCheckResp } from '../../bean/response/UpdateCheckResp';
 import { ConfigManager } from '../../service/ConfigManager';
 import { InitService, type InitSteps } from '../../service/InitService';
-import type { SplashAdEvent } from '../../service/StartupHooks';
+import type { SplashAdEvent } from '../../ports/AppPorts';
 import { AppStartState } from '../../service/AppStartState';
 import { SplashVM, type SplashDeps } from './SplashVM';
 

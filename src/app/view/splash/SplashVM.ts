@@ -2,7 +2,7 @@ import { XXLog } from '../../../lib_base/log/XXLog';
 import { ChangeNotifier } from '../../../lib_base/provider/ChangeNotifier';
 import type { UpdateCheckResp } from '../../bean/response/UpdateCheckResp';
 import type { InitService } from '../../service/InitService';
-import type { SplashAdEvent } from '../../service/StartupHooks';
+import type { SplashAdEvent } from '../../ports/AppPorts';
 
 export const SP_PRIVACY_AGREE = 'sp_privacy_agree';
 export const INIT_ERROR_TOAST = 'app初始化错误，请尝试重启app！';

@@ -3,10 +3,10 @@ import { SpUtil } from '../../../lib_base/util/SpUtil';
 import { Toast } from '../../../lib_base/util/Toast';
 import { Capacitor } from '@capacitor/core';
 import { ShellExit } from '../../../lib_base/widgets/ShellExit';
+import { ports } from '../../ports/ports';
 import { ConfigManager } from '../../service/ConfigManager';
 import { ImageManger } from '../../service/ImageManger';
 import { createInitSteps, InitService, type InitSteps } from '../../service/InitService';
-import { StartupHooks } from '../../service/StartupHooks';
 import { UpdateVM } from '../../vm/other/UpdateVM';
 import { showPrivacyDialog } from '../widgets/dialog/PrivacyDialog';
 import { showUpdateDialog } from '../widgets/dialog/UpdateDialog';
@@ -48,9 +48,9 @@ export function createSplashDeps({ onClosed }: { onClosed: () => void }): Splash
     showUpdateDialog: (resp) => new Promise<void>((resolve) => void showUpdateDialog(resp, resolve)),
     config: () => ConfigManager.instance,
     get showSplashAd() {
-      return StartupHooks.showSplashAd;
+      return ports().ad.showSplashAd;
     },
-    setShowingSplash: (v) => StartupHooks.setShowingSplash(v),
+    setShowingSplash: (v) => ports().ad.setShowingSplash(v),
     toast: (t) => Toast.show(t),
     goHome: (path) => void NavigatorUtils.push(path, { replace: true }),
   };

@@ -3,9 +3,9 @@ import { BaseVM } from '../../../lib_base/mvvm/BaseVM';
 import { PagerController } from '../../../lib_base/widgets/pager/PagerController';
 import { DramaDisCoverResp } from '../../bean/response/DramaDisCoverResp';
 import { Api } from '../../net/Api';
+import { ports } from '../../ports/ports';
 import { ConfigManager } from '../../service/ConfigManager';
 import { parseOr } from './parseOr';
-import { discoverAdHooks } from './DiscoverAdHooks';
 import { DiscoverItem, DiscoverItemType } from './DiscoverItem';
 
 const LOAD_MORE_BEFORE_END = 5;
@@ -24,7 +24,7 @@ const defaultDeps = (): DiscoverDeps => ({
   isShowAd: () => ConfigManager.instance.isShowAdByRefuseCount(),
   adInterval: () => ConfigManager.instance.config?.csjAdConfig.adShowInterstitialCount,
   adSlotId: () => ConfigManager.instance.config?.csjAdConfig.adDrawNative ?? '',
-  loadDrawFeedAd: (slot, w, h) => discoverAdHooks.loadDrawFeedAd(slot, w, h),
+  loadDrawFeedAd: (slot, w, h) => ports().ad.loadDrawFeedAd(slot, w, h),
 });
 
 /** The recommended feed: batches of dramas, each shown at episode 1, with draw-feed ads between them. */

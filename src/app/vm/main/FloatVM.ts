@@ -6,8 +6,7 @@ import { WaitRefundResp } from '../../bean/response/WaitRefundResp';
 import { AppRepository } from '../../net/AppRepository';
 import { ValueNotifier } from '../../push/PushState';
 import { ConfigManager } from '../../service/ConfigManager';
-import { registerStartupHooks } from '../../service/StartupHooks';
-import { UserManager } from '../../service/UserManager';
+import { UserManager, type SessionPromotions } from '../../service/UserManager';
 
 const TICK_MS = 1000;
 
@@ -35,7 +34,7 @@ const defaultDeps = (): FloatDeps => ({
  * The home screen's floating promotions: two recalled VIP offers for users without VIP, and the countdown of a
  * refund on its way to a VIP user. Lives for the whole run.
  */
-export class FloatVM {
+export class FloatVM implements SessionPromotions {
   private static _instance: FloatVM | null = null;
 
   static get instance(): FloatVM {
@@ -46,15 +45,6 @@ export class FloatVM {
   static resetForTest(deps: Partial<FloatDeps> = {}): FloatVM {
     FloatVM._instance?._stopTimer();
     return (FloatVM._instance = new FloatVM(deps));
-  }
-
-  /** Lets the session and the app lifecycle reach the floats. */
-  static install(): void {
-    UserManager.hooks.refreshStatusByVip = () => FloatVM.instance.refreshStatusByVip();
-    UserManager.hooks.checkRefundRedPacket = () => void FloatVM.instance.checkRefundRedPacket();
-    registerStartupHooks({
-      checkUpdateRefundRedPacketIntoFrontStatue: () => FloatVM.instance.checkUpdateRefundRedPacketIntoFrontStatue(),
-    });
   }
 
   readonly redPacketProduct = new ValueNotifier<Product | null>(null);

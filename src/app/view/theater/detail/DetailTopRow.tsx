@@ -3,15 +3,16 @@ import { spBold } from '../../../../lib_base/ext/IntExtension';
 import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
+import { ports } from '../../../ports/ports';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { UserManager } from '../../../service/UserManager';
 import type { TheaterDetailVM } from '../../../vm/theater/detail/TheaterDetailVM';
-import { DetailMonetizationHooks } from './DetailMonetizationHooks';
 
 /** The wallet chip: coins and the way to withdraw them. Only where withdrawing is on and not in child mode. */
 function WithdrawChip({ chipRef }: { chipRef: Ref<HTMLDivElement> }) {
   const coins = useNotifier(UserManager.instance, (u) => u.userWalletVO?.coins ?? 0);
   const config = ConfigManager.instance;
+  const CoinNumber = ports().welfare.CoinNumber;
   if (!config.isAdWithdraw() || config.isChildMode) return null;
   return (
     <div
@@ -27,7 +28,7 @@ function WithdrawChip({ chipRef }: { chipRef: Ref<HTMLDivElement> }) {
       }}
     >
       <LoadAssetImage name="ic_bonus_money_rmb" width={22} height={22} />
-      <span style={spBold(14)}>{DetailMonetizationHooks.coinNumber?.(coins) ?? coins}</span>
+      <span style={spBold(14)}>{CoinNumber ? <CoinNumber coins={coins} /> : coins}</span>
       <button
         type="button"
         onClick={() => void NavigatorUtils.push('/withdraw')}

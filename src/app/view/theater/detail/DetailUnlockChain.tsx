@@ -3,9 +3,9 @@ import { ProgressDialog } from '../../../../lib_base/page/StateWidgets';
 import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { Toast } from '../../../../lib_base/util/Toast';
+import { ports } from '../../../ports/ports';
 import { ConfigManager } from '../../../service/ConfigManager';
 import type { TheaterDetailVM } from '../../../vm/theater/detail/TheaterDetailVM';
-import { DetailMonetizationHooks as H } from './DetailMonetizationHooks';
 
 const VIP_SHEET_DELAY_MS = 100;
 const PAY_PB_CLOSE_MS = 2000;
@@ -29,35 +29,41 @@ export class DetailUnlockChain {
     if (this.vipTimer) clearTimeout(this.vipTimer);
     this.vipTimer = setTimeout(() => {
       this.vipTimer = null;
-      if (!this.disposed) H.showUnlockVipSheet({ drama, onClose: this.showVipLimitDialog });
+      if (!this.disposed) ports().pay.showUnlockVipSheet({ drama, onClose: this.showVipLimitDialog });
     }, VIP_SHEET_DELAY_MS);
   };
 
   showVipLimitDialog = (): void => {
-    const product = H.selectedVipProduct();
+    const product = ports().pay.selectedVipProduct();
     if (product === null || product === undefined) {
       this.showFreeUnlockEpisodeDialog();
       return;
     }
-    H.showVipLimitDialog({ product, onBuy: this.pay, onRefuse: this.showFreeUnlockEpisodeDialog });
+    ports().pay.showVipLimitDialog({ product, onBuy: this.pay, onRefuse: this.showFreeUnlockEpisodeDialog });
   };
 
   pay = (): void => {
-    if (H.isPayAgreed()) {
+    const pay = ports().pay;
+    if (pay.isPayAgreed()) {
       this.payReal();
       return;
     }
-    H.showPayGrantDialog({
-      product: H.selectedVipProduct(),
+    // Nothing to agree to without a product (the offer that led here had one).
+    const product = pay.selectedVipProduct();
+    if (!product) return;
+    pay.showPayGrantDialog({
+      product,
       onAgree: this.payReal,
       onRefuse: this.showFreeUnlockEpisodeDialog,
     });
   };
 
   payReal = (): void => {
+    const product = ports().pay.selectedVipProduct();
+    if (!product) return;
     let pb: DialogHandle | null = null;
-    H.pay({
-      product: H.selectedVipProduct(),
+    ports().pay.pay({
+      product,
       onStart: () => (pb = this.showProgress()),
       onSuccess: () => {
         const h = pb;
@@ -76,7 +82,7 @@ export class DetailUnlockChain {
     if (!config.isShowAd() || !drama) return;
     const f = drama.getFreeNum;
     const a = config.config?.csjAdConfig.adAwardUnlockCount ?? 0;
-    H.showFreeUnlockEpisodeDialog({
+    ports().unlock.showFreeUnlockEpisodeDialog({
       title: '免费解锁剧集',
       desc: '看激励视频，即可解锁第',
       range: f + 1 + '-' + (f + a) + '集',
@@ -98,7 +104,7 @@ export class DetailUnlockChain {
       done = true;
       pb?.close();
     };
-    H.showAwardAd({
+    ports().ad.showAwardAd({
       onStart: () =>
         requestAnimationFrame(() => {
           if (!done) pb = this.showProgress();

@@ -5,7 +5,7 @@ import { NavigatorHost } from '../../../../lib_base/routers/NavigatorHost';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
-import { DetailMonetizationHooks } from './DetailMonetizationHooks';
+import { installPorts, resetPortsForTest } from '../../../ports/ports';
 import TheaterDetailPage from './TheaterDetailPage';
 
 vi.mock('../../../../lib_base/net/DioUtils', () => ({
@@ -34,11 +34,13 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  resetPortsForTest();
 });
 
 describe('TheaterDetailPage on a locked stored episode', () => {
   const open = () => {
-    const sheet = vi.spyOn(DetailMonetizationHooks, 'showUnlockVipSheet').mockImplementation(() => {});
+    const sheet = vi.fn();
+    installPorts({ pay: { showUnlockVipSheet: sheet } });
     const drama = TheaterResp.fromJson({ id: 'd9', title: '剧', total: 20, freeNum: 3 });
     drama.currentEpisode = 5;
     render(<NavigatorHost home={<div />} />);

@@ -12,12 +12,12 @@ import { PagerController } from '../../../../lib_base/widgets/pager/PagerControl
 import { VerticalPager } from '../../../../lib_base/widgets/pager/VerticalPager';
 import type { ItemType } from '../../../bean/others/ItemType';
 import { PlayletFullView, PlayletFullViewController } from '../../../player/PlayletFullView';
+import { ports } from '../../../ports/ports';
 import { PushManager } from '../../../push/PushManager';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { UserManager } from '../../../service/UserManager';
 import { DramaDetailDrawAd, DramaDetailIndex } from '../../../vm/theater/detail/DramaDetailItems';
 import { TheaterDetailVM } from '../../../vm/theater/detail/TheaterDetailVM';
-import { DetailMonetizationHooks as H } from './DetailMonetizationHooks';
 import { DetailTopRow } from './DetailTopRow';
 import { DetailUnlockChain } from './DetailUnlockChain';
 import { EpisodeDialog } from './EpisodeDialog';
@@ -29,16 +29,23 @@ const BANNER_HEIGHT = 50;
 function BottomBanner() {
   const show = useNotifier(ConfigManager.instance.showAdNotifier, (n) => n.value);
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const Banner = ports().ad.BannerView;
   return (
     <div
       data-testid="detail-banner"
       style={{ flexShrink: 0, background: '#0F0E19', padding: '11px 0 calc(env(safe-area-inset-bottom, 0px) + 5px)' }}
     >
       {show && (
-        <div style={{ height: BANNER_HEIGHT }}>{H.bottomBanner?.({ width, height: BANNER_HEIGHT }) ?? null}</div>
+        <div style={{ height: BANNER_HEIGHT }}>{Banner && <Banner placement="small" width={width} height={BANNER_HEIGHT} />}</div>
       )}
     </div>
   );
+}
+
+/** A draw-feed ad page of the pager; black while no ad view is built in. */
+function DrawAdPage({ adId, width, height }: { adId: number; width: number; height: number }) {
+  const View = ports().ad.DrawAdView;
+  return View ? <View adId={adId} width={width} height={height} /> : <div style={{ width: '100%', height: '100%', background: '#000' }} />;
 }
 
 /** Keeps the player area's size in the view model (the size of draw ads) and returns it. */
@@ -136,6 +143,7 @@ function IdleWidget({
   const [pager] = useState(() => new PagerController(vm.currentIndex));
   const [viewController] = useState(() => new PlayletFullViewController());
   const chipRef = useRef<HTMLDivElement>(null);
+  const TreasureBox = ports().welfare.TreasureBox;
   const { ref, size } = usePlayerArea(vm);
   const isVip = useNotifier(UserManager.instance, (u) => u.isVip);
   const keyOf = itemKey(drama.id ?? '');
@@ -190,9 +198,7 @@ function IdleWidget({
                   onComplete={next}
                 />
               ) : (
-                (H.drawAdView?.({ adId: (item as DramaDetailDrawAd).adId, width: size.width, height: size.height }) ?? (
-                  <div style={{ width: '100%', height: '100%', background: '#000' }} />
-                ))
+                <DrawAdPage adId={(item as DramaDetailDrawAd).adId} width={size.width} height={size.height} />
               )
             }
           />
@@ -208,9 +214,9 @@ function IdleWidget({
         />
       )}
       <DetailTopRow vm={vm} chipRef={chipRef} />
-      {H.treasureBox && (
+      {TreasureBox && (
         <div style={{ position: 'absolute', right: 0, top: 'calc(50% - 100px)', transform: 'translateY(-50%)' }}>
-          {H.treasureBox({ withdrawChip: () => chipRef.current })}
+          <TreasureBox withdrawChip={() => chipRef.current} />
         </div>
       )}
     </div>

@@ -6,7 +6,7 @@ import { InViewNotifierList } from '../../../../lib_base/widgets/inview/InViewNo
 import type { InViewState } from '../../../../lib_base/widgets/inview/InViewState';
 import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
 import { HomeItemType, type HomeItem } from '../../../bean/others/HomeItem';
-import { HomeHooks } from '../../../vm/main/HomeHooks';
+import { ports } from '../../../ports/ports';
 import { TheaterChildVM } from '../../../vm/theater/home/TheaterChildVM';
 import { TheaterChildHeader } from './TheaterChildHeader';
 import { TheaterItem } from './TheaterItem';
@@ -47,8 +47,13 @@ function Entry({ item, index, vm, isFirstTab }: { item: HomeItem; index: number;
         <TheaterItem index={index} drama={item.drama} inViewPlay width={150} height={200} maxLines={4} showTag={isFirstTab} />
       ) : null;
     case HomeItemType.ad:
-      return <div style={{ margin: '0 10px' }}>{item.adId !== undefined ? HomeHooks.buildNativeAdView(item.adId) : null}</div>;
+      return <div style={{ margin: '0 10px' }}>{item.adId !== undefined ? <FeedAd adId={item.adId} /> : null}</div>;
   }
+}
+
+function FeedAd({ adId }: { adId: number }) {
+  const View = ports().ad.FeedAdView;
+  return View ? <View adId={adId} /> : null;
 }
 
 export interface TheaterChildPageProps {

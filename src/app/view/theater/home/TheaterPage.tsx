@@ -9,10 +9,10 @@ import { TabActivityProvider } from '../../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
 import type { Product } from '../../../bean/response/Product';
+import { ports } from '../../../ports/ports';
 import { CategoryNotifier } from '../../../providers/CategoryNotifier';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { FloatVM } from '../../../vm/main/FloatVM';
-import { HomeHooks } from '../../../vm/main/HomeHooks';
 import { TheaterVM } from '../../../vm/theater/home/TheaterVM';
 import { TheaterChildPage, TheaterChildPageController } from './TheaterChildPage';
 import { TheaterSearchEntry } from './TheaterSearchEntry';
@@ -60,14 +60,15 @@ function OldUserOffer({ pay }: { pay: (p: Product) => void }) {
   const float = FloatVM.instance;
   const product = useNotifier(float.oldUserProduct, (n) => n.value);
   if (!product) return null;
-  const banner = HomeHooks.buildOldUserBanner(product, {
-    onClose: () => float.closeOldUserGetVip(),
-    onTap: () => HomeHooks.showNewVipLimitDialog(product, () => pay(product)),
-  });
-  if (!banner) return null;
+  const Banner = ports().pay.OldUserBanner;
+  if (!Banner) return null;
   return (
     <div data-testid="old-user-banner" style={{ position: 'absolute', left: 10, right: 10, bottom: 5, height: 75, zIndex: 5 }}>
-      {banner}
+      <Banner
+        product={product}
+        onClose={() => float.closeOldUserGetVip()}
+        onTap={() => ports().pay.showNewVipLimitDialog(product, () => pay(product))}
+      />
     </div>
   );
 }
@@ -87,10 +88,10 @@ export function TheaterPage() {
   const showSearch = ConfigManager.instance.showSearch();
 
   const pay = (product: Product) =>
-    HomeHooks.payProduct(product, {
+    ports().pay.payProduct(product, {
       onStart: () => page.showPbDialog(),
       onSuccess: () => setTimeout(() => page.closePbDialog(), PAY_DIALOG_CLOSE_MS),
-      onError: (msg) => {
+      onError: (_code, msg) => {
         page.closePbDialog();
         Toast.show(msg);
       },

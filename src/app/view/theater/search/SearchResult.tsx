@@ -6,12 +6,12 @@ import { useScreenSize } from '../../../../lib_base/util/Screen';
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
 import { ItemTypeDefine } from '../../../bean/others/ItemType';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
+import { ports } from '../../../ports/ports';
 import type { TheaterSearchController } from '../../../vm/theater/search/TheaterSearchController';
 import { SearchResultVM } from '../../../vm/theater/search/SearchResultVM';
 import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
 import { HotRecommend } from '../home/HotRecommend';
 import { TheaterItem } from '../home/TheaterItem';
-import { searchViewHooks } from './SearchViewHooks';
 
 export interface SearchResultProps {
   hot: readonly TheaterResp[];
@@ -71,9 +71,10 @@ export function SearchResult({ hot, keyword: initial, controller, createVM }: Se
           );
         }
         if (item.itemType() === ItemTypeDefine.adBanner) {
+          const Banner = ports().ad.BannerView;
           return (
             <div key={'ad_' + i} data-testid="search-banner-slot" style={{ marginTop: gap, padding: '0 12px' }}>
-              {searchViewHooks.buildSearchBanner(bannerWidth, bannerWidth / 2)}
+              {Banner && <Banner placement="search" width={bannerWidth} height={bannerWidth / 2} />}
             </div>
           );
         }

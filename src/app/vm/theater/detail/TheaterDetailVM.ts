@@ -8,6 +8,7 @@ import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { XBus } from '../../../eventbus/XBus';
 import { PayEvent } from '../../../eventbus/events';
 import { Api, ApiParams } from '../../../net/Api';
+import { ports } from '../../../ports/ports';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { SP_FREE_DRAMA_COUNT, UserManager } from '../../../service/UserManager';
 import { HistoryVM } from '../history/HistoryVM';
@@ -31,11 +32,6 @@ export interface TheaterDetailDeps {
   toast(text: string): void;
 }
 
-/** The ad service joins here once it exists; until then no draw ad ever loads. */
-export const DrawAdLoader: { load: TheaterDetailDeps['loadDrawFeedAd'] } = {
-  load: async () => [],
-};
-
 const defaultDeps = (): TheaterDetailDeps => ({
   isVip: () => UserManager.instance.isVip,
   freeDramaCount: () => (UserManager.instance.user ? SpUtil.getInt(SP_FREE_DRAMA_COUNT, 0) : 0),
@@ -43,7 +39,7 @@ const defaultDeps = (): TheaterDetailDeps => ({
   isShowAdByRefuseCount: () => ConfigManager.instance.isShowAdByRefuseCount(),
   adShowInterstitialCount: () => ConfigManager.instance.config?.csjAdConfig.adShowInterstitialCount,
   adDrawNative: () => ConfigManager.instance.config?.csjAdConfig.adDrawNative,
-  loadDrawFeedAd: (s, w, h) => DrawAdLoader.load(s, w, h),
+  loadDrawFeedAd: (s, w, h) => ports().ad.loadDrawFeedAd(s, w, h),
   toast: (t) => Toast.show(t),
 });
 

@@ -5,8 +5,8 @@ import { HomeItem, HomeItemType } from '../../../bean/others/HomeItem';
 import { TheaterListReq } from '../../../bean/request/TheaterListReq';
 import { TheaterListResp } from '../../../bean/response/TheaterListResp';
 import { Api } from '../../../net/Api';
+import { ports } from '../../../ports/ports';
 import { ConfigManager } from '../../../service/ConfigManager';
-import { HomeHooks } from '../../main/HomeHooks';
 
 /** The one category whose refreshed list carries feed ads. */
 export const AD_CATEGORY = '精选';
@@ -22,7 +22,7 @@ export interface TheaterChildDeps {
 const defaultDeps = (): TheaterChildDeps => ({
   showFeedAds: () => ConfigManager.instance.isShowAdByRefuseCount(),
   adSlot: () => ConfigManager.instance.config?.csjAdConfig.adNative ?? '',
-  loadFeedAd: (slot) => HomeHooks.loadFeedAd(slot),
+  loadFeedAd: (slot) => ports().ad.loadFeedAd(slot),
   toast: (t) => Toast.show(t),
 });
 
