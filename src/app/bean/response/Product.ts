@@ -1,4 +1,4 @@
-import { parsePayType, type PayType } from '../others/PayType';
+import { parsePayType, PayType } from '../others/PayType';
 import { parsePeriodType, PeriodType } from '../others/PeriodType';
 import { parseProductType, ProductType } from '../others/ProductType';
 import { asObject, optBool, optInt, optStr, optStrList, type JsonObject } from './JsonFields';
@@ -36,6 +36,16 @@ export class Product {
   supportPayTypes?: PayTypeWrapper[];
   needAnimation = false;
   needRefund = false;
+
+  /** A signed product asks for the consent sheet; a full-refund product never does. */
+  get isAgreementNeedCheck(): boolean {
+    return this.type !== ProductType.NORMAL && !this.needRefund;
+  }
+
+  /** The first chosen pay type, or UNKNOWN when none is chosen. */
+  get selectedPayType(): PayType {
+    return this.supportPayTypes?.find((w) => w.selected)?.payType ?? PayType.UNKNOWN;
+  }
 
   static fromJson(data: unknown): Product {
     const j = asObject(data, 'Product');
