@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { cashierPage } from './cashier';
 import { createCatalogue } from './catalogue';
 import { StubError, type StubCatalogue, type StubHandler, type StubRequestContext } from './catalogue/types';
 import { StubCipher } from './cipher';
@@ -200,6 +201,12 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     handler: async (_req, reply) => reply.code(405).send({ status: 405, msg: 'POST only' }),
   });
 
+  app.get('/__provider/h5pay/cashier', async (_req, reply) =>
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(cashierPage()),
+  );
   app.post('/__provider/*', async (req, reply) => {
     const path = '/' + req.url.split('?')[0]!.slice('/__provider/'.length);
     const raw = typeof req.body === 'string' ? req.body : '';

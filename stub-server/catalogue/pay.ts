@@ -28,6 +28,12 @@ function productJson(p: SeedProduct): Record<string, unknown> {
   };
 }
 
+/** The simulated H5 cashier of an order, on the stub's own origin under the simulation prefix. */
+function cashierUrl(origin: string, o: StubOrder): string {
+  const wallet = o.payType === 'WECHAT_PAY' ? 'wechat' : 'alipay';
+  return `${origin}/__provider/h5pay/cashier?orderId=${o.orderId}&wallet=${wallet}`;
+}
+
 function findProduct(pid: string): SeedProduct {
   const p = PRODUCTS.find((x) => x.id === pid);
   if (!p) throw new StubError(1, '商品不存在');
@@ -35,8 +41,16 @@ function findProduct(pid: string): SeedProduct {
 }
 
 export function payRoutes(state: StubState): Record<string, StubHandler> {
-  const order = (userId: string, pid: string, payType: StubOrder['payType']): StubOrder => {
-    const o: StubOrder = { orderId: state.nextId('o'), userId, pid, payType, status: 'PENDING' };
+  const order = (userId: string, p: SeedProduct, payType: StubOrder['payType']): StubOrder => {
+    const o: StubOrder = {
+      orderId: state.nextId('o'),
+      userId,
+      pid: p.id,
+      payType,
+      status: 'PENDING',
+      amount: p.needRefund ? 0 : p.btnPrice,
+      title: p.title,
+    };
     state.orders.set(o.orderId, o);
     return o;
   };
@@ -53,9 +67,9 @@ export function payRoutes(state: StubState): Record<string, StubHandler> {
       const u = state.user(ctx);
       const p = findProduct(str(obj(params), 'pid'));
       if (!p.supportPayTypes.includes('WECHAT_PAY')) throw new StubError(1, '该商品不支持微信支付');
-      const o = order(u.id, p.id, 'WECHAT_PAY');
+      const o = order(u.id, p, 'WECHAT_PAY');
       if (state.overrides.wechatPayType === 'WechatH5') {
-        return { wechatPayType: 'WechatH5', info: `${ctx.origin}/h5pay/cashier?orderId=${o.orderId}` };
+        return { wechatPayType: 'WechatH5', info: cashierUrl(ctx.origin, o) };
       }
       const info = {
         appid: 'wx_stub_app_id',
@@ -74,13 +88,13 @@ export function payRoutes(state: StubState): Record<string, StubHandler> {
       if (int(body, 'payVersion') !== 1) throw new StubError(1, '不支持的支付版本');
       const p = findProduct(str(body, 'pid'));
       if (!p.supportPayTypes.includes('ALIPAY')) throw new StubError(1, '该商品不支持支付宝支付');
-      const o = order(u.id, p.id, 'ALIPAY');
+      const o = order(u.id, p, 'ALIPAY');
       const kind = state.overrides.alipayType;
       const payDetail =
         kind === 'ALIPAY_APP'
           ? `app_id=stub&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.orderId }))}&sign=stub`
           : kind === 'ALIPAY_H5'
-            ? `${ctx.origin}/h5pay/cashier?orderId=${o.orderId}`
+            ? cashierUrl(ctx.origin, o)
             : `alipays://platformapi/startapp?orderId=${o.orderId}`;
       return {
         alipayType: kind,
@@ -101,22 +115,56 @@ export function payRoutes(state: StubState): Record<string, StubHandler> {
  * period (extending a running one); a refund product starts its refund countdown.
  */
 export function payProviderRoutes(state: StubState): Record<string, StubHandler> {
+  const settle = (o: StubOrder, success: boolean) => {
+    if (o.status !== 'PENDING') return;
+    o.status = success ? 'PAID' : 'FAILED';
+    const u = state.userById(o.userId);
+    if (success && u) {
+      const product = findProduct(o.pid);
+      const from = Math.max(Date.now(), u.vipEndDate ?? 0);
+      u.vipEndDate = from + (PERIOD_MS[product.periodEnum] ?? DAY_MS);
+      if (product.needRefund) u.refund = { amount: product.price, until: Date.now() + REFUND_WAIT_MS };
+    }
+  };
   return {
     '/pay/notify': (params) => {
       const p = obj(params);
       const o = state.orders.get(str(p, 'orderId'));
       if (!o) throw new StubError(1, '订单不存在');
-      if (o.status !== 'PENDING') return { orderId: o.orderId, status: o.status };
       const success = bool(p, 'success');
-      o.status = success ? 'PAID' : 'FAILED';
-      const u = state.userById(o.userId);
-      if (success && u) {
-        const product = findProduct(o.pid);
-        const from = Math.max(Date.now(), u.vipEndDate ?? 0);
-        u.vipEndDate = from + (PERIOD_MS[product.periodEnum] ?? DAY_MS);
-        if (product.needRefund) u.refund = { amount: product.price, until: Date.now() + REFUND_WAIT_MS };
+      const delay = state.overrides.paySim.notifyDelayMs;
+      if (delay > 0 && o.status === 'PENDING') {
+        const t = setTimeout(() => {
+          state.pendingNotices.delete(t);
+          settle(o, success);
+        }, delay);
+        t.unref?.();
+        state.pendingNotices.add(t);
+      } else {
+        settle(o, success);
       }
       return { orderId: o.orderId, status: o.status };
+    },
+    /** One order as a wallet shows it: {orderId} -> {orderId, amount (fen), title, status}. */
+    '/pay/order': (params) => {
+      const o = state.orders.get(str(obj(params), 'orderId'));
+      if (!o) throw new StubError(1, '订单不存在');
+      return { orderId: o.orderId, amount: o.amount, title: o.title, status: o.status };
+    },
+    /**
+     * The wallet simulations' scenario: {wechatInstalled?, alipayInstalled?, duplicateAnswer?, notifyDelayMs?}
+     * merged over the current one; null only reads it.
+     */
+    '/pay/sim': (params) => {
+      const p = params && typeof params === 'object' ? (params as Record<string, unknown>) : {};
+      const sim = state.overrides.paySim;
+      for (const k of ['wechatInstalled', 'alipayInstalled', 'duplicateAnswer'] as const) {
+        if (typeof p[k] === 'boolean') sim[k] = p[k];
+      }
+      if (typeof p.notifyDelayMs === 'number' && Number.isInteger(p.notifyDelayMs) && p.notifyDelayMs >= 0) {
+        sim.notifyDelayMs = p.notifyDelayMs;
+      }
+      return { ...sim };
     },
     /** The pending orders of a user, newest last, for a simulated provider to find what to confirm. */
     '/pay/orders': (params) => {

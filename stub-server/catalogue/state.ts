@@ -41,6 +41,19 @@ export interface StubOrder {
   pid: string;
   payType: 'WECHAT_PAY' | 'ALIPAY';
   status: 'PENDING' | 'PAID' | 'FAILED';
+  /** Fen: what the pay button asked for. */
+  amount: number;
+  title: string;
+}
+
+/** How the simulated wallets behave; set by tests through the provider routes. */
+export interface PaySim {
+  wechatInstalled: boolean;
+  alipayInstalled: boolean;
+  /** The wallet answers the app twice. */
+  duplicateAnswer: boolean;
+  /** The provider's paid notice takes effect only this long after it arrives. */
+  notifyDelayMs: number;
 }
 
 export interface LogTask {
@@ -70,6 +83,7 @@ export class StubState {
     redPacket: Record<string, unknown> | null;
     wechatPayType: 'WechatAPP' | 'WechatH5';
     alipayType: 'ALIPAY_APP' | 'ALIPAY_H5' | 'ALIPAY_URL_SCHEMA';
+    paySim: PaySim;
   } = StubState.freshOverrides();
   private seq = 0;
 
@@ -82,10 +96,16 @@ export class StubState {
       redPacket: null,
       wechatPayType: 'WechatAPP',
       alipayType: 'ALIPAY_APP',
+      paySim: { wechatInstalled: true, alipayInstalled: true, duplicateAnswer: false, notifyDelayMs: 0 },
     };
   }
 
+  /** Provider notices waiting to take effect (the late-callback scenario). */
+  readonly pendingNotices = new Set<ReturnType<typeof setTimeout>>();
+
   reset(): void {
+    for (const t of this.pendingNotices) clearTimeout(t);
+    this.pendingNotices.clear();
     this.users.clear();
     this.orders.clear();
     this.logTasks.clear();

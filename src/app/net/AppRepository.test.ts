@@ -382,6 +382,49 @@ describe('AppRepository', () => {
     expect(refund.amount).toBe(990);
     expect(refund.time).toBeGreaterThan(0);
   });
+
+  it('shows the wallets an order and its amount, and applies a late provider notice only after its delay', async () => {
+    as(user.token);
+    const wx = WechatPayResp.fromJson(
+      ok(await DioUtils.instance.requestNetwork(Api.wechatPay, { params: ApiParams.wechatPay('p_year') })),
+    );
+    const orderId = (JSON.parse(wx.info!) as { prepayid: string }).prepayid;
+    expect(ok(await provider('/pay/order', { orderId }))).toEqual({
+      orderId,
+      amount: 19900,
+      title: '年卡',
+      status: 'PENDING',
+    });
+    expect(ok(await provider('/pay/sim', { notifyDelayMs: 150, wechatInstalled: false }))).toMatchObject({
+      notifyDelayMs: 150,
+      wechatInstalled: false,
+      alipayInstalled: true,
+    });
+    ok(await provider('/pay/notify', { orderId, success: true }));
+    expect(ok(await provider('/pay/order', { orderId }))).toMatchObject({ status: 'PENDING' });
+    await new Promise((r) => setTimeout(r, 250));
+    expect(ok(await provider('/pay/order', { orderId }))).toMatchObject({ status: 'PAID' });
+    ok(await provider('/pay/sim', { notifyDelayMs: 0, wechatInstalled: true }));
+  });
+
+  it('points H5 orders at the simulated cashier on its own origin', async () => {
+    as(user.token);
+    ok(await provider('/pay/mode', { wechatPayType: 'WechatH5', alipayType: 'ALIPAY_H5' }));
+    const wx = WechatPayResp.fromJson(
+      ok(await DioUtils.instance.requestNetwork(Api.wechatPay, { params: ApiParams.wechatPay('p_month') })),
+    );
+    const ali = AlipayResp.fromJson(
+      ok(await DioUtils.instance.requestNetwork(Api.alipay, { params: ApiParams.alipay('p_month') })),
+    );
+    ok(await provider('/pay/mode', { wechatPayType: 'WechatAPP', alipayType: 'ALIPAY_APP' }));
+    expect(wx.info).toMatch(
+      new RegExp('^' + pipe.server.url + '/__provider/h5pay/cashier\\?orderId=o\\d+&wallet=wechat$'),
+    );
+    expect(ali.payDetail).toMatch(/\/__provider\/h5pay\/cashier\?orderId=o\d+&wallet=alipay$/);
+    const page = await fetch(ali.payDetail!);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toContain('收银台(模拟)');
+  });
 });
 
 describe('the endpoint catalogue against the stub', () => {
