@@ -21,7 +21,7 @@ export type OnError = (code: number, msg: string) => void;
 
 const DEFAULT_TIMEOUT_MS = 60_000;
 
-/** The client's settings; read once, when the client is first built. */
+/** The client's settings; read once, when the client is first built. The interceptors end in `NetInterceptor`. */
 export const dioSettings: {
   baseUrl: string;
   adapter: AxiosAdapter | null;
@@ -32,13 +32,17 @@ export const dioSettings: {
 } = {
   baseUrl: '',
   adapter: null,
-  interceptors: [],
+  interceptors: [new NetInterceptor()],
   connectTimeout: DEFAULT_TIMEOUT_MS,
   receiveTimeout: DEFAULT_TIMEOUT_MS,
   sendTimeout: DEFAULT_TIMEOUT_MS,
 };
 
-/** Sets the client up before its first use: base URL, transport adapter and the app's interceptors. */
+/**
+ * Sets the client up before its first use: base URL, transport adapter and the app's interceptors in their
+ * order. `NetInterceptor` is added here, last and once: a second one would read the first one's rewritten
+ * body as a server reply.
+ */
 export function configDio(
   baseUrl: string,
   adapter?: AxiosAdapter | null,
@@ -46,7 +50,7 @@ export function configDio(
 ): void {
   dioSettings.baseUrl = baseUrl;
   dioSettings.adapter = adapter ?? null;
-  dioSettings.interceptors = [...(interceptors ?? [])];
+  dioSettings.interceptors = [...(interceptors ?? []), new NetInterceptor()];
   dioSettings.connectTimeout = DEFAULT_TIMEOUT_MS;
   dioSettings.receiveTimeout = DEFAULT_TIMEOUT_MS;
   dioSettings.sendTimeout = DEFAULT_TIMEOUT_MS;
@@ -80,7 +84,7 @@ export class DioUtils {
       validateStatus: () => true,
       ...(s.adapter ? { adapter: s.adapter } : {}),
     });
-    const wire: XInterceptor[] = [...s.interceptors, new NetInterceptor()];
+    const wire: readonly XInterceptor[] = s.interceptors;
     // axios runs request interceptors last-registered-first: register backwards so the wire order is `wire`.
     for (const it of [...wire].reverse()) {
       if (it.onRequest) this.dio.interceptors.request.use((c) => it.onRequest!(c));

@@ -4,7 +4,6 @@ import { BaseRouters } from '../routers/BaseRouters';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { Device } from '../util/Device';
 import { configDio } from '../net/DioUtils';
-import { NetInterceptor } from '../net/NetInterceptor';
 import type { XInterceptor } from '../net/XInterceptor';
 import { SpUtil } from '../util/SpUtil';
 import { handleError, type ErrorStep } from './handleError';
@@ -64,9 +63,9 @@ export class XApp {
     return handleError(body, errorStep).catch(() => XApp.showInitFailure());
   }
 
-  /** The app's interceptors in their order, with `NetInterceptor` always last. */
+  /** The app's interceptors in their order; the client adds `NetInterceptor` after them. */
   private static _initDio(baseUrl: string, interceptors: readonly XInterceptor[], adapter?: AxiosAdapter | null) {
-    configDio(baseUrl, adapter, [...interceptors, new NetInterceptor()]);
+    configDio(baseUrl, adapter, [...interceptors]);
   }
 
   /** A step failed before the app could mount: say so instead of leaving a blank screen. */
