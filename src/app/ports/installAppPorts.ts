@@ -1,3 +1,4 @@
+import { vipPayPort } from '../vm/vip/vipPayPort';
 import { installPorts } from './ports';
 
 /**
@@ -6,4 +7,5 @@ import { installPorts } from './ports';
  */
 export function installAppPorts(): void {
   installPorts({});
+  installPorts({ pay: vipPayPort });
 }

@@ -1,0 +1,348 @@
+import { XXLog } from '../../../lib_base/log/XXLog';
+import { BaseVM } from '../../../lib_base/mvvm/BaseVM';
+import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
+import { UrlLauncher } from '../../../plugins/url_launcher';
+import { PayType, payTypeInfo } from '../../bean/others/PayType';
+import { AlipayResp, AlipayType } from '../../bean/response/AlipayResp';
+import type { Product, PayTypeWrapper } from '../../bean/response/Product';
+import { VipNotify } from '../../bean/response/UserResp';
+import { VipInfoInfoCache } from '../../bean/response/VipInfoInfoCache';
+import { VipPayInfoResp } from '../../bean/response/VipPayInfoResp';
+import { WechatPayResp, WechatType } from '../../bean/response/WechatPayResp';
+import { ProductType } from '../../bean/others/ProductType';
+import { Api, ApiParams } from '../../net/Api';
+import { AliPayManager, AliPayResult, aliPayResultText } from '../../service/AliPayManager';
+import { InAppPurchaseManager } from '../../service/InAppPurchaseManager';
+import { appToast } from '../../service/ServiceDeps';
+import { UserManager } from '../../service/UserManager';
+import { WxManager } from '../../service/WxManager';
+import { ExceptionHandle } from '../../../lib_base/net/ExceptionHandle';
+
+export interface VipPayCallbacks {
+  /** The order request starts. */
+  onStart?: () => void;
+  /** An order exists (not yet paid); runs before the wallet opens. */
+  onSuccess?: (data: unknown) => void;
+  /** The order or the payment failed; code 0 is a failure the app found itself. */
+  onError?: (code: number, msg: string) => void;
+}
+
+export interface VipDeps {
+  toast(text: string): void;
+  getNotify(): VipNotify;
+  setNotify(n: VipNotify): void;
+  /** The session refresh after a payment the wallet reported. */
+  fetchUserPayScene(): void;
+  wxAppPay(params: Record<string, unknown>, cb: (ok: boolean) => void): Promise<boolean>;
+  aliAppPay(order: string | undefined, cb: (r: AliPayResult) => void): void;
+  aliInstalled(): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+  push(path: string): void;
+  buyStoreProduct(pid: string, onError: (code: number, msg: string) => void): void;
+}
+
+const defaultDeps = (): VipDeps => ({
+  toast: appToast,
+  getNotify: () => UserManager.instance.vipNotify,
+  setNotify: (n) => {
+    UserManager.instance.vipNotify = n;
+  },
+  fetchUserPayScene: () => void UserManager.instance.fetchUser({ payScene: true }),
+  wxAppPay: (p, cb) => WxManager.instance.appPay(p, cb),
+  aliAppPay: (o, cb) =>
+    void AliPayManager.instance.appPay(o, cb).catch((e: unknown) => {
+      XXLog.e('AliPay appPay error,' + String(e));
+      cb(AliPayResult.fail);
+    }),
+  aliInstalled: () => AliPayManager.instance.isAliPayInstalled(),
+  launch: (url) => UrlLauncher.launch(url).catch(() => false),
+  push: (path) => void NavigatorUtils.push(path),
+  buyStoreProduct: (pid, onError) => InAppPurchaseManager.instance.buyProduct(pid, { onError }),
+});
+
+export const PAY_REFRESH_DELAY_MS = 1000;
+
+/**
+ * The VIP purchase: the products for sale (shown at once from the run's cache), the selection kept in the
+ * product records, the agreement flag, and one order at a time handed to WeChat, Alipay, an H5 cashier or the
+ * store. The outcome of a payment comes from the server through the session's refresh, never from the wallet.
+ */
+export class VipVM extends BaseVM {
+  payInfo: VipPayInfoResp = new VipPayInfoResp();
+  agreed = false;
+  private readonly _deps: VipDeps;
+  /** An order is being made: a second `pay` (a double tap) is ignored until it is created or has failed. */
+  private _ordering = false;
+
+  constructor(deps: Partial<VipDeps> = {}) {
+    super();
+    this._deps = { ...defaultDeps(), ...deps };
+  }
+
+  get isOrdering(): boolean {
+    return this._ordering;
+  }
+
+  getVipPayInfo(callback?: () => void): void {
+    const cache = VipInfoInfoCache.instance;
+    this.request(Api.getVipPayInfo, undefined, {
+      onStart: () => {
+        if (cache.resp) {
+          this.payInfo = cache.resp;
+          this.agreed = cache.resp.autoConfirm ?? false;
+          this.setIdle();
+        } else {
+          this.setBusy();
+        }
+      },
+      onSuccess: (data) => {
+        let cached: VipPayInfoResp;
+        let mine: VipPayInfoResp;
+        try {
+          cached = VipPayInfoResp.fromJson(data);
+          mine = VipPayInfoResp.fromJson(data);
+        } catch (e) {
+          XXLog.e('getVipPayInfo parse error,' + String(e));
+          const err = ExceptionHandle.getNetError(ExceptionHandle.parseError);
+          if (!cache.resp) this.setError(err.code, err.msg);
+          return;
+        }
+        cache.resp = cached;
+        this.payInfo = mine;
+        this.agreed = mine.autoConfirm ?? false;
+        this.setIdle();
+        callback?.();
+      },
+      onError: (code, msg) => {
+        if (!cache.resp) this.setError(code, msg);
+      },
+    });
+  }
+
+  getSelectVip(): Product | null {
+    return this.payInfo.products?.find((p) => p.select === true) ?? null;
+  }
+
+  getSelectPayTypes(): PayTypeWrapper[] | null {
+    const types = this.getSelectVip()?.supportPayTypes;
+    return types ? types.filter((w) => w.payType !== PayType.UNKNOWN) : null;
+  }
+
+  setVipSelect(index: number): void {
+    const products = this.payInfo.products ?? [];
+    products.forEach((p, i) => (p.select = i === index));
+    this.notifyListeners();
+  }
+
+  setSelectPayType(wrapper: PayTypeWrapper): void {
+    for (const w of this.getSelectPayTypes() ?? []) w.selected = w.payType === wrapper.payType;
+    // A hidden unrecognised entry chosen at parse would still win over the user's choice.
+    for (const w of this.getSelectVip()?.supportPayTypes ?? []) if (w.payType === PayType.UNKNOWN) w.selected = false;
+    this.notifyListeners();
+  }
+
+  switchCheck(): void {
+    this.agreed = !this.agreed;
+    this.notifyListeners();
+  }
+
+  getRedPacketProduct(): Product | null {
+    const products = this.payInfo.products;
+    if (!products) return null;
+    const p = products.find((x) => x.needAnimation);
+    if (!p) {
+      XXLog.e('getRedPacketProduct error,' + 'no product with needAnimation');
+      return null;
+    }
+    return p;
+  }
+
+  /** Orders and pays `product` by its selected pay type. */
+  pay(product: Product | null | undefined, cb: VipPayCallbacks = {}): void {
+    if (!product) {
+      this._deps.toast('请先选择一个会员种类');
+      return;
+    }
+    const payType = product.selectedPayType;
+    if (payType === PayType.UNKNOWN) {
+      this._deps.toast('请选择支付方式');
+      return;
+    }
+    if (this._ordering) {
+      XXLog.i('pay ignored: an order is under way');
+      return;
+    }
+    const pid = product.id ?? '';
+    const notify = new VipNotify(true, product.type);
+    this._deps.setNotify(notify);
+    // The pending notice stays across hand-offs where only the server knows the outcome, and is withdrawn
+    // where the app knows the payment did not happen.
+    const withdraw = () => {
+      if (this._deps.getNotify() === notify) this._deps.setNotify(new VipNotify(false, ProductType.NORMAL));
+    };
+    this._ordering = true;
+    const calls: Required<VipPayCallbacks> = {
+      onStart: () => cb.onStart?.(),
+      onSuccess: (d) => {
+        this._ordering = false;
+        cb.onSuccess?.(d);
+      },
+      onError: (code, msg) => {
+        this._ordering = false;
+        withdraw();
+        cb.onError?.(code, msg);
+      },
+    };
+    switch (payTypeInfo[payType].position) {
+      case 0:
+        this.payByAli(pid, calls, withdraw);
+        break;
+      case 1:
+        this.payByWx(pid, calls, withdraw);
+        break;
+      case 2:
+        this.payByApple(pid, calls);
+        break;
+      default:
+        this._ordering = false;
+        withdraw();
+        this._deps.toast('请选择支付方式');
+    }
+  }
+
+  private _refreshLater(): void {
+    // Not cancelled with the page: the session outlives it and reports the outcome.
+    setTimeout(() => this._deps.fetchUserPayScene(), PAY_REFRESH_DELAY_MS);
+  }
+
+  payByWx(pid: string, cb: Required<VipPayCallbacks>, withdraw: () => void): void {
+    this.request(Api.wechatPay, ApiParams.wechatPay(pid), {
+      onStart: cb.onStart,
+      onError: cb.onError,
+      onSuccess: (data) => {
+        cb.onSuccess(data);
+        let resp: WechatPayResp;
+        try {
+          resp = WechatPayResp.fromJson(data);
+        } catch (e) {
+          XXLog.e('微信支付类型错误,' + String(e));
+          withdraw();
+          cb.onError(0, '微信支付类型错误');
+          return;
+        }
+        switch (resp.wechatPayType) {
+          case WechatType.WechatAPP: {
+            let params: unknown;
+            try {
+              params = JSON.parse(resp.info ?? '');
+            } catch (e) {
+              params = e;
+            }
+            if (typeof params !== 'object' || params === null || Array.isArray(params) || params instanceof Error) {
+              XXLog.e('payByWx->微信支付失败;' + String(params instanceof Error ? params : 'not an object'));
+              withdraw();
+              cb.onError(0, '微信支付失败');
+              return;
+            }
+            void this._deps
+              .wxAppPay(params as Record<string, unknown>, (ok) => {
+                if (ok) {
+                  this._refreshLater();
+                } else {
+                  XXLog.e('WechatAPP->微信支付失败');
+                  withdraw();
+                  cb.onError(0, '微信支付失败');
+                }
+              })
+              .then(
+                (started) => {
+                  if (!started) withdraw();
+                },
+                (e: unknown) => {
+                  XXLog.e('WechatAPP->微信支付失败,' + String(e));
+                  withdraw();
+                  cb.onError(0, '微信支付失败');
+                },
+              );
+            return;
+          }
+          case WechatType.WechatH5:
+            this._deps.push('/mine/pay?url=' + encodeURIComponent(resp.info ?? '') + '&referer=');
+            return;
+          default:
+            XXLog.e('微信支付类型错误');
+            withdraw();
+            cb.onError(0, '微信支付类型错误');
+        }
+      },
+    });
+  }
+
+  payByAli(pid: string, cb: Required<VipPayCallbacks>, withdraw: () => void): void {
+    this.request(Api.alipay, ApiParams.alipay(pid), {
+      onStart: cb.onStart,
+      onError: cb.onError,
+      onSuccess: (data) => {
+        cb.onSuccess(data);
+        let resp: AlipayResp;
+        try {
+          resp = AlipayResp.fromJson(data);
+        } catch (e) {
+          XXLog.e('支付宝支付类型错误,' + String(e));
+          withdraw();
+          cb.onError(0, '支付宝支付类型错误');
+          return;
+        }
+        switch (resp.alipayType) {
+          case AlipayType.ALIPAY_APP:
+            this._deps.aliAppPay(resp.payDetail, (r) => {
+              if (r === AliPayResult.success) {
+                this._refreshLater();
+              } else {
+                withdraw();
+                cb.onError(0, aliPayResultText[r].pay);
+              }
+            });
+            return;
+          case AlipayType.ALIPAY_H5:
+            this._deps.push('/mine/pay?url=' + encodeURIComponent(resp.payDetail ?? ''));
+            return;
+          case AlipayType.ALIPAY_URL_SCHEMA: {
+            const detail = resp.payDetail;
+            if (!detail) {
+              XXLog.e('ALIPAY_H5->支付信息出错');
+              withdraw();
+              this._deps.toast('支付信息出错');
+              return;
+            }
+            void this._deps.aliInstalled().then((installed) => {
+              if (!installed) {
+                withdraw();
+                this._deps.toast('未安装支付宝');
+                return;
+              }
+              // The foreground refresh on return finds the pending notice and reports the outcome.
+              void this._deps.launch(detail);
+            });
+            return;
+          }
+          default:
+            XXLog.e('支付宝支付类型错误');
+            withdraw();
+            cb.onError(0, '支付宝支付类型错误');
+        }
+      },
+    });
+  }
+
+  payByApple(pid: string, cb: Required<VipPayCallbacks>): void {
+    this.request(Api.beforeApplePay, undefined, {
+      onStart: cb.onStart,
+      onError: cb.onError,
+      onSuccess: () => {
+        this._ordering = false;
+        this._deps.buyStoreProduct(pid, cb.onError);
+      },
+    });
+  }
+}
