@@ -142,6 +142,11 @@ describe('ad gates', () => {
 });
 
 describe('day rules', () => {
+  // Counts of one day must not straddle a real midnight: each case runs on a pinned day unless it moves it.
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2024-03-01T23:59:59.900+08:00'), toFake: ['Date'] });
+  });
+
   it('the reward quota is per local day and opens again after local midnight', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-03-01T23:58:00+08:00'));

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import dayjs from 'dayjs';
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '../../lib_base/log/XLog';
@@ -180,11 +179,8 @@ describe('checkLogReport', () => {
   });
 
   it('uploads a stored zip of the log files under log/<user>/<time>.zip and reports it', async () => {
-    const now = new Date();
-    now.setHours(10, 20, 30, 0);
-    const stamp = dayjs(now).format('YYYY-MM-DD') + '-10-20-30';
-    // The clock is set before the credentials are issued: they expire relative to it, at any real hour.
-    vi.useFakeTimers({ now, toFake: ['Date'] });
+    // One pinned instant for both the credentials' issue (their lifetime starts there) and the upload's name.
+    vi.useFakeTimers({ now: new Date('2024-03-01T10:20:30+08:00'), toFake: ['Date'] });
     let logId: string;
     try {
       ({ logId } = await requestLog());
@@ -192,7 +188,7 @@ describe('checkLogReport', () => {
     } finally {
       vi.useRealTimers();
     }
-    const key = `log/${user.id}/${stamp}.zip`;
+    const key = `log/${user.id}/2024-03-01-10-20-30.zip`;
     expect(uploads).toHaveLength(1);
     const put = uploads[0]!;
     expect(put).toMatchObject({ bucket: 'app-logs', key, accessKeyId: issued[0]!.accessKeyId });
