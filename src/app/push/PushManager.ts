@@ -1,47 +1,16 @@
 import { XXLog } from '../../lib_base/log/XXLog';
-import type { BaseResp } from '../../lib_base/net/BaseResp';
-import { PUSH_EXTRA_KEY, type PushMessage, type PushPlugin } from '../../plugins/push/definitions';
+import { PUSH_EXTRA_KEY, type PushMessage } from '../../plugins/push/definitions';
 import { SiteMessage, SiteMsgType } from '../bean/response/SiteMessage';
-import type { SiteMessageDao } from '../db/SiteMessageDao';
 import { SpHelper } from '../utils/SpHelper';
+import type { PushDeps } from './PushDeps';
 import { defaultPushDeps } from './pushDefaults';
 import { PushState } from './PushState';
+
+export type { LastWatched, PushApi, PushDeps, PushNavigator } from './PushDeps';
 
 /** The day stamp of the last time the user closed the "turn on notifications" tip. */
 export const SP_OPEN_NOTIFICATION_TIP = 'spOpenNotificationTip';
 export const LOCAL_NOTIFICATION_ID = 10000;
-
-export interface PushApi {
-  updateJpushId(id: string): Promise<BaseResp>;
-  getSiteMessages(dateAnchor: number): Promise<BaseResp>;
-}
-
-/** Where an opened notification leads. */
-export interface PushNavigator {
-  /** Whether the app's navigator shows any page yet. */
-  hasMountedPage(): boolean;
-  openSiteMessages(): void;
-  /** The drama detail page, with the drama record (as JSON) as its argument. */
-  openDramaDetail(drama: Record<string, unknown>): void;
-}
-
-/** The drama the user watched last, for the reminder sent when the app goes to the background. */
-export interface LastWatched {
-  title?: string;
-  currentEpisode: number;
-  /** The drama record as JSON (what the detail page is opened with). */
-  record: unknown;
-}
-
-export interface PushDeps {
-  plugin: PushPlugin;
-  api: PushApi;
-  navigator: PushNavigator;
-  dao(): SiteMessageDao | null;
-  appKey(): string | null | undefined;
-  channel(): string | null | undefined;
-  lastWatched(): LastWatched | null;
-}
 
 const SITE_MESSAGE_KINDS = new Set<SiteMsgType>([
   SiteMsgType.REGISTER,

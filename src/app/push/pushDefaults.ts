@@ -6,7 +6,7 @@ import { DatabaseHelper } from '../db/DatabaseHelper';
 import { AppRepository } from '../net/AppRepository';
 import { ConfigManager } from '../service/ConfigManager';
 import { DeviceHelper } from '../service/DeviceHelper';
-import type { LastWatched, PushDeps } from './PushManager';
+import type { LastWatched, PushDeps } from './PushDeps';
 
 const LAST_PLAY_HISTORY = 'lastPlayHistory';
 

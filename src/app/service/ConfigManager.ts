@@ -9,7 +9,6 @@ import { ports } from '../ports/ports';
 import { createPasswordRecord, verifyPasswordRecord } from '../utils/PasswordRecord';
 import { SpHelper } from '../utils/SpHelper';
 import { appApi, appToast } from './ServiceDeps';
-import { UserManager } from './UserManager';
 
 /** What the configuration needs from outside; tests hand in fakes. */
 export interface ConfigDeps {
@@ -21,6 +20,12 @@ export interface ConfigDeps {
   isVisitor(): boolean;
   /** Resource host when the configuration names none. */
   defaultResHost(): string;
+}
+
+/** What the ad and bind-phone gates need to know of the signed-in user. */
+export interface SessionFacts {
+  readonly isVip: boolean;
+  readonly isVisitor: boolean;
 }
 
 /** A boolean others can watch. */
@@ -62,6 +67,12 @@ function buildResHost(): string {
  */
 export class ConfigManager {
   private static _instance: ConfigManager | null = null;
+  private static _session: (() => SessionFacts) | null = null;
+
+  /** The session joins here when its module loads; until then nobody is VIP and everyone is a visitor. */
+  static connectSession(session: () => SessionFacts): void {
+    ConfigManager._session = session;
+  }
 
   static get instance(): ConfigManager {
     return (ConfigManager._instance ??= new ConfigManager());
@@ -84,8 +95,8 @@ export class ConfigManager {
       getAppConfig: deps.getAppConfig ?? (() => appApi().getAppConfig()),
       toast: deps.toast ?? appToast,
       setAwardAdForceClose: deps.setAwardAdForceClose ?? ((f) => ports().ad.setAwardAdForceClose(f)),
-      isVip: deps.isVip ?? (() => UserManager.instance.isVip),
-      isVisitor: deps.isVisitor ?? (() => UserManager.instance.isVisitor),
+      isVip: deps.isVip ?? (() => ConfigManager._session?.().isVip ?? false),
+      isVisitor: deps.isVisitor ?? (() => ConfigManager._session?.().isVisitor ?? true),
       defaultResHost: deps.defaultResHost ?? buildResHost,
     };
     this._config = readCached(SpUtil.getString(SP_APP_CONFIG), (j) => AppConfigResp.fromJson(j));

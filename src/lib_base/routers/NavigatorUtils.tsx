@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { BaseRouters, WEB_VIEW_PATH } from './BaseRouters';
-import { NavigatorState, RouteEntry, type DialogHandle, type TransitionType } from './NavigatorState';
+import type { NavigatorState } from './NavigatorState';
+import { RouteEntry, type DialogHandle, type TransitionType } from './NavigatorState';
+import { NavigatorStack } from './NavigatorStack';
 import { StringRouter } from './StringRouter';
 
 export interface PushOptions {
@@ -23,18 +25,12 @@ export interface DialogOptions {
   blocksBack?: boolean;
 }
 
-let state = new NavigatorState();
-
-/** Takes the focus from whatever field has it, which hides the keyboard. */
-function unfocus() {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
-}
+const unfocus = () => NavigatorStack.unfocus();
 
 /** The app's only way to navigate. Works on the one stack that `NavigatorHost` shows. */
 export class NavigatorUtils {
   static get state(): NavigatorState {
-    return state;
+    return NavigatorStack.state;
   }
 
   /** Opens the page of `path` ("/a/b?x=1"); resolves with the result it is closed with. */
@@ -53,7 +49,7 @@ export class NavigatorUtils {
       params,
       build: () => handler(params, opts.arguments),
     });
-    return state.push(entry, { replace: opts.replace, clearStack: opts.clearStack });
+    return NavigatorStack.state.push(entry, { replace: opts.replace, clearStack: opts.clearStack });
   }
 
   static pushResult(path: string, args?: unknown): Promise<unknown> {
@@ -62,14 +58,13 @@ export class NavigatorUtils {
 
   /** Pops the top entry (a page or a dialog) with an optional result. The root is never popped. */
   static goBack(result?: unknown): void {
-    unfocus();
-    state.pop(result);
+    NavigatorStack.goBack(result);
   }
 
   /** Pops until the route `path` is on top; when it is not on the stack, stops at the root. */
   static goBackUntil(path: string): void {
     unfocus();
-    state.popUntil(path);
+    NavigatorStack.state.popUntil(path);
   }
 
   static goWebViewPage(title: string | null | undefined, url: string): Promise<unknown> {
@@ -90,12 +85,12 @@ export class NavigatorUtils {
 
   /** The back key: the top entry gets it; at the root it is offered to the root handlers, then the app exits. */
   static handleBack(): void {
-    state.handleBack();
+    NavigatorStack.state.handleBack();
   }
 
   /** Offered the back key at the root, newest first; return true to keep it. Returns the unregister step. */
   static onRootBack(handler: () => boolean): () => void {
-    const list = state.rootBackHandlers;
+    const list = NavigatorStack.state.rootBackHandlers;
     list.push(handler);
     return () => {
       const i = list.indexOf(handler);
@@ -105,15 +100,14 @@ export class NavigatorUtils {
 
   /** Whether a route of this name is on the stack. */
   static contains(path: string): boolean {
-    return state.entries.some((e) => e.name === path);
+    return NavigatorStack.state.entries.some((e) => e.name === path);
   }
 
   static unfocus = unfocus;
 
   /** A fresh, empty stack (tests only). */
   static resetForTest(): NavigatorState {
-    state = new NavigatorState();
-    return state;
+    return NavigatorStack.resetForTest();
   }
 
   private static showEntry(
@@ -130,7 +124,7 @@ export class NavigatorUtils {
       barrierColor: opts.barrierColor,
       blocksBack: opts.blocksBack,
     });
-    void state.push(entry);
+    void NavigatorStack.state.push(entry);
     return entry;
   }
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { HexColor, type ColorValue } from '../ext/HexColor';
-import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { NavigatorStack } from '../routers/NavigatorStack';
 import { LoadAssetImage } from './LoadImage';
 import { ShellExit } from './ShellExit';
 import { XButton } from './XButton';
@@ -20,8 +20,8 @@ export interface XAppBarProps {
 
 /** Back: drop the keyboard, then pop; on the first route there is nothing to pop and the app closes. */
 export function appBarBack(): void {
-  NavigatorUtils.unfocus();
-  if (NavigatorUtils.state.entries.length > 1) NavigatorUtils.goBack();
+  NavigatorStack.unfocus();
+  if (NavigatorStack.state.entries.length > 1) NavigatorStack.goBack();
   else ShellExit.exit(0);
 }
 
