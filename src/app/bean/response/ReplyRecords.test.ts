@@ -61,14 +61,13 @@ describe('reply records', () => {
     expect(Product.fromJson({ supportPayTypes: [] }).supportPayTypes).toEqual([]);
   });
 
-  it('reads the hot flag from "explode" and writes it as "isExplode"', () => {
+  it('reads the hot flag from "explode" and writes it as "isExplode" before "name"', () => {
     const r = SearchRecsResp.fromJson({ searchRecs: [{ name: '战神', explode: true }, { name: '总裁' }] });
-    expect(r.toJson()).toEqual({
-      searchRecs: [
-        { name: '战神', isExplode: true },
-        { name: '总裁', isExplode: false },
-      ],
-    });
+    // The text, not a deep equality: the order of the keys is part of the form.
+    expect(JSON.stringify(r.toJson())).toBe(
+      '{"searchRecs":[{"isExplode":true,"name":"战神"},{"isExplode":false,"name":"总裁"}]}',
+    );
+    expect(JSON.stringify(SearchRecsResp.fromJson({ searchRecs: null }).toJson())).toBe('{}');
   });
 
   it('keeps the odd wire keys and the defaults', () => {

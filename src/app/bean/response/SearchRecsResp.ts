@@ -15,7 +15,7 @@ export class SearchRecs {
   }
 
   toJson(): JsonObject {
-    return { name: this.name ?? null, isExplode: this.isExplode };
+    return { isExplode: this.isExplode, name: this.name ?? null };
   }
 }
 
@@ -29,7 +29,8 @@ export class SearchRecsResp {
     return r;
   }
 
+  /** Without a list the key is left out, not written as null. */
   toJson(): JsonObject {
-    return { searchRecs: listJson(this.searchRecs) };
+    return this.searchRecs ? { searchRecs: listJson(this.searchRecs) } : {};
   }
 }

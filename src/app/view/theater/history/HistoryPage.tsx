@@ -13,7 +13,7 @@ export function ServiceBackground() {
   return <LoadImage image="bg_service" width="100%" height="100%" fit="fill" style={{ position: 'absolute', inset: 0 }} />;
 }
 
-function HistoryCard({ drama }: { drama: TheaterResp }) {
+export function HistoryCard({ drama }: { drama: TheaterResp }) {
   return (
     <div
       data-testid="history-card"
@@ -49,7 +49,7 @@ function HistoryCard({ drama }: { drama: TheaterResp }) {
           <LoadImage image="ic_phone_white_small" width={9.5} height={14.5} />
           <span data-testid="history-episode">{'观看至' + drama.episode + '集'}</span>
         </div>
-        <div style={{ marginTop: 4, fontSize: 12 }}>{'共' + (drama.total ?? '') + '集'}</div>
+        <div style={{ marginTop: 4, fontSize: 12 }}>{'共' + (drama.total ?? 0) + '集'}</div>
       </div>
       {/* Takes the tap so that it does not open the drama; it has no action of its own. */}
       <button
