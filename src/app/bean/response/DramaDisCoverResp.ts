@@ -1,4 +1,4 @@
-import { listJson, looseList } from '../base/JsonLists';
+import { entryList, listJson } from '../base/JsonLists';
 import { asObject, type JsonObject } from './JsonFields';
 import { TheaterResp } from './TheaterResp';
 
@@ -9,7 +9,7 @@ export class DramaDisCoverResp {
   static fromJson(data: unknown): DramaDisCoverResp {
     const j = asObject(data, 'DramaDisCoverResp');
     const r = new DramaDisCoverResp();
-    r.dramas = looseList(j, 'dramas', (o) => TheaterResp.fromJson(o));
+    r.dramas = Array.isArray(j.dramas) ? entryList(j, 'dramas', (o) => TheaterResp.fromJson(o), 'DramaDisCoverResp') : undefined;
     return r;
   }
 

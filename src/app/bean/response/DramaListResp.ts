@@ -1,5 +1,5 @@
 import { PageResp } from '../base/PageResp';
-import { listJson, looseList } from '../base/JsonLists';
+import { entryList, listJson } from '../base/JsonLists';
 import { asObject, type JsonObject } from './JsonFields';
 import { TheaterResp } from './TheaterResp';
 
@@ -11,7 +11,7 @@ export class DramaListResp extends PageResp {
     const j = asObject(data, 'DramaListResp');
     const r = new DramaListResp();
     r.readPage(j);
-    r.list = looseList(j, 'list', (o) => TheaterResp.fromJson(o));
+    r.list = Array.isArray(j.list) ? entryList(j, 'list', (o) => TheaterResp.fromJson(o), 'DramaListResp') : undefined;
     return r;
   }
 

@@ -1,16 +1,10 @@
+import { entryList } from '../base/JsonLists';
 import { PageResp } from '../base/PageResp';
 import { AdBanner } from './AdBanner';
 import { asObject, type JsonObject } from './JsonFields';
 import { TheaterResp } from './TheaterResp';
 
-/** A list of records under `key`: absent or null gives null, an empty list an empty list. */
-export function optRecordList<T>(j: JsonObject, key: string, parse: (v: unknown) => T): T[] | null {
-  const v = j[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v.map(parse);
-}
-
+const W = 'TheaterListResp';
 const listJson = (l: { toJson(): JsonObject }[] | null) => (l ? l.map((x) => x.toJson()) : null);
 
 /** One page of dramas, with the category header's parts when the server sends them. */
@@ -24,10 +18,10 @@ export class TheaterListResp extends PageResp {
     const j = asObject(data, 'TheaterListResp');
     const r = new TheaterListResp();
     r.readPage(j);
-    r.list = optRecordList(j, 'list', TheaterResp.fromJson);
-    r.top5 = optRecordList(j, 'top5', TheaterResp.fromJson);
-    r.top9 = optRecordList(j, 'top9', TheaterResp.fromJson);
-    r.adBanners = optRecordList(j, 'adBanners', AdBanner.fromJson);
+    r.list = entryList(j, 'list', (o) => TheaterResp.fromJson(o), W) ?? null;
+    r.top5 = entryList(j, 'top5', (o) => TheaterResp.fromJson(o), W) ?? null;
+    r.top9 = entryList(j, 'top9', (o) => TheaterResp.fromJson(o), W) ?? null;
+    r.adBanners = entryList(j, 'adBanners', (o) => AdBanner.fromJson(o), W) ?? null;
     return r;
   }
 

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../../../lib_base/util/SpUtil';
+import { LogLevel } from '../../../lib_base/log/LogLevel';
+import { XLog } from '../../../lib_base/log/XLog';
+import { FakeXLog } from '../../../plugins/xlog/fake';
 import { AdBanner } from './AdBanner';
+import { DramaDisCoverResp } from './DramaDisCoverResp';
+import { DramaListResp } from './DramaListResp';
 import { TheaterListResp } from './TheaterListResp';
 import { TheaterResp } from './TheaterResp';
 
@@ -79,7 +84,7 @@ describe('TheaterListResp', () => {
     expect([empty.list, empty.top5, empty.top9, empty.adBanners]).toEqual([[], [], [], []]);
   });
 
-  it('parses header records and fails on a damaged element', () => {
+  it('parses header records; a list that is not a list fails the page', () => {
     const r = TheaterListResp.fromJson({
       top9: [{ id: 'x', episode: 3 }],
       adBanners: [{ bannerImage: 'i.png', adBannerType: 'VIP_PAGE' }],
@@ -87,8 +92,34 @@ describe('TheaterListResp', () => {
     expect(r.top9?.[0]?.episode).toBe(3);
     expect(r.adBanners?.[0]).toBeInstanceOf(AdBanner);
     expect(r.toJson()).toMatchObject({ last: null, list: null, top9: [{ id: 'x', episode: 3 }] });
-    expect(() => TheaterListResp.fromJson({ list: [{ id: 1 }] })).toThrow(TypeError);
     expect(() => TheaterListResp.fromJson({ list: {} })).toThrow(TypeError);
+  });
+});
+
+describe('list replies with a damaged entry', () => {
+  const damaged = { id: 'd2', title: 12345, total: 9 };
+  const good = (id: string) => ({ id, title: '剧' + id });
+  it.each([
+    { name: 'category page', parse: (j: unknown) => TheaterListResp.fromJson(j).list, key: 'list' },
+    { name: 'carousel', parse: (j: unknown) => TheaterListResp.fromJson(j).top5, key: 'top5' },
+    { name: 'grid', parse: (j: unknown) => TheaterListResp.fromJson(j).top9, key: 'top9' },
+    { name: 'follows and history', parse: (j: unknown) => DramaListResp.fromJson(j).list, key: 'list' },
+    { name: 'discover batch', parse: (j: unknown) => DramaDisCoverResp.fromJson(j).dramas, key: 'dramas' },
+  ])('$name drops the entry, keeps the others and logs the failed key without the value', ({ parse, key }) => {
+    const log = new FakeXLog();
+    XLog.setPlugin(log);
+    const list = parse({ [key]: [good('d1'), damaged, 'not a drama', good('d3')] });
+    expect(list?.map((d) => d.id)).toEqual(['d1', 'd3']);
+    const errors = log.lines.filter((l) => l.level === LogLevel.ERROR).map((l) => l.message);
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toContain('"title"');
+    expect(errors.join('\n')).not.toMatch(/12345|not a drama/);
+  });
+
+  it('a damaged banner is dropped like a drama', () => {
+    XLog.setPlugin(new FakeXLog());
+    const r = TheaterListResp.fromJson({ adBanners: [{ bannerImage: 7 }, { bannerImage: 'b.png' }] });
+    expect(r.adBanners?.map((b) => b.bannerImage)).toEqual(['b.png']);
   });
 });
 

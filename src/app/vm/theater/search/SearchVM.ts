@@ -2,6 +2,7 @@ import { XXLog } from '../../../../lib_base/log/XXLog';
 import { BaseRefreshListVM } from '../../../../lib_base/mvvm/BaseRefreshListVM';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { SearchRecsResp, type SearchRecs } from '../../../bean/response/SearchRecsResp';
+import { entryList } from '../../../bean/base/JsonLists';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { parseOr } from '../../discover/parseOr';
 import { Api } from '../../../net/Api';
@@ -39,7 +40,10 @@ export class SearchVM extends BaseRefreshListVM {
       (data) => {
         this.searchRecs = parseOr(() => SearchRecsResp.fromJson(data[0]).searchRecs, undefined) ?? [];
         const hot = data[1];
-        this.hotDramas = parseOr(() => (Array.isArray(hot) ? hot.map((d) => TheaterResp.fromJson(d)) : []), []);
+        this.hotDramas = parseOr(
+          () => entryList({ hot }, 'hot', (o) => TheaterResp.fromJson(o), 'hotRecommend') ?? [],
+          [],
+        );
         this.notifyListeners();
       },
     );
