@@ -26,6 +26,7 @@ export interface StubRequestLogEntry {
   params: unknown;
   /** Whether the body came enciphered (an "encrypt" header). */
   encrypted: boolean;
+  /** An Authorization header came, even an empty one. */
   hasAuth: boolean;
   /** authHash(token) of the Authorization header, so a test can match a token without it being stored. */
   authHash: string | null;
@@ -184,7 +185,7 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
       headers,
       params,
       encrypted,
-      hasAuth: !!authorization,
+      hasAuth: authorization !== undefined,
       authHash: authorization ? authHash(authorization) : null,
     });
 

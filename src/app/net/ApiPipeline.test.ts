@@ -48,6 +48,8 @@ describe('request headers', () => {
     expect((await call({ a: 1 })).status).toBe(0);
     const [entry] = pipe.server.requestLog;
     expect(entry!.authHash).toBe(auth);
+    // On the wire: an empty token sends no header at all, not an empty one.
+    expect(entry!.hasAuth).toBe(auth !== null);
     expect(entry!.headers).toMatchObject({
       pkg: Device.getPackageName(),
       platform: 'ANDROID',

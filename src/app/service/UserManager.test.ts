@@ -266,19 +266,32 @@ describe('leaving the account', () => {
       const um = session({ id: 'gone', token: 't-gone' });
       api.script('fetchUser', new BaseResp(4, '账号不存在'));
       api.script('closeAccount', close);
-      api.script('visitorRegister', ok({ id: 'fresh', token: 't-fresh' }));
-      expect(await um.checkVisitorRegisterOrFetchUser()).toBe(true);
+      const registered = api.deferred('visitorRegister');
+      const done = um.checkVisitorRegisterOrFetchUser();
+      await vi.waitFor(() => expect(api.calls).toContain('visitorRegister'));
+      // Gone before the new visitor's record is written: a failed registration must not leave it behind.
+      expect(SpUtil.has('sp_user')).toBe(false);
+      registered(ok({ id: 'fresh', token: 't-fresh' }));
+      expect(await done).toBe(true);
       expect(api.calls).toEqual(['fetchUser', 'closeAccount', 'visitorRegister']);
       expect(toasts).toEqual(want);
       expect(um.user?.id).toBe('fresh');
     },
   );
 
+  it('a closed account leaves no stored user behind', async () => {
+    const um = session({ id: 'a', token: 't' });
+    api.script('closeAccount', ok(null));
+    expect(await um.logoff()).toBe(true);
+    expect([um.user, SpUtil.has('sp_user')]).toEqual([null, false]);
+  });
+
   it('a failed close from the settings keeps the session', async () => {
     const um = session({ id: 'a', token: 't' });
     api.script('closeAccount', new BaseResp(500, 'x', { why: 'busy' }));
     expect(await um.logoff()).toBe(false);
     expect(um.user?.id).toBe('a');
+    expect(JSON.parse(SpUtil.getString('sp_user')).id).toBe('a');
     expect(
       log.messages().some((m) => m.endsWith('close account error,code=500,msg=x,data={"why":"busy"}')),
     ).toBe(true);
