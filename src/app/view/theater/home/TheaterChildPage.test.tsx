@@ -1,0 +1,43 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpUtil } from '../../../../lib_base/util/SpUtil';
+import type { InViewState } from '../../../../lib_base/widgets/inview/InViewState';
+import { HomeItem } from '../../../bean/others/HomeItem';
+import { TheaterResp } from '../../../bean/response/TheaterResp';
+import { ConfigManager } from '../../../service/ConfigManager';
+import { TheaterChildVM } from '../../../vm/theater/home/TheaterChildVM';
+import { TheaterChildPage, TheaterChildPageController } from './TheaterChildPage';
+
+/** Keeps the state the page hands over. */
+class Spy extends TheaterChildPageController {
+  state: InViewState | null = null;
+  override attach(state: InViewState): void {
+    this.state = state;
+    super.attach(state);
+  }
+}
+
+beforeEach(() => {
+  SpUtil.resetForTest();
+  ConfigManager.resetForTest({ defaultResHost: () => 'http://res' });
+  // Two rows of dramas, as a loaded page shows them.
+  vi.spyOn(TheaterChildVM.prototype, 'getTheaterList').mockImplementation(function (this: TheaterChildVM) {
+    this.items.push(HomeItem.theater(TheaterResp.fromJson({ id: 'd1' })), HomeItem.theater(TheaterResp.fromJson({ id: 'd2' })));
+    this.setIdle();
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('TheaterChildPage first-row previews', () => {
+  it.each([
+    { name: 'the first tab starts with none', isFirstTab: true, ids: [] },
+    { name: 'another tab starts with its first row', isFirstTab: false, ids: ['0'] },
+  ])('$name', ({ isFirstTab, ids }) => {
+    const controller = new Spy();
+    render(<TheaterChildPage type="都市" controller={controller} isFirstTab={isFirstTab} />);
+    expect(controller.state?.currentInViewIds).toEqual(ids);
+  });
+});
