@@ -1,3 +1,4 @@
+import { adProviderRoutes } from './ads';
 import { aiRoutes } from './ai';
 import { dramaRoutes } from './drama';
 import { logProviderRoutes } from './logs';
@@ -46,7 +47,12 @@ export function createCatalogue(): StubCatalogue {
       ...welfareRoutes(state),
       ...aiRoutes(state),
     },
-    providerRoutes: { ...payProviderRoutes(state), ...logProviderRoutes(state), ...switches },
+    providerRoutes: {
+      ...payProviderRoutes(state),
+      ...logProviderRoutes(state),
+      ...adProviderRoutes(state),
+      ...switches,
+    },
     reset: () => state.reset(),
   };
 }

@@ -67,6 +67,20 @@ export interface LogTask {
   url: string | null;
 }
 
+export interface AdScenarioEntry {
+  command: string;
+  scenario: string;
+  /** How many commands it applies to; 0 keeps it until reset. */
+  times: number;
+}
+
+export interface AdRewardReport {
+  posId: string;
+  userId: string;
+  customData: string;
+  verified: boolean;
+}
+
 /** Everything the stub remembers between requests. Lives per catalogue; `reset` starts over. */
 export class StubState {
   users = new Map<string, StubUser>();
@@ -74,6 +88,9 @@ export class StubState {
   logTasks = new Map<string, LogTask>();
   uploads = new Map<string, { size: number; userId: string }>();
   smsCodes = new Map<string, string>();
+  /** What the simulated ad SDK's next commands do, and the rewards it reported (see ads.ts). */
+  adScenarios: AdScenarioEntry[] = [];
+  adRewards: AdRewardReport[] = [];
   /** Switches a test may set through the provider routes; merged over the defaults. */
   overrides: {
     appConfig: Record<string, unknown>;
@@ -111,6 +128,8 @@ export class StubState {
     this.logTasks.clear();
     this.uploads.clear();
     this.smsCodes.clear();
+    this.adScenarios = [];
+    this.adRewards = [];
     this.overrides = StubState.freshOverrides();
     this.seq = 0;
   }

@@ -1,3 +1,4 @@
+import { awardUnlockCount } from './ads';
 import { DRAMAS } from './seed';
 import { obj, str, int, type Params } from './params';
 import { dramaJson, resourceHost, type StubState, type StubUser } from './state';
@@ -166,7 +167,11 @@ export function userRoutes(state: StubState): Record<string, StubHandler> {
         }
       );
     },
-    '/api/user/updateFreeDramaCount': (_p, ctx) => ++state.user(ctx).freeDramaCount,
+    '/api/user/updateFreeDramaCount': (_p, ctx) => {
+      const u = state.user(ctx);
+      u.freeDramaCount += awardUnlockCount(state);
+      return u.freeDramaCount;
+    },
     '/api/user/getSmsCode': (params, ctx) => {
       state.user(ctx);
       const mobile = str(obj(params), 'mobile');
