@@ -249,7 +249,7 @@ const SIZED = {
      <g transform="translate(236 6) scale(0.7) translate(-212 -14)">
        <path d="M238 14l26 10v18c0 17-11 29-26 34-15-5-26-17-26-34V24z" fill="${ACCENT}" opacity="0.12"/>
        <path d="M227 44l8 8 15-16" fill="none" stroke="${ACCENT}" stroke-opacity="0.3" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></g>`,
-    { scale: 2, colors: 96 },
+    { scale: 2, colors: 40 },
   ],
   // Pay row: a generic wallet on a blue disc.
   ic_pay_alipay: [
@@ -265,6 +265,45 @@ const SIZED = {
     32,
     `${gold('qa')}<circle cx="16" cy="16" r="15.5" fill="${ACCENT}"/>
      <path d="M8 12l4.5 4 3.5-7 3.5 7 4.5-4-2 11H10z" fill="url(#qa)"/><rect x="10" y="24" width="12" height="2" rx="1" fill="url(#qa)"/>`,
+  ],
+  // The rewarded-unlock sheets and the banner placeholders.
+  img_gift: [
+    375,
+    255,
+    `<defs><radialGradient id="gg" cx="0.5" cy="0.55" r="0.5"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.55"/>
+       <stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient>
+       <linearGradient id="gb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#C7B8FF"/><stop offset="1" stop-color="#6E58D8"/></linearGradient></defs>
+     ${gold('gr')}
+     <ellipse cx="187" cy="150" rx="170" ry="110" fill="url(#gg)"/>
+     <rect x="122" y="120" width="130" height="110" rx="10" fill="url(#gb)"/>
+     <rect x="110" y="96" width="154" height="34" rx="8" fill="#B7A6FF"/>
+     <rect x="176" y="96" width="22" height="134" fill="url(#gr)"/>
+     <path d="M187 96c-12-34-52-40-52-16 0 14 26 16 52 16zm0 0c12-34 52-40 52-16 0 14-26 16-52 16z" fill="none" stroke="url(#gr)" stroke-width="9" stroke-linejoin="round"/>
+     <circle cx="84" cy="70" r="5" fill="${GOLD_B}"/><circle cx="300" cy="58" r="4" fill="${GOLD_A}"/><circle cx="318" cy="170" r="6" fill="${GOLD_B}" opacity="0.8"/>
+     <path d="M62 160l5 10 10 5-10 5-5 10-5-10-10-5 10-5z" fill="${GOLD_A}"/><path d="M290 110l4 8 8 4-8 4-4 8-4-8-8-4 8-4z" fill="${INK}" opacity="0.85"/>`,
+    { scale: 2, colors: 40 },
+  ],
+  ic_mine_vip_yellow: [
+    22,
+    22,
+    `${gold('mvy')}<path d="M2 7l5 4.5 4-7 4 7 5-4.5-2 11H4z" fill="url(#mvy)"/><rect x="4" y="19" width="14" height="2" rx="1" fill="url(#mvy)"/>`,
+  ],
+  ic_dialog_close_white: [
+    20,
+    20,
+    `<circle cx="10" cy="10" r="9" fill="none" stroke="${INK}" stroke-width="1.5" opacity="0.85"/><path d="M6.8 6.8l6.4 6.4M13.2 6.8l-6.4 6.4" stroke="${INK}" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
+  ic_unlock_vip_close: [
+    14,
+    14,
+    `<path d="M2.5 2.5l9 9M11.5 2.5l-9 9" stroke="${MUTED}" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
+  btn_open_vip_no_bg: [
+    220,
+    40,
+    `${gold('ovnb')}<path d="M14 14l5 4 4-7 4 7 5-4-2 11H16z" fill="url(#ovnb)"/><rect x="16" y="27" width="14" height="2" rx="1" fill="url(#ovnb)"/>
+     <text x="40" y="26" font-family="sans-serif" font-weight="700" font-size="15" fill="url(#ovnb)">开通会员 免广告畅看</text>
+     <path d="M200 14l6 6-6 6" fill="none" stroke="${GOLD_B}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
   ],
 };
 
