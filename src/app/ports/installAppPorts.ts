@@ -1,3 +1,5 @@
+import { adPort } from '../view/ad/adPort';
+import { unlockPort } from '../view/ad/unlockPort';
 import { vipPayPort } from '../vm/vip/vipPayPort';
 import { installPorts } from './ports';
 
@@ -8,4 +10,5 @@ import { installPorts } from './ports';
 export function installAppPorts(): void {
   installPorts({});
   installPorts({ pay: vipPayPort });
+  installPorts({ ad: adPort, unlock: unlockPort });
 }
