@@ -30,7 +30,11 @@ export function defaultPorts(): AppPorts {
       showFreeUnlockEpisodeDialog: () => XXLog.i('free unlock dialog not available'),
     },
     pay: {
-      showUnlockVipSheet: () => XXLog.i('unlock vip sheet not available'),
+      showUnlockVipSheet: ({ onClose }) => {
+        // Without a VIP sale the chain goes straight on to what closing the sheet leads to.
+        XXLog.i('unlock vip sheet not available');
+        onClose();
+      },
       selectedVipProduct: () => null,
       showVipLimitDialog: () => {},
       isPayAgreed: () => false,
