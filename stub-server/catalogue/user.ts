@@ -33,7 +33,7 @@ function appConfig(state: StubState, ctx: StubRequestContext): Record<string, un
     reviewModel: false,
     csjAdConfig: {
       showAd: true,
-      showDeepAwardAd: true,
+      showDeepAwardAd: false,
       showAwardAdForceClose: false,
       autoLockAwardAdTime: 5,
       appId: 'stub-ad-app',
