@@ -1,4 +1,5 @@
 import { XXLog } from '../../lib_base/log/XXLog';
+import { toSubscription, type Subscription as Disposer } from '../../lib_base/util/Disposable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventType<T> = abstract new (...args: any[]) => T;
@@ -25,7 +26,7 @@ export class XBus {
     XBus.instance.fire(event);
   }
 
-  static on<T>(type: EventType<T>, listener: (event: T) => void): () => void {
+  static on<T>(type: EventType<T>, listener: (event: T) => void): Disposer {
     return XBus.instance.on(type, listener);
   }
 
@@ -45,13 +46,13 @@ export class XBus {
     });
   }
 
-  /** Subscribes to events of `type` (and its subclasses); call the result to cancel. */
-  on<T>(type: EventType<T>, listener: (event: T) => void): () => void {
+  /** Subscribes to events of `type` (and its subclasses); dispose (or call) the result to cancel. */
+  on<T>(type: EventType<T>, listener: (event: T) => void): Disposer {
     const sub: Subscription = { type, listener, active: true };
     this.subs.push(sub);
-    return () => {
+    return toSubscription(() => {
       sub.active = false;
       this.subs = this.subs.filter((s) => s !== sub);
-    };
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import { BaseVM } from '../../lib_base/mvvm/BaseVM';
+import { disposableTimeout, MutableDisposable, type IDisposable } from '../../lib_base/util/Disposable';
 import { PlayerController, type VideoPlayerPlugin } from '../../plugins/video_player';
 import type { TheaterResp } from '../bean/response/TheaterResp';
 import { Api, ApiParams } from '../net/Api';
@@ -25,16 +26,15 @@ export class PlayletFullViewVM extends BaseVM {
   started = false;
   playerInfo = new PlayerInfo();
   onComplete: (() => void) | null = null;
-  private _coverTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The short delay between the first frame and hiding the cover. */
+  private readonly _coverTimer = this._register(new MutableDisposable<IDisposable>());
 
   constructor(opts: PlayletFullViewVMOptions = {}) {
     super();
     this.aliPlayer = new PlayerController(
       {
         onFirstFrame: () => {
-          this._clearCoverTimer();
-          this._coverTimer = setTimeout(() => {
-            this._coverTimer = null;
+          this._coverTimer.value = disposableTimeout(() => {
             this.showCover = false;
             this.notifyListeners();
           }, COVER_HIDE_DELAY_MS);
@@ -66,6 +66,7 @@ export class PlayletFullViewVM extends BaseVM {
       },
       { plugin: opts.plugin, idPrefix: 'full_player_', loop: false, muted: false },
     );
+    this._register(this.aliPlayer);
   }
 
   init(drama: TheaterResp, episode: number): void {
@@ -95,7 +96,7 @@ export class PlayletFullViewVM extends BaseVM {
    * behind the cover.
    */
   surfaceLost(): void {
-    this._clearCoverTimer();
+    this._coverTimer.clear();
     if (this.showCover && this.playerInfo.position === 0 && !this.paused) return;
     this.showCover = true;
     this.paused = false;
@@ -123,17 +124,5 @@ export class PlayletFullViewVM extends BaseVM {
       onError: (code, msg) =>
         XXLog.e((following ? 'delete' : 'add') + ' follow drama error, code: ' + code + ', msg: ' + msg),
     });
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this._clearCoverTimer();
-    this.aliPlayer.dispose();
-    super.dispose();
-  }
-
-  private _clearCoverTimer() {
-    if (this._coverTimer) clearTimeout(this._coverTimer);
-    this._coverTimer = null;
   }
 }

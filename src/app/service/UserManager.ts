@@ -1,6 +1,7 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
 import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
+import { disposableTimeout, MutableDisposable, type IDisposable } from '../../lib_base/util/Disposable';
 import { SpUtil } from '../../lib_base/util/SpUtil';
 import { ProductType } from '../bean/others/ProductType';
 import { readCached } from '../bean/response/JsonFields';
@@ -87,7 +88,8 @@ export class UserManager extends ChangeNotifier {
   private readonly _deps: SessionDeps;
   private _user: UserResp | null;
   private _wallet: UserWallet | null = null;
-  private _vipTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The refresh at VIP expiry; a newer expiry replaces it. */
+  private readonly _vipTimer = this._register(new MutableDisposable<IDisposable>());
   /** Set by the pay flow just before a payment starts. */
   vipNotify: VipNotify = new VipNotify(false, ProductType.NORMAL);
   /** Every refresh sent and every other change of the session takes the next number. */
@@ -259,8 +261,8 @@ export class UserManager extends ChangeNotifier {
     const delay = end - now + VIP_REFRESH_SLACK_MS;
     if (delay > 0 && delay < VIP_REFRESH_LIMIT_MS) {
       XXLog.i('vipEndDate is after now,refresh user');
-      this._vipTimer = setTimeout(() => {
-        this._vipTimer = null;
+      this._vipTimer.value = disposableTimeout(() => {
+        this._vipTimer.clear();
         void this.fetchUser();
       }, delay);
     }
@@ -268,12 +270,11 @@ export class UserManager extends ChangeNotifier {
 
   /** Whether a VIP-expiry refresh is waiting (for the screens' diagnostics and tests). */
   get hasVipRefreshScheduled(): boolean {
-    return this._vipTimer !== null;
+    return this._vipTimer.value !== undefined;
   }
 
   private _cancelVipRefresh() {
-    if (this._vipTimer !== null) clearTimeout(this._vipTimer);
-    this._vipTimer = null;
+    this._vipTimer.clear();
   }
 
   /**

@@ -1,7 +1,6 @@
 import type { BaseResp } from '../net/BaseResp';
 import { DioUtils } from '../net/DioUtils';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
-import { DisposableStore, type IDisposable } from '../util/Disposable';
 import { ViewState, ViewStateError, viewStateText } from './ViewState';
 
 /** What a view model may ask of its page; held weakly so the view model never keeps a closed page alive. */
@@ -21,8 +20,6 @@ export class BaseVM extends ChangeNotifier {
   private _viewState: ViewState = ViewState.busy;
   private _viewStateError: ViewStateError | null = null;
   private _pageRef: WeakRef<PageStateHandle> | null = null;
-  /** Timers, subscriptions and players the view model starts; all end with `dispose`. */
-  protected readonly _store = new DisposableStore();
 
   get viewState(): ViewState {
     return this._viewState;
@@ -30,10 +27,6 @@ export class BaseVM extends ChangeNotifier {
 
   get viewStateError(): ViewStateError | null {
     return this._viewStateError;
-  }
-
-  protected _register<T extends IDisposable>(item: T): T {
-    return this._store.add(item);
   }
 
   setViewState(state: ViewState, opts: { error?: ViewStateError | null } = {}): void {
@@ -58,9 +51,9 @@ export class BaseVM extends ChangeNotifier {
     this.setViewState(ViewState.error, { error: new ViewStateError(code, message) });
   }
 
+  /** Ends everything `_register`ed (timers, subscriptions, players) and silences the view model. */
   override dispose(): void {
     if (this.disposed) return;
-    this._store.dispose();
     super.dispose();
   }
 

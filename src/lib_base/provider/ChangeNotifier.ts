@@ -1,11 +1,14 @@
+import { Disposable, toSubscription, type Subscription } from '../util/Disposable';
+
 export type Listener = () => void;
 
 /**
  * The observable every view model and shared model builds on. Listeners are called synchronously in
  * registration order; after `dispose` nothing is notified any more, so a late network reply that lands on a
- * disposed view model is silently dropped instead of re-rendering an unmounted page.
+ * disposed view model is silently dropped instead of re-rendering an unmounted page. What a subclass
+ * `_register`s (timers, subscriptions, players) ends with `dispose`.
  */
-export class ChangeNotifier {
+export class ChangeNotifier extends Disposable {
   private _listeners = new Set<Listener>();
   private _disposed = false;
   /** Bumped on every notification; lets `useSyncExternalStore` see a change of a mutable object. */
@@ -23,10 +26,10 @@ export class ChangeNotifier {
     return this._listeners.size > 0;
   }
 
-  addListener(listener: Listener): () => void {
-    if (this._disposed) return () => {};
+  addListener(listener: Listener): Subscription {
+    if (this._disposed) return toSubscription(() => {});
     this._listeners.add(listener);
-    return () => this.removeListener(listener);
+    return toSubscription(() => this.removeListener(listener));
   }
 
   removeListener(listener: Listener): void {
@@ -41,7 +44,8 @@ export class ChangeNotifier {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this._disposed = true;
     this._listeners.clear();
   }

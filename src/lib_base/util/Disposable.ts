@@ -13,6 +13,17 @@ export function toDisposable(fn: () => void): IDisposable {
   };
 }
 
+/**
+ * A subscription: dispose it (or call it, as a React effect's clean-up does) to cancel; cancelling twice is
+ * harmless.
+ */
+export type Subscription = IDisposable & (() => void);
+
+export function toSubscription(cancel: () => void): Subscription {
+  const d = toDisposable(cancel);
+  return Object.assign(() => d.dispose(), { dispose: () => d.dispose() });
+}
+
 /** A timer that is cleared when disposed. */
 export function disposableTimeout(fn: () => void, ms: number): IDisposable {
   const id = setTimeout(fn, ms);
@@ -77,5 +88,42 @@ export abstract class Disposable implements IDisposable {
 
   dispose(): void {
     this._store.dispose();
+  }
+}
+
+/**
+ * Holds one resource that gets replaced (a timer, a player, a pending chain): setting a new value disposes the
+ * old one, and once the holder is disposed any value set is disposed at once.
+ */
+export class MutableDisposable<T extends IDisposable> implements IDisposable {
+  private _value: T | undefined;
+  private _disposed = false;
+
+  get value(): T | undefined {
+    return this._value;
+  }
+
+  set value(next: T | undefined) {
+    if (this._disposed) {
+      next?.dispose();
+      return;
+    }
+    if (next === this._value) return;
+    const old = this._value;
+    this._value = next;
+    old?.dispose();
+  }
+
+  /** Disposes the value held, if any; the holder stays usable. */
+  clear(): void {
+    this.value = undefined;
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    const v = this._value;
+    this._value = undefined;
+    v?.dispose();
   }
 }

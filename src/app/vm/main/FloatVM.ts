@@ -1,5 +1,6 @@
 import { XXLog } from '../../../lib_base/log/XXLog';
 import type { BaseResp } from '../../../lib_base/net/BaseResp';
+import { Disposable, disposableInterval, MutableDisposable, type IDisposable } from '../../../lib_base/util/Disposable';
 import type { Product } from '../../bean/response/Product';
 import { SignRecallResp } from '../../bean/response/SignRecallResp';
 import { WaitRefundResp } from '../../bean/response/WaitRefundResp';
@@ -34,7 +35,7 @@ const defaultDeps = (): FloatDeps => ({
  * The home screen's floating promotions: two recalled VIP offers for users without VIP, and the countdown of a
  * refund on its way to a VIP user. Lives for the whole run.
  */
-export class FloatVM implements SessionPromotions {
+export class FloatVM extends Disposable implements SessionPromotions {
   private static _instance: FloatVM | null = null;
 
   static get instance(): FloatVM {
@@ -43,17 +44,19 @@ export class FloatVM implements SessionPromotions {
 
   /** Tests: a fresh model on fakes, installed as the instance. */
   static resetForTest(deps: Partial<FloatDeps> = {}): FloatVM {
-    FloatVM._instance?._stopTimer();
+    FloatVM._instance?.dispose();
     return (FloatVM._instance = new FloatVM(deps));
   }
 
   readonly redPacketProduct = new ValueNotifier<Product | null>(null);
   readonly oldUserProduct = new ValueNotifier<Product | null>(null);
   readonly refund = new ValueNotifier<WaitRefundResp | null>(null);
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  /** The refund countdown; a new check replaces it. */
+  private readonly _timer = this._register(new MutableDisposable<IDisposable>());
   private readonly _deps: FloatDeps;
 
   constructor(deps: Partial<FloatDeps> = {}) {
+    super();
     this._deps = { ...defaultDeps(), ...deps };
   }
 
@@ -77,12 +80,12 @@ export class FloatVM implements SessionPromotions {
     const info = WaitRefundResp.fromJson(resp.data);
     if (info.time <= 0) return;
     this.refund.value = info;
-    this._stopTimer();
+    this._timer.clear();
     let time = info.time;
     const amount = info.amount;
-    const timer = setInterval(() => {
+    const timer: IDisposable = disposableInterval(() => {
       if (time <= TICK_MS) {
-        if (this._timer === timer) this._stopTimer();
+        if (this._timer.value === timer) this._timer.clear();
         this.refund.value = null;
         return;
       }
@@ -92,7 +95,7 @@ export class FloatVM implements SessionPromotions {
       next.amount = amount;
       this.refund.value = next;
     }, TICK_MS);
-    this._timer = timer;
+    this._timer.value = timer;
   }
 
   checkUpdateRefundRedPacketIntoFrontStatue(): void {
@@ -113,10 +116,5 @@ export class FloatVM implements SessionPromotions {
   closeOldUserGetVip(): void {
     this.oldUserProduct.value = null;
     this._deps.homeOldUserBannerTagUpdate();
-  }
-
-  private _stopTimer() {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 }

@@ -2,6 +2,7 @@ import { XXLog } from '../../../../lib_base/log/XXLog';
 import { ProgressDialog } from '../../../../lib_base/page/StateWidgets';
 import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
+import { Disposable, disposableTimeout, MutableDisposable, toDisposable, type IDisposable } from '../../../../lib_base/util/Disposable';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { ports } from '../../../ports/ports';
 import { ConfigManager } from '../../../service/ConfigManager';
@@ -14,21 +15,23 @@ const PAY_PB_CLOSE_MS = 2000;
  * The detail page's unlock chain: the VIP sheet, the offer, pay with consent, the free-unlock dialog and the
  * rewarded ad. Its timers and progress dialogs end with the page.
  */
-export class DetailUnlockChain {
-  private vipTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly dialogs = new Set<DialogHandle>();
-  private disposed = false;
+export class DetailUnlockChain extends Disposable {
+  /** The pending VIP sheet; a new call replaces it. */
+  private readonly vipTimer = this._register(new MutableDisposable<IDisposable>());
 
-  constructor(private readonly vm: TheaterDetailVM) {}
+  constructor(private readonly vm: TheaterDetailVM) {
+    super();
+  }
+
+  private get disposed(): boolean {
+    return this._store.isDisposed;
+  }
 
   /** The VIP sheet, 100 ms after the call; a second call within that time opens one sheet. */
   showVipDialog = (): void => {
     const drama = this.vm.drama;
     if (this.disposed || !drama) return;
-    if (this.vipTimer) clearTimeout(this.vipTimer);
-    this.vipTimer = setTimeout(() => {
-      this.vipTimer = null;
+    this.vipTimer.value = disposableTimeout(() => {
       if (!this.disposed) ports().pay.showUnlockVipSheet({ drama, onClose: this.showVipLimitDialog });
     }, VIP_SHEET_DELAY_MS);
   };
@@ -118,32 +121,24 @@ export class DetailUnlockChain {
     });
   };
 
-  dispose(): void {
-    this.disposed = true;
-    if (this.vipTimer) clearTimeout(this.vipTimer);
-    this.vipTimer = null;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    for (const d of this.dialogs) d.close();
-    this.dialogs.clear();
-  }
-
   private showProgress(): DialogHandle | null {
     if (this.disposed) return null;
     const h = NavigatorUtils.showDialog(() => <ProgressDialog text="正在加载..." />, {
       barrierDismissible: false,
       barrierColor: 'transparent',
     });
-    this.dialogs.add(h);
-    void h.closed.then(() => this.dialogs.delete(h));
+    const closer = this._register(toDisposable(() => h.close()));
+    // Closed by its flow: nothing left to close with the page.
+    void h.closed.then(() => this._store.delete(closer));
     return h;
   }
 
   private later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    const t: IDisposable = this._register(
+      disposableTimeout(() => {
+        this._store.delete(t);
+        fn();
+      }, ms),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { XXLog } from '../../../../lib_base/log/XXLog';
 import { useMountLifetime } from '../../../../lib_base/mvvm/useMountLifetime';
+import { disposableTimeout, DisposableStore, MutableDisposable, type IDisposable } from '../../../../lib_base/util/Disposable';
 import { usePageActive } from '../../../../lib_base/routers/PageActivity';
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
 import {
@@ -52,27 +53,27 @@ export function PlayletCardView({ dramaId, width, height, borderRadius, mute = f
   const verdict = useRef(false);
   const [setup] = useState(() => {
     const options: PlayerControllerOptions = { plugin, idPrefix: 'card_' + dramaId + '_', muted: mute, loop: true };
-    let coverTimer: ReturnType<typeof setTimeout> | null = null;
+    const lifetime = new DisposableStore();
+    const coverTimer = lifetime.add(new MutableDisposable<IDisposable>());
     const controller = new PlayerController(
       {
         onFirstFrame: () => {
-          if (coverTimer !== null) clearTimeout(coverTimer);
-          coverTimer = setTimeout(() => setShowCover(false), COVER_HIDE_DELAY_MS);
+          coverTimer.value = disposableTimeout(() => setShowCover(false), COVER_HIDE_DELAY_MS);
         },
         onError: (code, extra, message) =>
           XXLog.e('视频卡片播放错误' + controller.playerId + ':' + code + ':' + extra + ':' + message),
       },
       options,
     );
-    return { controller, clearCover: () => coverTimer !== null && clearTimeout(coverTimer) };
+    lifetime.add(controller);
+    return { controller, lifetime };
   });
   const { controller } = setup;
   useMountLifetime(
     () => {},
     () => {
       XXLog.i(dramaId + '销毁短剧卡片');
-      setup.clearCover();
-      controller.dispose();
+      setup.lifetime.dispose();
     },
   );
 

@@ -1,5 +1,6 @@
 import { XXLog } from '../../../../lib_base/log/XXLog';
 import { BaseVM, type PageStateHandle } from '../../../../lib_base/mvvm/BaseVM';
+import { MutableDisposable, type IDisposable } from '../../../../lib_base/util/Disposable';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { Toast } from '../../../../lib_base/util/Toast';
 import type { ItemType } from '../../../bean/others/ItemType';
@@ -59,13 +60,14 @@ interface Unlock {
 export class TheaterDetailVM extends BaseVM {
   drama: TheaterResp | null = null;
   items: readonly ItemType[] = [];
-  readonly historyVM = new HistoryVM();
+  readonly historyVM = this._register(new HistoryVM());
   adWidth = 0;
   adHeight = 0;
   currentIndex = 0;
   forwardCount = 1;
   showLimit = false;
-  private payEventSubscription: (() => void) | null = null;
+  /** The pay outcome, from the page's first build on. */
+  private readonly payEventSubscription = this._register(new MutableDisposable<IDisposable>());
   private readonly deps: TheaterDetailDeps;
   private readonly queue: Unlock[] = [];
   private inFlight: Unlock | null = null;
@@ -93,8 +95,7 @@ export class TheaterDetailVM extends BaseVM {
 
   override initState(page: PageStateHandle): void {
     super.initState(page);
-    this.payEventSubscription?.();
-    this.payEventSubscription = XBus.on(PayEvent, (e) => this.onPayEvent(e));
+    this.payEventSubscription.value = XBus.on(PayEvent, (e) => this.onPayEvent(e));
   }
 
   getCurrentEpisode(): number {
@@ -143,14 +144,6 @@ export class TheaterDetailVM extends BaseVM {
         this.notifyListeners();
       })
       .catch((e: unknown) => XXLog.e('loadDrawFeedAd error: ' + String(e)));
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.payEventSubscription?.();
-    this.payEventSubscription = null;
-    this.historyVM.dispose();
-    super.dispose();
   }
 
   /** Episodes asked for by unlocks still queued or in flight. */
