@@ -2,10 +2,14 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
+import { layOutTabBars, tabShown } from '../../../../test/tabBarLayout';
 import { buildTabTitles, episodeMark, rowOf, tabForScroll, tabStart } from '../../../vm/theater/detail/EpisodeDialogModel';
 import { EpisodeDialog } from './EpisodeDialog';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 beforeEach(() => SpUtil.resetForTest());
 
 describe('episode picker rules', () => {
@@ -54,5 +58,22 @@ describe('EpisodeDialog', () => {
     expect(screen.getByText('已完结·45集')).toBeInTheDocument();
     fireEvent.click(document.querySelector('[data-episode="12"]')!);
     expect(order).toEqual(['pick 12', 'close']);
+  });
+
+  it('on a long drama opens with the selected tab on screen and brings the next one in as the grid scrolls', () => {
+    // The sheet's bar shows five of the eight 60-wide tabs.
+    layOutTabBars(300, 61);
+    const handle = { close: vi.fn(), closed: Promise.resolve(), isOpen: true } as DialogHandle;
+    render(<EpisodeDialog handle={handle} title="剧" type="" currentEpisode={130} freeCount={10} total={150} onPick={() => {}} />);
+    const bar = screen.getByRole('tablist');
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('121-140');
+    expect(tabShown(bar, 6)).toBe(true);
+
+    const grid = screen.getByTestId('episode-grid');
+    Object.defineProperty(grid, 'scrollHeight', { value: 1500 });
+    grid.scrollTop = 1450;
+    fireEvent.scroll(grid);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('141-160');
+    expect(tabShown(bar, 7)).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
+import { useSelectedTabInView } from '../../../../lib_base/widgets/useSelectedTabInView';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { SP_FREE_DRAMA_COUNT, UserManager } from '../../../service/UserManager';
@@ -40,7 +41,10 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
   const config = ConfigManager.instance;
   const freeSet = config.config?.freeSet ?? TheaterResp.configFreeSet() ?? DEFAULT_FREE_SET;
   const gridRef = useRef<HTMLDivElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
   const holding = useRef(false);
+  // On dramas of many episodes the selected tab lies past the right edge: open on it and follow the grid.
+  useSelectedTabInView(tabBar, tab);
 
   const scrollToEpisode = (e: number) => {
     const grid = gridRef.current;
@@ -98,7 +102,11 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
           {'当前剩余免费解锁次数:' + (signedIn ? SpUtil.getInt(SP_FREE_DRAMA_COUNT, 0) : 0) + '次'}
         </div>
       )}
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', margin: '14px 0 12px', flexShrink: 0 }}>
+      <div
+        ref={tabBar}
+        role="tablist"
+        style={{ display: 'flex', overflowX: 'auto', scrollBehavior: 'smooth', margin: '14px 0 12px', flexShrink: 0 }}
+      >
         {tabTitles.map((t, i) => (
           <button
             key={t}

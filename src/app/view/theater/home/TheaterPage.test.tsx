@@ -5,6 +5,7 @@ import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { InViewState } from '../../../../lib_base/widgets/inview/InViewState';
+import { layOutTabBars, tabShown } from '../../../../test/tabBarLayout';
 import { UserResp } from '../../../bean/response/UserResp';
 import { CategoryNotifier } from '../../../providers/CategoryNotifier';
 import { ConfigManager } from '../../../service/ConfigManager';
@@ -24,11 +25,11 @@ vi.mock('./TheaterChildPage', async (importOriginal) => {
   return { ...actual, TheaterChildPage };
 });
 
-function setup({ searchModel = 1, openCount = 1, vip = false }: { searchModel?: number; openCount?: number; vip?: boolean } = {}) {
+function setup({ searchModel = 1, openCount = 1, vip = false, types = ['推荐', '都市', '古装'] }: { searchModel?: number; openCount?: number; vip?: boolean; types?: string[] } = {}) {
   SpUtil.putString('app_config', JSON.stringify({ showHomeSearchModel: searchModel }));
   SpUtil.putInt('appOpenCount', openCount);
   SpUtil.putString('sp_user', JSON.stringify({ id: 'u1', vip }));
-  SpUtil.putString('category', JSON.stringify({ types: ['推荐', '都市', '古装'] }));
+  SpUtil.putString('category', JSON.stringify({ types }));
   ConfigManager.resetForTest();
   UserManager.resetForTest();
   CategoryNotifier.resetForTest();
@@ -42,7 +43,10 @@ function setup({ searchModel = 1, openCount = 1, vip = false }: { searchModel?: 
 const previews = () => screen.queryAllByTestId('child').map((c) => c.dataset.type + ':' + c.dataset.previews);
 
 beforeEach(() => SpUtil.resetForTest());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('TheaterPage', () => {
   it('one tab per category; only the selected page previews, pages stay built once reached', async () => {
@@ -56,6 +60,17 @@ describe('TheaterPage', () => {
     await act(async () => fireEvent.click(screen.getAllByRole('tab')[0]!));
     expect(previews()).toEqual(['推荐:true', '古装:false']);
     expect(screen.getAllByRole('tab')[0]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('the category bar follows the selection: a category past the edge comes into view', async () => {
+    layOutTabBars(390, 80);
+    setup({ types: ['推荐', '都市', '古装', '甜宠', '逆袭', '战神', '萌宝', '悬疑'] });
+    const bar = screen.getByTestId('theater-tabs');
+    await act(async () => fireEvent.click(screen.getAllByRole('tab')[6]!));
+    expect(screen.getAllByRole('tab')[6]!.getAttribute('aria-selected')).toBe('true');
+    expect(tabShown(bar, 6)).toBe(true);
+    await act(async () => fireEvent.click(screen.getAllByRole('tab')[0]!));
+    expect([bar.scrollLeft, tabShown(bar, 0)]).toEqual([0, true]);
   });
 
   it('categories that arrive later rebuild the tabs with the first selected', async () => {
@@ -89,7 +104,9 @@ describe('TheaterPage', () => {
     const vipIcon = () => document.querySelector('[data-testid="theater-search"] [data-image="ic_vip"]');
     fireEvent.click(vipIcon()!);
     fireEvent.click(screen.getByPlaceholderText('输入短剧名称或关键词进行搜索'));
-    expect(push.mock.calls.map((c) => c[0])).toEqual(['/mine/vip', '/theater/search']);
+    // The margin beside the field, outside the text field itself.
+    fireEvent.click(screen.getByRole('search').parentElement!);
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['/mine/vip', '/theater/search', '/theater/search']);
     await act(async () => UserManager.instance.updateUser(UserResp.fromJson({ id: 'u1', vip: true })));
     expect(vipIcon()).toBeNull();
     expect(screen.getByTestId('theater-search')).toBeTruthy();

@@ -8,6 +8,7 @@ import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import { TabActivityProvider } from '../../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
+import { useSelectedTabInView } from '../../../../lib_base/widgets/useSelectedTabInView';
 import type { Product } from '../../../bean/response/Product';
 import { ports } from '../../../ports/ports';
 import { CategoryNotifier } from '../../../providers/CategoryNotifier';
@@ -81,6 +82,8 @@ export function TheaterPage() {
   vm.setCategories(categories);
   useNotifier(vm);
   const swiper = useRef<SwiperClass | null>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
+  useSelectedTabInView(tabBar, vm.index);
   useMountLifetime(
     () => {},
     () => vm.dispose(),
@@ -105,7 +108,12 @@ export function TheaterPage() {
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         {showSearch && <TheaterSearchEntry />}
-        <div role="tablist" data-testid="theater-tabs" style={{ display: 'flex', overflowX: 'auto', padding: '0 5px', scrollbarWidth: 'none', flexShrink: 0 }}>
+        <div
+          ref={tabBar}
+          role="tablist"
+          data-testid="theater-tabs"
+          style={{ display: 'flex', overflowX: 'auto', scrollBehavior: 'smooth', padding: '0 5px', scrollbarWidth: 'none', flexShrink: 0 }}
+        >
           {names.map((name, i) => (
             <TabTitle key={name + i} title={name} selected={i === vm.index} onTap={() => swiper.current?.slideTo(i)} />
           ))}

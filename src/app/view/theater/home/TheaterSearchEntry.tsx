@@ -11,13 +11,13 @@ export const SEARCH_HINT = '输入短剧名称或关键词进行搜索';
 export function TheaterSearchEntry() {
   const isVip = useNotifier(UserManager.instance, (u) => u.isVip);
   return (
-    <div data-testid="theater-search">
+    // The whole entry is the search target, the margins around the field included; only the VIP icon differs.
+    <div data-testid="theater-search" onClick={() => void NavigatorUtils.push(SEARCH_PATH)} style={{ cursor: 'pointer' }}>
       <PlayletSearchBar
         hint={SEARCH_HINT}
         editable={false}
         rightIcon={isVip ? undefined : 'ic_vip'}
         onRightIconTap={() => void NavigatorUtils.push(VIP_PAGE_ROUTE)}
-        onFieldTap={() => void NavigatorUtils.push(SEARCH_PATH)}
       />
     </div>
   );

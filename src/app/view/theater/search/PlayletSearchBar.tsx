@@ -19,8 +19,6 @@ export interface PlayletSearchBarProps {
   onRightIconTap?: () => void;
   /** The field's text, owned by the caller. */
   value?: string;
-  /** A tap on a read-only field (the theater tab opens the search page with it). */
-  onFieldTap?: () => void;
 }
 
 const dark = () => (document.documentElement.dataset.theme ?? 'dark') === 'dark';
@@ -57,7 +55,6 @@ export function PlayletSearchBar(props: PlayletSearchBarProps) {
             blur();
             props.onSearch?.(input.current?.value ?? '');
           }}
-          onClick={props.editable ? undefined : props.onFieldTap}
           style={{
             flex: 1,
             height: 32,
@@ -106,7 +103,11 @@ export function PlayletSearchBar(props: PlayletSearchBarProps) {
         {props.rightIcon && (
           <button
             type="button"
-            onClick={props.onRightIconTap}
+            onClick={(e) => {
+              // The icon has its own target: a tap on it is not also a tap on the bar around it.
+              e.stopPropagation();
+              props.onRightIconTap?.();
+            }}
             style={{ width: 32, height: 32, marginLeft: 10, padding: 0, border: 0, background: 'none' }}
           >
             <BreathWidget>
