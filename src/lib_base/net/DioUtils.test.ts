@@ -98,8 +98,8 @@ describe('DioUtils over HTTP to the stub server', () => {
       [string, number, string],
     ];
     expect([kind, code]).toEqual(['error', 503]);
-    expect(msg).toMatch(/^Parse error\(503,<!DOCTYPE html>/);
-    expect(msg).toContain('<body class="err">');
+    // The page itself stays out of what a toast or an error view could show.
+    expect(msg).toBe('Parse error(503)');
   });
 
   it('reports a time-out under a short limit as the connect time-out', async () => {
@@ -137,6 +137,34 @@ describe('DioUtils over HTTP to the stub server', () => {
       '接口请求异常:url: /api/t/x,code: 1001, mag: 数据解析错误！',
       '接口请求异常:url: /api/t/denied,code: 401, mag: 请先登录',
     ]);
+  });
+});
+
+describe('DioUtils success steps that cannot read their data', () => {
+  const unreadable = () => {
+    throw new TypeError("Cannot read properties of null (reading 'list')");
+  };
+
+  it('ends a throwing success step as the parse error, logged once', async () => {
+    const out = await new Promise((resolve) => {
+      DioUtils.instance.asyncRequestNetwork(
+        '/api/t/nodata',
+        (code, msg) => resolve([code, msg]),
+        null,
+        unreadable,
+      );
+    });
+    expect(out).toEqual([1001, '数据解析错误！']);
+    expect(log.messages()).toHaveLength(1);
+    expect(log.messages()[0]).toMatch(/url: \/api\/t\/nodata,code: 1001, error: TypeError: Cannot read/);
+  });
+
+  it('does the same for the multi call', async () => {
+    const calls = [DioUtils.instance.requestNetwork('/api/t/echo', { params: 1 })];
+    const out = await new Promise((resolve) =>
+      DioUtils.instance.asyncRequestMultiNetwork(calls, (code) => resolve(code), unreadable),
+    );
+    expect(out).toBe(1001);
   });
 });
 

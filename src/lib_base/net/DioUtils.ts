@@ -114,7 +114,7 @@ export class DioUtils {
     onStart?.();
     this._request(Method.post, path, options?.params).then(
       (resp) => {
-        if (resp.status === 0) onSuccess?.(resp.data);
+        if (resp.status === 0) this._succeed(path, () => onSuccess?.(resp.data), onError);
         else this._onError(path, resp.status, resp.msg, onError);
       },
       (e: unknown) => {
@@ -140,7 +140,7 @@ export class DioUtils {
       (resps) => {
         const failed = resps.find((r) => r.status !== 0);
         if (failed) this._onError('multi network', failed.status, failed.msg, onError);
-        else onSuccess?.(resps.map((r) => r.data));
+        else this._succeed('multi network', () => onSuccess?.(resps.map((r) => r.data)), onError);
       },
       (e: unknown) => {
         const err = ExceptionHandle.handleException(e);
@@ -164,6 +164,20 @@ export class DioUtils {
       XXLog.e('request error,url=' + path + ',error=' + String(e));
       const err = ExceptionHandle.handleException(e);
       return new BaseResp(err.code, err.msg);
+    }
+  }
+
+  /**
+   * Runs a success step. One that throws (a `data` the caller cannot read) ends as the parse error, so the
+   * page shows its error view with a retry instead of an uncaught error and a spinner that never stops.
+   */
+  private _succeed(label: string, step: () => void, onError?: OnError | null): void {
+    try {
+      step();
+    } catch (e) {
+      const err = ExceptionHandle.getNetError(ExceptionHandle.parseError);
+      XXLog.e('接口数据解析异常:url: ' + label + ',code: ' + err.code + ', error: ' + String(e));
+      onError?.(err.code, err.msg);
     }
   }
 

@@ -49,19 +49,13 @@ describe('NetInterceptor.adapterData', () => {
       500,
       '{"status":7,"msg":"bad"}',
     ],
-    [
-      'an HTML page',
-      503,
-      html,
-      503,
-      JSON.stringify({ status: 503, msg: 'Parse error(503,' + html.replace('\\', '') + ')' }),
-    ],
+    ['an HTML page', 503, html, 503, JSON.stringify({ status: 503, msg: 'Parse error(503)' })],
     [
       'a status that is a text',
       500,
       '{"status":"1","msg":"x"}',
       500,
-      JSON.stringify({ status: 500, msg: 'Parse error(500,{"status":"1","msg":"x"})' }),
+      JSON.stringify({ status: 500, msg: 'Parse error(500)' }),
     ],
   ])('rewrites %s', (_name, status, body, outStatus, outBody) => {
     const r = NetInterceptor.adapterData(reply(status, body));
@@ -69,12 +63,16 @@ describe('NetInterceptor.adapterData', () => {
     expect(r.data).toBe(outBody);
   });
 
-  it('logs a reply it cannot read, with the full address', () => {
+  it('logs a reply it cannot read, with the full address and a short escaped excerpt of the body', () => {
     NetInterceptor.adapterData(reply(503, html));
     expect(log.messages()).toHaveLength(1);
     expect(log.messages()[0]).toMatch(
       /^\[\w+\] 网络请求异常: statusCode:503, uri:https:\/\/api\.example\.com\/api\/x, error: SyntaxError/,
     );
+    expect(log.messages()[0]).toContain(', body: "<html><body class=\\"err\\">');
+    const page = '<!DOCTYPE html>' + 'x'.repeat(10_000);
+    expect(NetInterceptor.adapterData(reply(502, page)).data).toBe('{"status":502,"msg":"Parse error(502)"}');
+    expect(log.messages().at(-1)!.length).toBeLessThan(400);
   });
 
   it('rewrites the reply an error carries and passes the error on', () => {

@@ -4,6 +4,7 @@ import { XXLog } from '../log/XXLog';
 import type { XInterceptor } from './XInterceptor';
 
 export const NO_RESPONSE_DATA = 'No response data';
+const BODY_EXCERPT_CHARS = 160;
 
 function fullUri(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '';
@@ -75,10 +76,19 @@ export class NetInterceptor implements XInterceptor {
       }
       response.data = JSON.stringify({ status, msg });
     } catch (e) {
+      // The message reaches toasts and error views, so it never carries the reply body (an HTML error page,
+      // a proxy's text); the log keeps a short, escaped excerpt for diagnosis.
       XXLog.e(
-        '网络请求异常: statusCode:' + code + ', uri:' + fullUri(response.config) + ', error: ' + String(e),
+        '网络请求异常: statusCode:' +
+          code +
+          ', uri:' +
+          fullUri(response.config) +
+          ', error: ' +
+          String(e) +
+          ', body: ' +
+          JSON.stringify(cleaned.slice(0, BODY_EXCERPT_CHARS)),
       );
-      response.data = JSON.stringify({ status: code, msg: 'Parse error(' + code + ',' + cleaned + ')' });
+      response.data = JSON.stringify({ status: code, msg: 'Parse error(' + code + ')' });
     }
     return response;
   }

@@ -1,8 +1,10 @@
 import { DramaListResp } from '../../bean/response/DramaListResp';
-import { parseOr } from '../discover/parseOr';
 
-/** One page of a paged drama list (history, follows); a reply that is not the record reads as an empty page. */
+/**
+ * One page of a paged drama list (history, follows). A reply that is not the record throws: the request
+ * turns that into the parse error, so the page shows its error view and the page counter stays put.
+ */
 export function parseDramaListPage(data: unknown) {
-  const r = parseOr(() => DramaListResp.fromJson(data), new DramaListResp());
+  const r = DramaListResp.fromJson(data);
   return { items: r.list, last: r.last };
 }

@@ -3,7 +3,6 @@ import { BaseVM } from '../../../../lib_base/mvvm/BaseVM';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { TheaterListResp } from '../../../bean/response/TheaterListResp';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
-import { parseOr } from '../../discover/parseOr';
 import { Api } from '../../../net/Api';
 
 /** The one fixed list of dramas that child mode shows. */
@@ -14,7 +13,7 @@ export class PlayletForChildVm extends BaseVM {
     this.request(Api.dramaGridList, undefined, {
       onStart: () => this.setBusy(),
       onSuccess: (data) => {
-        const top9 = parseOr(() => TheaterListResp.fromJson(data).top9, null);
+        const top9 = TheaterListResp.fromJson(data).top9;
         if (!top9) {
           this.setEmpty();
           return;

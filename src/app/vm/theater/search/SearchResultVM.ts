@@ -3,7 +3,6 @@ import { AdSearchBanner } from '../../../bean/others/AdSearchBanner';
 import { ItemTypeDefine, type ItemType } from '../../../bean/others/ItemType';
 import { TheaterSearchReq } from '../../../bean/request/TheaterSearchReq';
 import { TheaterListResp } from '../../../bean/response/TheaterListResp';
-import { parseOr } from '../../discover/parseOr';
 import { Api } from '../../../net/Api';
 import { ConfigManager } from '../../../service/ConfigManager';
 
@@ -14,7 +13,9 @@ export class SearchResultVM extends BaseRefreshListVM {
   /** Moves on with every refresh: replies to an earlier keyword (or an earlier refresh) are dropped. */
   private _generation = 0;
 
-  constructor(private readonly _isShowAd: () => boolean = () => ConfigManager.instance.isShowAdByRefuseCount()) {
+  constructor(
+    private readonly _isShowAd: () => boolean = () => ConfigManager.instance.isShowAdByRefuseCount(),
+  ) {
     super();
   }
 
@@ -29,7 +30,7 @@ export class SearchResultVM extends BaseRefreshListVM {
       onStart: () => this.doStart(this.items, refresh, { forceBusy: refresh }),
       onSuccess: (data) => {
         if (!current()) return;
-        const r = parseOr(() => TheaterListResp.fromJson(data), new TheaterListResp());
+        const r = TheaterListResp.fromJson(data);
         this.req.pageLoaded();
         this.doOnSuccess<ItemType>(this.items, r.list, refresh, r.last);
         if (this._isShowAd() && !this.items.some((i) => i.itemType() === ItemTypeDefine.adBanner)) {
