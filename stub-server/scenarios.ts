@@ -1,6 +1,6 @@
 /** What a test can ask the next replies of one API path to be. */
 export type ScenarioKind =
-  'status' | 'status4' | 'http500' | 'empty204' | 'html' | 'plaintext' | 'badcipher' | 'delay';
+  'status' | 'status4' | 'nulldata' | 'http500' | 'empty204' | 'html' | 'plaintext' | 'badcipher' | 'delay';
 
 export interface Scenario {
   path: string;
@@ -19,6 +19,7 @@ export interface Scenario {
 const KINDS: ReadonlySet<string> = new Set<ScenarioKind>([
   'status',
   'status4',
+  'nulldata',
   'http500',
   'empty204',
   'html',
@@ -26,6 +27,14 @@ const KINDS: ReadonlySet<string> = new Set<ScenarioKind>([
   'badcipher',
   'delay',
 ]);
+
+/** Bounds of a scenario's numbers: a test never needs more, and an absurd delay would hold a socket for good. */
+export const SCENARIO_LIMITS = {
+  delayMs: [0, 120_000],
+  times: [0, 1000],
+  status: [-2_147_483_648, 2_147_483_647],
+  msgChars: 2000,
+} as const;
 
 /** Checks a control request's body; returns the scenario or an error text. */
 export function parseScenario(body: unknown): Scenario | string {
@@ -38,7 +47,13 @@ export function parseScenario(body: unknown): Scenario | string {
   if (!int('status') || !int('delayMs') || !int('times'))
     return '"status", "delayMs" and "times" must be integers';
   if (b.msg !== undefined && typeof b.msg !== 'string') return '"msg" must be a text';
-  if ((b.times as number | undefined) !== undefined && (b.times as number) < 0) return '"times" must be >= 0';
+  if (typeof b.msg === 'string' && b.msg.length > SCENARIO_LIMITS.msgChars)
+    return `"msg" must be at most ${SCENARIO_LIMITS.msgChars} characters`;
+  for (const k of ['delayMs', 'times', 'status'] as const) {
+    const [lo, hi] = SCENARIO_LIMITS[k];
+    const v = b[k] as number | undefined;
+    if (v !== undefined && (v < lo || v > hi)) return `"${k}" must be between ${lo} and ${hi}`;
+  }
   return {
     path: b.path,
     kind: b.kind as ScenarioKind,

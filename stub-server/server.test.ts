@@ -8,7 +8,7 @@ import { StubError, type StubCatalogue } from './catalogue/types';
 import { StubCipher } from './cipher';
 import { stubEnv } from './env';
 import { parseRange } from './resources';
-import { authHash, createStubServer, type StubServer } from './server';
+import { REQUEST_LOG_BODY_CHARS, authHash, createStubServer, isLoopback, type StubServer } from './server';
 
 const cipher = new StubCipher(stubEnv().bodyKey);
 const reset = vi.fn();
@@ -131,6 +131,68 @@ describe('API protocol', () => {
   });
 });
 
+describe('as a local backend', () => {
+  const foreign = { origin: 'https://evil.example' };
+
+  it('answers CORS for its own and the dev origins only', async () => {
+    const acao = async (origin: string) =>
+      (await post('/api/t/echo', 'null', { origin })).headers.get('access-control-allow-origin');
+    expect(await acao(stub.url)).toBe(stub.url);
+    expect(await acao('http://127.0.0.1:5173')).toBe('http://127.0.0.1:5173');
+    expect(await acao(foreign.origin)).toBeNull();
+  });
+
+  it.each(['/__control/requests', '/__control/reset', '/__control/scenario', '/__provider/pay/notify'])(
+    'refuses %s to a page of another origin, answers it without one or from its own',
+    async (p) => {
+      expect((await post(p, {}, foreign)).status).toBe(403);
+      expect((await post(p, { path: '/api/t/echo', kind: 'status' })).status).not.toBe(403);
+      expect((await post(p, { path: '/api/t/echo', kind: 'status' }, { origin: stub.url })).status).not.toBe(
+        403,
+      );
+    },
+  );
+
+  it.each<[string | undefined, boolean]>([
+    ['127.0.0.1', true],
+    ['127.8.0.3', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.4', false],
+    ['::ffff:10.0.0.2', false],
+    [undefined, false],
+  ])('counts %s as loopback: %s', (address, yes) => {
+    expect(isLoopback(address)).toBe(yes);
+  });
+
+  it('finds provider routes by exact path, never an inherited key', async () => {
+    for (const p of ['/__provider/constructor', '/__provider/toString', '/__provider/__proto__']) {
+      expect((await (await post(p, {})).json()).status).toBe(404);
+    }
+    expect((await (await post('/api/constructor', 'null')).json()).status).toBe(404);
+  });
+
+  it('keeps the newest log entries only, with long bodies cut', async () => {
+    const small = await createStubServer({ port: 0, catalogue, quiet: true, requestLogLimit: 3 });
+    try {
+      for (let i = 0; i < 5; i++)
+        await fetch(small.url + '/api/t/echo', { method: 'POST', body: `{"n":${i}}` });
+      await fetch(small.url + '/api/t/echo', {
+        method: 'POST',
+        body: JSON.stringify({ big: 'x'.repeat(1e6) }),
+      });
+      expect(small.requestLog.map((e) => (e.truncated ? 'cut' : e.params))).toEqual([
+        { n: 3 },
+        { n: 4 },
+        'cut',
+      ]);
+      expect(String(small.requestLog[2]!.params).length).toBe(REQUEST_LOG_BODY_CHARS);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe('scenarios', () => {
   it('applies a scenario for its count of replies, then answers normally', async () => {
     await post('/__control/scenario', {
@@ -151,6 +213,7 @@ describe('scenarios', () => {
     ['plaintext', { kind: 'plaintext' }, 200, 'plain text reply'],
     ['badcipher', { kind: 'badcipher' }, 200, 'WlpaWlpaWlpaWlpaWlpa'],
     ['status4', { kind: 'status4' }, 200, '{"status":4,"msg":"登录已失效，请重新登录"}'],
+    ['nulldata', { kind: 'nulldata' }, 200, '{"status":0,"msg":"success","data":null}'],
   ])('replies %s', async (_name, s, status, body) => {
     await post('/__control/scenario', { path: '/api/t/echo', ...s });
     const r = await post('/api/t/echo', 'null');
@@ -162,6 +225,17 @@ describe('scenarios', () => {
     const r = await post('/api/t/echo', 'null');
     expect(r.status).toBe(502);
     expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it.each<[string, object]>([
+    ['an unknown kind', { kind: 'nope' }],
+    ['a delay of a lifetime', { kind: 'delay', delayMs: 1e12 }],
+    ['a negative delay', { kind: 'delay', delayMs: -5 }],
+    ['a huge count', { kind: 'status', times: 1e9 }],
+    ['a status past 32 bits', { kind: 'status', status: 2 ** 40 }],
+    ['a message of a megabyte', { kind: 'status', msg: 'x'.repeat(1 << 20) }],
+  ])('refuses a scenario with %s', async (_name, s) => {
+    expect((await post('/__control/scenario', { path: '/api/t/echo', ...s })).status).toBe(400);
   });
 
   it('rejects a malformed scenario and drops scenarios, log and catalogue state on reset', async () => {
@@ -236,8 +310,9 @@ describe('resource host and static files', () => {
   it('serves the built app with its content types and cross-origin isolation', async () => {
     const index = await fetch(stub.url + '/');
     expect(index.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(index.headers.get('cross-origin-opener-policy')).toBe('same-origin');
-    expect(index.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    // No cross-origin isolation: it would keep the web page from framing other sites.
+    expect(index.headers.get('cross-origin-opener-policy')).toBeNull();
+    expect(index.headers.get('cross-origin-embedder-policy')).toBeNull();
     expect(await index.text()).toContain('<title>app</title>');
     expect((await fetch(stub.url + '/sqlite3.wasm')).headers.get('content-type')).toBe('application/wasm');
     expect((await fetch(stub.url + '/missing.js')).status).toBe(404);

@@ -16,14 +16,24 @@ export interface StubServerOptions {
   staticDir?: string;
   catalogue?: StubCatalogue;
   quiet?: boolean;
+  /**
+   * Origins besides the server's own that may read its replies (CORS) and call its control and simulation
+   * endpoints: a dev server on another port. Defaults to STUB_ALLOWED_ORIGINS (comma-separated), else the
+   * app's dev server.
+   */
+  allowedOrigins?: readonly string[];
+  /** How many request-log entries are kept (newest); default REQUEST_LOG_LIMIT. */
+  requestLogLimit?: number;
 }
 
 export interface StubRequestLogEntry {
   path: string;
   /** Lower-cased request headers; "authorization" is left out (see hasAuth/authHash). */
   headers: Record<string, string>;
-  /** The deciphered, parsed body. */
+  /** The deciphered, parsed body; a body over REQUEST_LOG_BODY_CHARS is kept as a cut text instead. */
   params: unknown;
+  /** True when `params` is the cut text of a long body. */
+  truncated?: boolean;
   /** Whether the body came enciphered (an "encrypt" header). */
   encrypted: boolean;
   /** An Authorization header came, even an empty one. */
@@ -47,6 +57,33 @@ interface Envelope {
 
 const ALLOWED_HEADERS = 'pkg, platform, version, channel, Authorization, encrypt, content-type';
 const BODY_LIMIT = 20 * 1024 * 1024;
+export const REQUEST_LOG_LIMIT = 500;
+export const REQUEST_LOG_BODY_CHARS = 4096;
+/** The app's dev server (vite.config.ts). */
+const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+function configuredOrigins(): string[] {
+  const env = process.env.STUB_ALLOWED_ORIGINS;
+  if (env === undefined) return DEV_ORIGINS;
+  return env
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+}
+
+/** A handler by exact path; a record's inherited keys ("constructor", "toString") are no routes. */
+export function routeOf(
+  routes: Record<string, StubHandler> | undefined,
+  path: string,
+): StubHandler | undefined {
+  return routes ? new Map(Object.entries(routes)).get(path) : undefined;
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
 
 /** A short, stable fingerprint of a token for the request log. */
 export function authHash(token: string): string {
@@ -62,6 +99,13 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
   const catalogue = opts.catalogue ?? createCatalogue();
   const scenarios = new ScenarioStore();
   const requestLog: StubRequestLogEntry[] = [];
+  const logLimit = opts.requestLogLimit ?? REQUEST_LOG_LIMIT;
+  // Filled once the port is known: the server's own origins, then the configured ones.
+  const allowed = new Set<string>(opts.allowedOrigins ?? configuredOrigins());
+  const trusted = (req: FastifyRequest) => {
+    const origin = req.headers.origin;
+    return isLoopback(req.socket.remoteAddress) && (origin === undefined || allowed.has(origin));
+  };
   const delays = new Set<() => void>();
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
 
@@ -73,19 +117,22 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    if (origin) {
+    reply.header('Vary', 'Origin');
+    // Only the app's own origins may read replies: any other page open in the same browser gets no CORS.
+    if (origin && allowed.has(origin)) {
       reply
         .header('Access-Control-Allow-Origin', origin)
-        .header('Vary', 'Origin')
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
         .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
         .header('Access-Control-Max-Age', '600');
     }
-    // Isolated so the app may use OPFS and SharedArrayBuffer; same-site so a dev page on another port works.
-    reply
-      .header('Cross-Origin-Opener-Policy', 'same-origin')
-      .header('Cross-Origin-Embedder-Policy', 'require-corp')
-      .header('Cross-Origin-Resource-Policy', 'same-site');
+    // No cross-origin isolation: the database's pool VFS does not need it, and it would stop the web page
+    // from showing other sites. Same-site so a dev page on another port may still load media.
+    reply.header('Cross-Origin-Resource-Policy', 'same-site');
+    // Test controls and provider simulations answer this machine's own pages and tools only.
+    if ((req.url.startsWith('/__control/') || req.url.startsWith('/__provider/')) && !trusted(req)) {
+      return reply.code(403).send({ ok: false, error: 'loopback, same-origin callers only' });
+    }
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());
 
@@ -133,6 +180,8 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
         return send({ status: s.status ?? 1, msg: s.msg ?? '操作失败' });
       case 'status4':
         return send({ status: 4, msg: s.msg ?? '登录已失效，请重新登录' });
+      case 'nulldata':
+        return send({ status: 0, msg: s.msg ?? 'success', data: null });
       case 'http500':
         return reply
           .code(500)
@@ -180,21 +229,25 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
       return send({ status: 400, msg: encrypted ? '请求数据解密失败' : '请求数据格式错误' });
     }
     const { authorization, ...headers } = req.headers as Record<string, string>;
+    const text = raw.length > REQUEST_LOG_BODY_CHARS ? JSON.stringify(params) : '';
+    const long = text.length > REQUEST_LOG_BODY_CHARS;
     requestLog.push({
       path,
       headers,
-      params,
+      params: long ? text.slice(0, REQUEST_LOG_BODY_CHARS) : params,
+      ...(long ? { truncated: true } : {}),
       encrypted,
       hasAuth: authorization !== undefined,
       authHash: authorization ? authHash(authorization) : null,
     });
+    if (requestLog.length > logLimit) requestLog.splice(0, requestLog.length - logLimit);
 
     const s = scenarios.take(path);
     if (s) {
       const done = await applyScenario(s, reply, send);
       if (done) return done;
     }
-    return send(await run(catalogue.routes[path], params, context(req), path));
+    return send(await run(routeOf(catalogue.routes, path), params, context(req), path));
   });
   app.route({
     method: ['GET', 'PUT', 'PATCH', 'DELETE'],
@@ -217,8 +270,9 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     } catch {
       return reply.send({ status: 400, msg: 'body is not JSON' });
     }
-    const routes = catalogue.providerRoutes ?? {};
-    return reply.send(await run(routes[path] ?? routes[path.slice(1)], params, context(req), path));
+    const routes = catalogue.providerRoutes;
+    const handler = routeOf(routes, path) ?? routeOf(routes, path.slice(1));
+    return reply.send(await run(handler, params, context(req), path));
   });
 
   const controlBody = (req: FastifyRequest): Record<string, unknown> => {
@@ -258,6 +312,10 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : opts.port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  allowed.add(url);
+  if (isLoopback(host) || host === 'localhost') {
+    for (const h of ['127.0.0.1', 'localhost', '[::1]']) allowed.add(`http://${h}:${port}`);
+  }
   if (!opts.quiet) console.log(`stub server listening on ${url}`);
   return { url, close: () => app.close(), requestLog, catalogue };
 }
