@@ -9,7 +9,7 @@ import { PayEvent, VipLossEvent } from '../eventbus/events';
 import { XBus } from '../eventbus/XBus';
 import { AuthInterceptor } from '../net/AuthInterceptor';
 import { ConfigManager } from './ConfigManager';
-import { UserManager, type SessionApi } from './UserManager';
+import { SIGNED_OUT_NOTICE, UserManager, type SessionApi } from './UserManager';
 
 const HOUR = 3_600_000;
 
@@ -258,24 +258,25 @@ describe('leaving the account', () => {
   });
 
   it.each([
-    { close: new BaseResp(0, 'ok'), toasts: [] },
-    { close: new BaseResp(500, '服务异常'), toasts: ['CA error,code=500,msg=服务异常'] },
-  ])(
-    'status 4 drops the session even when closing fails ($close.status)',
-    async ({ close, toasts: want }) => {
+    ['at start-up', (um: UserManager) => um.checkVisitorRegisterOrFetchUser(), true],
+    ['on a foreground refresh', (um: UserManager) => um.fetchUser(), 2],
+  ] as const)(
+    'status 4 %s closes nothing: the session goes, a new visitor follows at once, and the user is told',
+    async (_when, run, want) => {
       const um = session({ id: 'gone', token: 't-gone' });
       api.script('fetchUser', new BaseResp(4, '账号不存在'));
-      api.script('closeAccount', close);
       const registered = api.deferred('visitorRegister');
-      const done = um.checkVisitorRegisterOrFetchUser();
+      const done = run(um);
       await vi.waitFor(() => expect(api.calls).toContain('visitorRegister'));
       // Gone before the new visitor's record is written: a failed registration must not leave it behind.
       expect(SpUtil.has('sp_user')).toBe(false);
       registered(ok({ id: 'fresh', token: 't-fresh' }));
-      expect(await done).toBe(true);
-      expect(api.calls).toEqual(['fetchUser', 'closeAccount', 'visitorRegister']);
-      expect(toasts).toEqual(want);
+      expect(await done).toBe(want);
+      expect(api.calls).toEqual(['fetchUser', 'visitorRegister']);
+      expect(toasts).toEqual([SIGNED_OUT_NOTICE]);
       expect(um.user?.id).toBe('fresh');
+      expect(AuthInterceptor.tokenProvider()).toBe('t-fresh');
+      expect(JSON.parse(SpUtil.getString('sp_user')).id).toBe('fresh');
     },
   );
 
@@ -283,6 +284,15 @@ describe('leaving the account', () => {
     const um = session({ id: 'a', token: 't' });
     api.script('closeAccount', ok(null));
     expect(await um.logoff()).toBe(true);
+    expect([um.user, SpUtil.has('sp_user')]).toEqual([null, false]);
+  });
+
+  it('status 4 with a failed registration leaves no user and stops start-up', async () => {
+    const um = session({ id: 'gone', token: 't-gone' });
+    api.script('fetchUser', new BaseResp(4, '账号不存在'));
+    api.script('visitorRegister', new BaseResp(1002, 't/o'));
+    expect(await um.checkVisitorRegisterOrFetchUser()).toBe(false);
+    expect(api.calls).toEqual(['fetchUser', 'visitorRegister']);
     expect([um.user, SpUtil.has('sp_user')]).toEqual([null, false]);
   });
 

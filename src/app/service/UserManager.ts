@@ -51,6 +51,7 @@ const VIP_REFRESH_LIMIT_MS = 18_000_000;
 const VIP_REFRESH_SLACK_MS = 60_000;
 const PAY_RECHECK_MS = 3000;
 const BIND_PHONE_DELAY_MS = 1000;
+export const SIGNED_OUT_NOTICE = '登录已失效，已为您切换为新的游客身份';
 
 type FetchKind = 'plain' | 'pay' | 'payFinal';
 
@@ -169,11 +170,22 @@ export class UserManager extends ChangeNotifier {
     if (resp.status === 4) {
       // Only the account the request was made for is gone; a session started since then stays.
       if (this._user !== sent && this._user?.token !== sent.token) return 0;
-      await this.logoff();
-      this._dropSession();
+      await this._replaceDeadSession();
       return 2;
     }
     return 0;
+  }
+
+  /**
+   * The server no longer knows the account. Nothing is sent on its behalf (closing it would be a destructive
+   * request in answer to an error); the device copy goes and a new visitor takes its place at once, so
+   * follows and history never go out without a session. The user is told they were signed out.
+   */
+  private async _replaceDeadSession(): Promise<boolean> {
+    this._dropSession();
+    this.notifyListeners();
+    this._deps.toast(SIGNED_OUT_NOTICE);
+    return this.checkVisitorRegister();
   }
 
   /**
@@ -205,7 +217,8 @@ export class UserManager extends ChangeNotifier {
     if (!this._user) return this.checkVisitorRegister();
     const r = await this.fetchUser();
     if (r === 0 || r === 1) return true;
-    if (r === 2) return this.checkVisitorRegister();
+    // The dead session was replaced by a new visitor already; start-up goes on only if that worked.
+    if (r === 2) return this._user !== null;
     return false;
   }
 
@@ -288,7 +301,7 @@ export class UserManager extends ChangeNotifier {
     return this.checkVisitorRegister();
   }
 
-  /** Closes the account on the server; only then is the session dropped. */
+  /** Closes the account on the server (the user asked for it in the settings); only then is the session dropped. */
   async logoff(): Promise<boolean> {
     const resp = await this._deps.api.closeAccount();
     if (resp.status !== 0) {
