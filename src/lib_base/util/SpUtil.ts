@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { XXLog } from '../log/XXLog';
 
 /** The platform store behind the mirror; tests and other shells can swap it. */
 export interface PrefsBackend {
@@ -43,6 +44,8 @@ export class SpUtil {
   private static _backend: PrefsBackend = capacitorPrefs;
   private static _chain: Promise<void> = Promise.resolve();
   private static _ready = false;
+  /** Keys whose last write did not reach the platform store; written again with the next write. */
+  private static _unsaved = new Set<string>();
 
   static get isReady(): boolean {
     return SpUtil._ready;
@@ -120,7 +123,7 @@ export class SpUtil {
 
   static remove(key: string) {
     SpUtil._mem.delete(key);
-    SpUtil._enqueue(() => SpUtil._backend.remove(key));
+    SpUtil._enqueue(key);
   }
 
   /** Keys currently held, for prefix scans such as day tags. */
@@ -133,17 +136,34 @@ export class SpUtil {
     SpUtil._mem = new Map();
     SpUtil._backend = backend;
     SpUtil._chain = Promise.resolve();
+    SpUtil._unsaved = new Set();
     SpUtil._ready = true;
   }
 
   private static _put(key: string, value: unknown) {
     const copy = JSON.parse(JSON.stringify(value)) as unknown;
     SpUtil._mem.set(key, copy);
-    const text = JSON.stringify(value);
-    SpUtil._enqueue(() => SpUtil._backend.set(key, text));
+    SpUtil._enqueue(key);
   }
 
-  private static _enqueue(op: () => Promise<void>) {
-    SpUtil._chain = SpUtil._chain.then(op).catch((e) => console.error('prefs write failed', e));
+  /**
+   * Writes `key` through, after any key whose earlier write failed. Each write takes the memory copy as it is
+   * then, so the store ends equal to the memory copy once a write gets through again.
+   */
+  private static _enqueue(key: string) {
+    SpUtil._chain = SpUtil._chain.then(async () => {
+      const keys = [...SpUtil._unsaved].filter((k) => k !== key);
+      keys.push(key);
+      for (const k of keys) {
+        try {
+          if (SpUtil._mem.has(k)) await SpUtil._backend.set(k, JSON.stringify(SpUtil._mem.get(k)));
+          else await SpUtil._backend.remove(k);
+          SpUtil._unsaved.delete(k);
+        } catch (e) {
+          SpUtil._unsaved.add(k);
+          XXLog.e('prefs write failed,key=' + k + ',error=' + String(e));
+        }
+      }
+    });
   }
 }
