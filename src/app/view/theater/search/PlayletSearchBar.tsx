@@ -10,6 +10,8 @@ export interface PlayletSearchBarProps {
   /** Asset name of the breathing icon at the right. */
   rightIcon?: string;
   hint: string;
+  /** The longest text the field takes, in characters. */
+  maxLength?: number;
   editable: boolean;
   /** False: the bar is an empty box. */
   show?: boolean;
@@ -80,6 +82,7 @@ export function PlayletSearchBar(props: PlayletSearchBarProps) {
             readOnly={!props.editable}
             placeholder={props.hint}
             value={props.value}
+            maxLength={props.maxLength}
             onChange={(e) => props.onChanged?.(e.target.value)}
             style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 14, color: '#333' }}
           />

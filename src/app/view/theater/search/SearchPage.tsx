@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
-import { isSearchable, SearchVM } from '../../../vm/theater/search/SearchVM';
+import {
+  boundKeyword,
+  isSearchable,
+  SEARCH_KEYWORD_MAX_CHARS,
+  SearchVM,
+} from '../../../vm/theater/search/SearchVM';
 import { TheaterSearchController } from '../../../vm/theater/search/TheaterSearchController';
 import { PlayletSearchBar } from './PlayletSearchBar';
 import { SearchHolder } from './SearchHolder';
@@ -16,7 +21,7 @@ export default function SearchPage() {
   const [keyword, setKeyword] = useState('');
 
   const search = (raw: string) => {
-    const k = raw.trim();
+    const k = boundKeyword(raw);
     // A blank keyword is neither searched nor remembered.
     if (!isSearchable(k)) return;
     setText(k);
@@ -32,6 +37,7 @@ export default function SearchPage() {
         backIcon="ic_arrow_back"
         hint="输入短剧名称或关键词进行搜索"
         editable
+        maxLength={SEARCH_KEYWORD_MAX_CHARS}
         value={text}
         onChanged={(t) => {
           setText(t);

@@ -5,7 +5,7 @@ import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { FakeXLog } from '../../../../plugins/xlog/fake';
 import { Api } from '../../../net/Api';
 import { installFakeDio } from '../../discover/installFakeDio';
-import { SEARCH_HISTORY_KEY, SearchVM } from './SearchVM';
+import { SEARCH_HISTORY_KEY, SEARCH_HISTORY_MAX_BYTES, SEARCH_KEYWORD_MAX_CHARS, SearchVM } from './SearchVM';
 
 let dio: ReturnType<typeof installFakeDio>;
 let log: FakeXLog;
@@ -46,6 +46,34 @@ describe('search history', () => {
     expect(SpUtil.getStringList(SEARCH_HISTORY_KEY)).toEqual(['a']);
   });
 
+  it('keeps six very long searches small: each cut to the field length, never through a character', () => {
+    const vm = new SearchVM();
+    for (let i = 0; i < 6; i++) vm.searchHistoryUpdate(`${i}` + '剧😀'.repeat(1_000_000));
+    const stored = SpUtil.getStringList(SEARCH_HISTORY_KEY)!;
+    expect(stored).toHaveLength(6);
+    for (const w of stored) {
+      expect(Array.from(w)).toHaveLength(SEARCH_KEYWORD_MAX_CHARS);
+      expect(w.endsWith('\ud83d')).toBe(false);
+    }
+    expect(new TextEncoder().encode(JSON.stringify(stored)).length).toBeLessThanOrEqual(
+      SEARCH_HISTORY_MAX_BYTES,
+    );
+  });
+
+  it('reads a history stored too large back within bounds, newest first', () => {
+    SpUtil.putStringList(SEARCH_HISTORY_KEY, [
+      '新',
+      ...Array.from({ length: 9 }, (_, i) => `${i}`.repeat(5000)),
+    ]);
+    const vm = new SearchVM();
+    vm.loadHolderData();
+    expect(vm.history[0]).toBe('新');
+    expect(vm.history.length).toBeLessThanOrEqual(6);
+    expect(new TextEncoder().encode(JSON.stringify(vm.history)).length).toBeLessThanOrEqual(
+      SEARCH_HISTORY_MAX_BYTES,
+    );
+  });
+
   it('clearing stores the empty list', () => {
     const vm = new SearchVM();
     vm.searchHistoryUpdate('a');
@@ -57,7 +85,9 @@ describe('search history', () => {
 
 describe('loadHolderData', () => {
   it('takes the words and the hot dramas when both replies succeed', async () => {
-    dio.awaited[Api.searchRecommend] = new BaseResp(0, '', { searchRecs: [{ name: '战神', explode: true }, { name: '甜宠' }] });
+    dio.awaited[Api.searchRecommend] = new BaseResp(0, '', {
+      searchRecs: [{ name: '战神', explode: true }, { name: '甜宠' }],
+    });
     dio.awaited[Api.hotRecommend] = new BaseResp(0, '', [{ id: '1' }, { id: '2' }]);
     const vm = new SearchVM();
     vm.loadHolderData();

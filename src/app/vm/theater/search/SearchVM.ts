@@ -9,6 +9,24 @@ import { Api } from '../../../net/Api';
 
 export const SEARCH_HISTORY_KEY = 'key_search_history';
 export const SEARCH_HISTORY_LIMIT = 6;
+/** Drama titles are short; a longer text is no keyword and would only fill the store. */
+export const SEARCH_KEYWORD_MAX_CHARS = 30;
+/** The stored history stays small whatever its entries hold. */
+export const SEARCH_HISTORY_MAX_BYTES = 1024;
+
+/** The keyword as searched: trimmed and cut to the field's length, never through a character. */
+export function boundKeyword(raw: string): string {
+  return Array.from(raw.trim()).slice(0, SEARCH_KEYWORD_MAX_CHARS).join('').trim();
+}
+
+const utf8Bytes = (list: readonly string[]) => new TextEncoder().encode(JSON.stringify(list)).length;
+
+/** At most six entries and SEARCH_HISTORY_MAX_BYTES, the oldest dropped first. */
+function boundHistory(list: string[]): string[] {
+  const out = list.slice(0, SEARCH_HISTORY_LIMIT);
+  while (out.length > 1 && utf8Bytes(out) > SEARCH_HISTORY_MAX_BYTES) out.pop();
+  return out;
+}
 
 /** A keyword worth searching: anything but empty or blank text. */
 export function isSearchable(keyword: string | null | undefined): keyword is string {
@@ -32,7 +50,9 @@ export class SearchVM extends BaseRefreshListVM {
   }
 
   loadHolderData(): void {
-    this.history = SpUtil.getStringList(SEARCH_HISTORY_KEY) ?? [];
+    this.history = boundHistory(
+      (SpUtil.getStringList(SEARCH_HISTORY_KEY) ?? []).map(boundKeyword).filter(isSearchable),
+    );
     this.notifyListeners();
     this.request2(
       [this.requestSync(Api.searchRecommend), this.requestSync(Api.hotRecommend)],
@@ -59,14 +79,16 @@ export class SearchVM extends BaseRefreshListVM {
     });
   }
 
-  /** Most recent first, no repeats, at most six; blank keywords are never stored. */
-  searchHistoryUpdate(keyword: string): void {
+  /** Most recent first, no repeats, at most six and a small size; blank keywords are never stored. */
+  searchHistoryUpdate(raw: string): void {
+    const keyword = boundKeyword(raw);
     if (!isSearchable(keyword)) return;
     const next = this.history.filter((w) => w !== keyword);
-    if (next.length === this.history.length && next.length >= SEARCH_HISTORY_LIMIT) next.length = SEARCH_HISTORY_LIMIT - 1;
+    if (next.length === this.history.length && next.length >= SEARCH_HISTORY_LIMIT)
+      next.length = SEARCH_HISTORY_LIMIT - 1;
     next.unshift(keyword);
-    this.history = next;
-    SpUtil.putStringList(SEARCH_HISTORY_KEY, next);
+    this.history = boundHistory(next);
+    SpUtil.putStringList(SEARCH_HISTORY_KEY, this.history);
     this.notifyListeners();
   }
 
