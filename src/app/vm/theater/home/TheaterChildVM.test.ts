@@ -193,4 +193,20 @@ describe('TheaterChildVM: grid', () => {
     expect(toasts).toEqual(['数据出错,请稍后再试,服务器错误']);
     expect(vm.viewState).toBe(ViewState.idle);
   });
+
+  it('"换一批" sends one request at a time, however quickly it is tapped', () => {
+    const vm = make('都市');
+    vm.getTheaterList(true);
+    last().onSuccess({ ...HEAD, list: dramas(1) });
+    const grids = () => calls.filter((c) => c.path === '/api/drama/dramaGridList').length;
+    for (let i = 0; i < 40; i++) vm.getGridList();
+    expect(grids()).toBe(1);
+    last().onError(1002, 'x');
+    vm.getGridList();
+    vm.getGridList();
+    expect(grids()).toBe(2);
+    last().onSuccess({ top9: dramas(3, 500) });
+    vm.getGridList();
+    expect(grids()).toBe(3);
+  });
 });

@@ -51,6 +51,7 @@ export class TheaterChildVM extends BaseRefreshListVM {
   private readonly _deps: TheaterChildDeps;
   /** Grows with every refresh; a reply of an older one is stale and dropped. */
   private _generation = 0;
+  private _gridLoading = false;
 
   constructor(
     readonly type: string,
@@ -87,9 +88,13 @@ export class TheaterChildVM extends BaseRefreshListVM {
     });
   }
 
+  /** "换一批": one request at a time; taps while one is under way do nothing. */
   getGridList(): void {
+    if (this._gridLoading) return;
+    this._gridLoading = true;
     this.request(Api.dramaGridList, undefined, {
       onSuccess: (data) => {
+        this._gridLoading = false;
         const resp = TheaterListResp.fromJson(data);
         if (!resp.top9) return;
         const i = this.items.findIndex((x) => x.type === HomeItemType.top);
@@ -99,6 +104,7 @@ export class TheaterChildVM extends BaseRefreshListVM {
         this.notifyListeners();
       },
       onError: (code, msg) => {
+        this._gridLoading = false;
         XXLog.e('getGridList error,code = ' + code + ',msg = ' + msg);
         this._deps.toast('数据出错,请稍后再试,' + msg);
       },

@@ -83,6 +83,18 @@ describe('search history', () => {
   });
 });
 
+describe('refreshRecommendData ("换一批")', () => {
+  it('sends one request at a time, however quickly it is tapped', () => {
+    const vm = new SearchVM();
+    for (let i = 0; i < 40; i++) vm.refreshRecommendData();
+    expect(dio.of(Api.searchRecommend)).toHaveLength(1);
+    dio.fail(1002, 'x');
+    vm.refreshRecommendData();
+    vm.refreshRecommendData();
+    expect(dio.of(Api.searchRecommend)).toHaveLength(2);
+  });
+});
+
 describe('loadHolderData', () => {
   it('takes the words and the hot dramas when both replies succeed', async () => {
     dio.awaited[Api.searchRecommend] = new BaseResp(0, '', {

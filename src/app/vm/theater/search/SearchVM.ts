@@ -36,6 +36,7 @@ export function isSearchable(keyword: string | null | undefined): keyword is str
 /** The search home: the history, the recommended words and the hot dramas, and whether results are shown. */
 export class SearchVM extends BaseRefreshListVM {
   private _searchingStatus = false;
+  private _recsLoading = false;
   history: string[] = [];
   searchRecs: SearchRecs[] = [];
   hotDramas: TheaterResp[] = [];
@@ -69,13 +70,20 @@ export class SearchVM extends BaseRefreshListVM {
     );
   }
 
+  /** "换一批": one request at a time; taps while one is under way do nothing. */
   refreshRecommendData(): void {
+    if (this._recsLoading) return;
+    this._recsLoading = true;
     this.request(Api.searchRecommend, undefined, {
       onSuccess: (data) => {
+        this._recsLoading = false;
         this.searchRecs = parseOr(() => SearchRecsResp.fromJson(data).searchRecs, undefined) ?? [];
         this.notifyListeners();
       },
-      onError: (code, msg) => XXLog.e('SearchVM->refresh recommend data error,code=' + code + ',msg=' + msg),
+      onError: (code, msg) => {
+        this._recsLoading = false;
+        XXLog.e('SearchVM->refresh recommend data error,code=' + code + ',msg=' + msg);
+      },
     });
   }
 
