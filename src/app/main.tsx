@@ -26,6 +26,8 @@ import { DeviceHelper } from './service/DeviceHelper';
 import { UMengManager } from './service/UMengManager';
 import { UserManager } from './service/UserManager';
 import { SplashPage } from './view/splash/SplashPage';
+import { OtherTabNotice } from './view/other/OtherTabNotice';
+import { DatabaseHelper } from './db/DatabaseHelper';
 import { FloatVM } from './vm/main/FloatVM';
 
 function push(): PushManager | null {
@@ -59,6 +61,7 @@ function initShortcuts() {
 function runStep(el: HTMLElement) {
   installAppPorts();
   UserManager.connectPromotions(() => FloatVM.instance);
+  DatabaseHelper.prewarm();
   void lockPortrait();
   void ChannelManager.instance.initChannel();
   subscribeLifecycle(AppLifecycle, {
@@ -83,6 +86,7 @@ function runStep(el: HTMLElement) {
     home: <SplashPage />,
     supportedLocales: SUPPORTED_LOCALES.map((l) => l.languageCode),
     onGenerateTitle: () => S.of().title,
+    overlay: <OtherTabNotice />,
   });
 }
 

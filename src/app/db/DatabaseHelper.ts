@@ -1,5 +1,4 @@
 import { XXLog } from '../../lib_base/log/XXLog';
-import { Toast } from '../../lib_base/util/Toast';
 import { PushState, ValueNotifier } from '../push/PushState';
 import { UserManager } from '../service/UserManager';
 import { CREATE_SITE_MESSAGE_TABLE, SiteMessageDao } from './SiteMessageDao';
@@ -41,8 +40,17 @@ export class DatabaseHelper {
   private _opening: Promise<void> | null = null;
   /** Whether the database is open, and how. */
   readonly status = new ValueNotifier<DbStatus>('closed');
-  /** Tells the user about a database held by another tab; start-up may route it to a toast. */
-  static onBusy: (message: string) => void = (message) => Toast.show(message);
+  /** Told of a database held by another tab; the app's own notice page watches `status` instead. */
+  static onBusy: (message: string) => void = () => {};
+
+  /** Starts loading the database engine in the background, long before `initDB` needs it. */
+  static prewarm(): void {
+    if (typeof Worker === 'undefined') return;
+    void import('./WorkerSqlDb').then(
+      (m) => m.WorkerSqlDb.prewarm(),
+      (e: unknown) => XXLog.e('db->prewarm: ' + String(e)),
+    );
+  }
 
   static get instance(): DatabaseHelper {
     return (DatabaseHelper._instance ??= new DatabaseHelper());

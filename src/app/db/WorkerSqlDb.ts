@@ -33,8 +33,23 @@ export class WorkerSqlDb implements SqlDb {
     };
   }
 
+  private static _warm: Worker | null = null;
+
+  private static _spawn(): Worker {
+    return new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+  }
+
+  /**
+   * Starts the worker now, so its script and the SQLite wasm download and compile while start-up is still
+   * loading the user and the configuration; `open` then takes this worker.
+   */
+  static prewarm(): void {
+    WorkerSqlDb._warm ??= WorkerSqlDb._spawn();
+  }
+
   static async open(fileName: string): Promise<WorkerSqlDb> {
-    const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+    const worker = WorkerSqlDb._warm ?? WorkerSqlDb._spawn();
+    WorkerSqlDb._warm = null;
     const db = new WorkerSqlDb(worker);
     try {
       const r = await db.call({ op: 'open', fileName });

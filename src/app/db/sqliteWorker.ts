@@ -9,6 +9,9 @@ import type { DbReply, DbRequest, DbStorage } from './sqliteProtocol';
 declare const self: DedicatedWorkerGlobalScope;
 
 let db: DirectSqlDb | null = null;
+// Loading and compiling the wasm starts with the worker, before any request asks for the database.
+const sqlite3Ready = sqlite3InitModule();
+sqlite3Ready.catch(() => {});
 
 function opfsAvailable(): boolean {
   const fsh = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
@@ -22,7 +25,7 @@ function opfsAvailable(): boolean {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function open(fileName: string): Promise<{ storage: DbStorage; warning?: string }> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await sqlite3Ready;
   if (!opfsAvailable()) {
     db = new DirectSqlDb(new sqlite3.oo1.DB(':memory:'));
     return {

@@ -75,7 +75,30 @@ describe('InitService.initThirdSdk', () => {
     expect(got).toEqual([ok]);
     expect(AppStartState.started).toBe(ok);
     if (r.user instanceof Error) expect(log).toEqual(['initBdConvert', 'user']);
-    else if (ok) expect(log).toEqual([...loads, 'initUmeng', 'initDB', 'initPush', 'startApp', 'checkLogReport']);
-    else expect(log).toEqual(loads);
+    else if (ok) {
+      await Promise.resolve();
+      expect(log).toEqual(['initBdConvert', 'user', 'initDB', ...loads.slice(2), 'initUmeng', 'startApp', 'checkLogReport', 'initPush']);
+    } else expect(log).toEqual(['initBdConvert', 'user', 'initDB', ...loads.slice(2)]);
+  });
+
+  it('reports the start before the database has opened; push follows it, also when it fails', async () => {
+    for (const outcome of ['opens', 'fails'] as const) {
+      const log: string[] = [];
+      let openDb!: () => void;
+      let failDb!: (e: Error) => void;
+      const s = steps(log, { user: true, config: true, category: true });
+      s.initDB = () => {
+        log.push('initDB');
+        return new Promise<void>((res, rej) => ((openDb = res), (failDb = rej)));
+      };
+      const got: boolean[] = [];
+      await new InitService(s).initThirdSdk((v) => got.push(v));
+      expect(got).toEqual([true]);
+      expect(log).not.toContain('initPush');
+      if (outcome === 'opens') openDb();
+      else failDb(new Error('disk'));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(log.at(-1)).toBe('initPush');
+    }
   });
 });

@@ -95,6 +95,8 @@ export class InitService {
     const s = this.steps;
     await s.initBdConvert();
     const user = await s.checkVisitorRegisterOrFetchUser();
+    // The database opens beside the loads below; the home page never waits for it.
+    const db = user ? settled('initDB', () => s.initDB()) : null;
     const config = await s.loadConfig();
     const category = await s.updateCategory();
     try {
@@ -103,13 +105,24 @@ export class InitService {
       XXLog.e('ad sdk init error,' + String(e));
     }
     detached('initPlayerConfig', () => s.initPlayerConfig());
-    if (!(user && config && category)) return false;
+    if (!(user && config && category && db)) return false;
     detached('UMengManager.init', () => s.initUmeng());
-    await s.initDB();
-    await s.initPush();
+    // Push stores site messages, so it starts once the database has opened (or failed to).
+    detached('initPush', () => db.then(() => s.initPush()));
     s.startApp();
     detached('checkLogReport', () => s.checkLogReport());
     return true;
+  }
+}
+
+/** Runs a step now and resolves when it has ended, either way; a failure is logged. */
+function settled(name: string, step: () => Promise<unknown>): Promise<void> {
+  const fail = (e: unknown) => XXLog.e(name + ' error,' + String(e));
+  try {
+    return step().then(() => {}, fail);
+  } catch (e) {
+    fail(e);
+    return Promise.resolve();
   }
 }
 

@@ -16,6 +16,8 @@ export interface BaseAppProps {
   home: ReactNode;
   supportedLocales: readonly string[];
   onGenerateTitle: () => string;
+  /** Drawn over everything, pages and toasts included (a notice that stops the app). */
+  overlay?: ReactNode;
 }
 
 function ThemedRoot({
@@ -49,6 +51,7 @@ export function BaseApp(props: BaseAppProps) {
     <ProviderScope providers={props.providers}>
       <ThemedRoot theme={theme} locale={locale} props={props} />
       <ToastOverlay />
+      {props.overlay}
     </ProviderScope>
   );
 }

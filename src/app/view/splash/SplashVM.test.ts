@@ -132,15 +132,16 @@ describe('SplashVM start-up', () => {
       'checkUpdate',
       'initBdConvert',
       'user',
+      // The database opens beside the loads; push waits for it, the home page does not.
+      'initDB',
       'config',
       'category',
       'initAdSdk',
       'initPlayerConfig',
       'initUmeng',
-      'initDB',
-      'initPush',
       'startApp',
       'checkLogReport',
+      'initPush',
       'splashAd',
       'home:/main',
     ]);
