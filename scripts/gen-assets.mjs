@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import * as payWidgets from './assets/payWidgets.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = [
@@ -305,6 +306,7 @@ const SIZED = {
      <text x="40" y="26" font-family="sans-serif" font-weight="700" font-size="15" fill="url(#ovnb)">开通会员 免广告畅看</text>
      <path d="M200 14l6 6-6 6" fill="none" stroke="${GOLD_B}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
   ],
+  ...payWidgets.SIZED,
 };
 
 /** A round soft glow at (cx, cy) in user units: the accent (or `color`) fading to nothing at radius r. */
@@ -573,4 +575,8 @@ for (const free of [false, true]) {
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, name + '.json'), JSON.stringify(redPacket(free)));
   console.log('wrote', path.relative(process.cwd(), path.join(dir, name + '.json')));
+}
+for (const [name, json] of Object.entries(payWidgets.ANIMS)) {
+  writeFileSync(path.join(ANIM_OUT, name), JSON.stringify(json));
+  console.log('wrote', path.relative(process.cwd(), path.join(ANIM_OUT, name)));
 }
