@@ -110,7 +110,11 @@ function docPage(title: string, body: string): string {
 }
 
 /** H5 documents, the resource host (episodes with Range, covers) and, when given, the built app. */
-export function registerResources(app: FastifyInstance, staticDir: string | undefined): void {
+export function registerResources(
+  app: FastifyInstance,
+  staticDir: string | undefined,
+  aiResult: (name: string) => Buffer | undefined = () => undefined,
+): void {
   const clips = listMedia('video', '.mp4');
   const covers = listMedia('cover', '.jpeg');
 
@@ -136,6 +140,13 @@ export function registerResources(app: FastifyInstance, staticDir: string | unde
     if (!m || covers.length === 0) return reply.code(404).send();
     const cover = covers[hash(m[1]!) % covers.length]!;
     return sendBytes(reply, await load(cover), 'image/jpeg', req.headers.range);
+  });
+
+  app.get<{ Params: { file: string } }>('/ai_result/:file', async (req, reply) => {
+    const m = /^([A-Za-z0-9_-]{1,64})\.jpeg$/.exec(req.params.file);
+    const body = m ? aiResult(m[1]!) : undefined;
+    if (!body) return reply.code(404).send();
+    return sendBytes(reply, body, 'image/jpeg', req.headers.range);
   });
 
   app.get('/*', async (req, reply) => {

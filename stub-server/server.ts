@@ -301,7 +301,7 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     return { ok: true };
   });
 
-  registerResources(app, opts.staticDir);
+  registerResources(app, opts.staticDir, (name) => catalogue.aiResult?.(name));
 
   app.addHook('onClose', async () => {
     for (const release of [...delays]) release();

@@ -1,20 +1,33 @@
 import { createHash } from 'node:crypto';
+import { applyEffect, decodeUpload, encodeResult, type AiEffect } from './aiImage';
 import { AI_BANNERS, AI_TOOLS } from './seed';
 import { int, obj, str, strList } from './params';
 import { resourceHost, type StubState } from './state';
 import { StubError, type StubHandler, type StubRequestContext } from './types';
 
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-const MATTING_TYPES = new Set([11, 18, 19]);
+const MATTING_EFFECTS: Record<number, AiEffect> = {
+  18: { kind: 'contrast' },
+  19: { kind: 'sepia' },
+  11: { kind: 'posterise', levels: 4 },
+};
+const AGE_EFFECTS: Record<number, AiEffect> = { 5: { kind: 'young' }, 70: { kind: 'old' } };
+const CARTOON_STYLES = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11_header', '11_full', '12_header', '12_full'];
 
-function photo(base64: string): string {
-  if (!base64 || base64.length % 4 !== 0 || !BASE64.test(base64)) throw new StubError(1, '图片数据无效');
-  return createHash('sha256').update(base64).digest('hex').slice(0, 12);
-}
+/** Results are kept per process; a test run makes only a handful. */
+const MAX_RESULTS = 64;
 
-/** A result image on the resource host, named after the photo so the same photo gives the same result. */
-function resultUrl(ctx: StubRequestContext, kind: string, digest: string): string {
-  return `${resourceHost(ctx)}/cover_image/ai_${kind}_${digest}.jpeg`;
+/**
+ * Runs the tool on the caller's photo and keeps the result on the resource host. Only VIP users may use the
+ * tools; the name is derived from the photo and the effect, so the same photo gives the same URL.
+ */
+function process(state: StubState, ctx: StubRequestContext, kind: string, effect: AiEffect, base64: string): string {
+  const u = state.user(ctx);
+  if (!state.isVip(u)) throw new StubError(1, '开通会员后即可使用AI功能');
+  const out = encodeResult(applyEffect(decodeUpload(base64), effect));
+  const name = `ai_${kind}_${createHash('sha256').update(base64).digest('hex').slice(0, 12)}`;
+  if (state.aiResults.size >= MAX_RESULTS) state.aiResults.delete(state.aiResults.keys().next().value!);
+  state.aiResults.set(name, out);
+  return `${resourceHost(ctx)}/ai_result/${name}.jpeg`;
 }
 
 export function aiRoutes(state: StubState): Record<string, StubHandler> {
@@ -32,26 +45,26 @@ export function aiRoutes(state: StubState): Record<string, StubHandler> {
       })),
     }),
     '/api/ai/matting': (params, ctx) => {
-      state.user(ctx);
       const p = obj(params);
       const type = int(p, 'mattingType');
-      if (!MATTING_TYPES.has(type)) throw new StubError(400, '参数错误: mattingType');
-      return { imageUrl: resultUrl(ctx, 'm' + type, photo(str(p, 'base64'))) };
+      const effect = MATTING_EFFECTS[type];
+      if (!effect) throw new StubError(400, '参数错误: mattingType');
+      return { imageUrl: process(state, ctx, 'm' + type, effect, str(p, 'base64')) };
     },
     '/api/ai/allAgeGeneration': (params, ctx) => {
-      state.user(ctx);
       const p = obj(params);
       const list = strList(p, 'base64List');
       if (list.length !== 1) throw new StubError(400, '参数错误: base64List');
       const age = int(p, 'targetAge');
-      return { imageUrls: [resultUrl(ctx, 'age' + age, photo(list[0]!))] };
+      const effect = AGE_EFFECTS[age];
+      if (!effect) throw new StubError(400, '参数错误: targetAge');
+      return { imageUrls: [process(state, ctx, 'age' + age, effect, list[0]!)] };
     },
     '/api/ai/cartoonSelfie': (params, ctx) => {
-      state.user(ctx);
       const p = obj(params);
-      const style = str(p, 'cartoonType');
-      if (!/^[0-9]{1,2}(_full)?$/.test(style)) throw new StubError(400, '参数错误: cartoonType');
-      return { imageUrl: resultUrl(ctx, 'cartoon' + style, photo(str(p, 'base64'))) };
+      const style = CARTOON_STYLES.indexOf(str(p, 'cartoonType'));
+      if (style < 0) throw new StubError(400, '参数错误: cartoonType');
+      return { imageUrl: process(state, ctx, 'cartoon' + style, { kind: 'cartoon', style }, str(p, 'base64')) };
     },
   };
 }

@@ -53,6 +53,7 @@ export function createCatalogue(): StubCatalogue {
       ...adProviderRoutes(state),
       ...switches,
     },
+    aiResult: (name) => state.aiResults.get(name),
     reset: () => state.reset(),
   };
 }

@@ -91,6 +91,8 @@ export class StubState {
   /** What the simulated ad SDK's next commands do, and the rewards it reported (see ads.ts). */
   adScenarios: AdScenarioEntry[] = [];
   adRewards: AdRewardReport[] = [];
+  /** AI tool results (JPEG bytes) by name, served under "/ai_result/". */
+  aiResults = new Map<string, Buffer>();
   /** Switches a test may set through the provider routes; merged over the defaults. */
   overrides: {
     appConfig: Record<string, unknown>;
@@ -130,6 +132,7 @@ export class StubState {
     this.smsCodes.clear();
     this.adScenarios = [];
     this.adRewards = [];
+    this.aiResults.clear();
     this.overrides = StubState.freshOverrides();
     this.seq = 0;
   }

@@ -29,6 +29,8 @@ export interface StubCatalogue {
   routes: Record<string, StubHandler>;
   /** Simulated provider callbacks (payment notify, ad reward, uploads), under a prefix app code never calls. */
   providerRoutes?: Record<string, StubHandler>;
+  /** Files the catalogue made (AI results) by name, served on the resource host under "/ai_result/". */
+  aiResult?(name: string): Buffer | undefined;
   /** Drops all in-memory state back to the seed. */
   reset(): void;
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCatalogue } from '../../../stub-server/catalogue';
 import { XLog } from '../../lib_base/log/XLog';
@@ -41,7 +42,9 @@ import { startStubPipeline, type StubPipeline } from './testing/stubPipeline';
 
 let pipe: StubPipeline;
 let user: UserResp;
-const PHOTO = Buffer.from('not really a jpeg, but Base64 all the same').toString('base64');
+const PHOTO = Buffer.from(
+  jpeg.encode({ width: 4, height: 4, data: new Uint8Array(64).fill(200) }, 90).data,
+).toString('base64');
 
 async function provider(route: string, body: unknown): Promise<BaseResp> {
   const r = await fetch(pipe.server.url + '/__provider' + route, {
@@ -438,6 +441,8 @@ describe('the endpoint catalogue against the stub', () => {
   it('answers every path with data that parses into its record', async () => {
     as(user.token);
     ok(await provider('/log/request', { userId: user.id }));
+    // The AI tools serve VIP users only.
+    ok(await provider('/user/vip', { userId: user.id, vipEndDate: Date.now() + 3_600_000 }));
     for (const row of ROWS) {
       const params = row.params?.();
       const resp = await DioUtils.instance.requestNetwork(
