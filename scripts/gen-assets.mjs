@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import * as payWidgets from './assets/payWidgets.mjs';
+import { aiServiceAssets } from './assets/aiService.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = [
@@ -392,6 +393,11 @@ const WEBP = {
   ],
 };
 
+const aiService = aiServiceAssets({ ACCENT, INK, MUTED, gold });
+Object.assign(IMAGES, aiService.images);
+Object.assign(SIZED, aiService.sized);
+Object.assign(WEBP, aiService.webp);
+
 /** A tab icon in its two states; "COLOR" in the source is replaced. */
 function tabIcon(name, body) {
   return {
@@ -579,4 +585,8 @@ for (const free of [false, true]) {
 for (const [name, json] of Object.entries(payWidgets.ANIMS)) {
   writeFileSync(path.join(ANIM_OUT, name), JSON.stringify(json));
   console.log('wrote', path.relative(process.cwd(), path.join(ANIM_OUT, name)));
+}
+for (const [file, anim] of Object.entries(aiService.anims)) {
+  writeFileSync(path.join(ANIM_OUT, file), JSON.stringify(anim));
+  console.log('wrote', path.relative(process.cwd(), path.join(ANIM_OUT, file)));
 }

@@ -1,5 +1,5 @@
 import { argsRecord } from './routeInputs';
-import { notBuilt, route, TableRouter } from './RouteTable';
+import { lazyPage, route, TableRouter } from './RouteTable';
 
 /** The map the AI tool flow hands from page to page. */
 function editInputs(_p: unknown, args: unknown) {
@@ -12,12 +12,12 @@ function editInputs(_p: unknown, args: unknown) {
 }
 
 export const AIRouter = new TableRouter('AIRouter', [
-  route({ path: '/editPhoto', page: 'EditPhotoPage', inputs: editInputs, view: notBuilt('/editPhoto') }),
+  route({ path: '/editPhoto', page: 'EditPhotoPage', inputs: editInputs, view: lazyPage(() => import('../view/ai/EditPhotoPage')) }),
   route({
     path: '/faceSharpening',
     page: 'FaceSharpeningPage',
     inputs: (_p, args) => ({ type: args ?? null }),
-    view: notBuilt('/faceSharpening'),
+    view: lazyPage(() => import('../view/ai/FaceSharpeningPage')),
   }),
-  route({ path: '/aiResult', page: 'AiResultPage', inputs: editInputs, view: notBuilt('/aiResult') }),
+  route({ path: '/aiResult', page: 'AiResultPage', inputs: editInputs, view: lazyPage(() => import('../view/ai/AiResultPage')) }),
 ]);

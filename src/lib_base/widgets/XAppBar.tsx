@@ -15,6 +15,8 @@ export interface XAppBarProps {
   actionName?: string;
   onActionTap?: () => void;
   showBack: boolean;
+  /** Replaces the back button's pop, for a page that may keep the user (for example to ask first). */
+  onBack?: () => void;
   style?: CSSProperties;
 }
 
@@ -33,6 +35,7 @@ export function XAppBar({
   actionName = '',
   onActionTap,
   showBack,
+  onBack,
   style,
 }: XAppBarProps) {
   const dark = (document.documentElement.dataset.theme ?? 'dark') === 'dark';
@@ -56,7 +59,7 @@ export function XAppBar({
           type="button"
           title="Back"
           aria-label="Back"
-          onClick={appBarBack}
+          onClick={onBack ?? appBarBack}
           style={{ position: 'absolute', left: 3, top: 3, padding: 12, background: 'none', border: 0, lineHeight: 0, cursor: 'pointer' }}
         >
           <LoadAssetImage name="ic_arrow_back" width={18} height={18} color={dark ? 0xffffffff : 0xff333333} />

@@ -27,6 +27,7 @@ import { TabPlaceholder } from './TabPlaceholder';
 const PAY_DIALOG_CLOSE_MS = 2000;
 
 const DiscoverPage = lazy(() => import('../discover/DiscoverPage'));
+const AIPage = lazy(() => import('../ai/AIPage'));
 
 function tabPage(tab: HomeTab): ReactNode {
   switch (tab) {
@@ -36,6 +37,12 @@ function tabPage(tab: HomeTab): ReactNode {
       return (
         <Suspense fallback={null}>
           <DiscoverPage />
+        </Suspense>
+      );
+    case HomeTab.tool:
+      return (
+        <Suspense fallback={null}>
+          <AIPage />
         </Suspense>
       );
     default:

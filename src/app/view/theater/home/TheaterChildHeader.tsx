@@ -31,7 +31,7 @@ const BANNER_SPEED_MS = 300;
  * Turns the carousel every 3000 ms while its page is active; a hidden tab or a covered page keeps it where it
  * is. The count starts again after every change of banner and while a finger holds it.
  */
-function useBannerTurning(swiper: SwiperClass | null, enabled: boolean) {
+export function useBannerTurning(swiper: SwiperClass | null, enabled: boolean) {
   useEffect(() => {
     if (!swiper || !enabled) return;
     // A page hidden during a turn never sees that turn's transition end, and the carousel would wait for it.
