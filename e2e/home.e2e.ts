@@ -91,7 +91,7 @@ describe('home screen', () => {
     expect(await tabNames(app.page)).toEqual(tabs);
   });
 
-  it('tabs not built yet show their placeholder; discover shows its page', async () => {
+  it('tabs not built yet show their placeholder; discover and tools show their pages', async () => {
     app = await startHome();
     const { page } = app;
     const bar = page.locator('[data-testid="main-bottom-bar"]');
@@ -101,7 +101,8 @@ describe('home screen', () => {
       await bar.locator(`[data-tab="${tab}"]`).click();
       const shown = page.locator(`[data-testid="main-tab-page"][data-current="true"]`);
       await expect.poll(() => shown.getAttribute('data-tab')).toBe(tab);
-      await expect(shown.locator('[data-testid="tab-placeholder"]').textContent()).resolves.toContain('页面尚未开放');
+      if (tab === 'tool') await shown.locator('[data-testid="ai-page"]').waitFor();
+      else await expect(shown.locator('[data-testid="tab-placeholder"]').textContent()).resolves.toContain('页面尚未开放');
       await page.waitForTimeout(600);
     }
     await bar.locator('[data-tab="discover"]').click();
