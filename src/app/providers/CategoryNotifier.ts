@@ -1,7 +1,7 @@
 import { XXLog } from '../../lib_base/log/XXLog';
+import { Prefs } from '../prefs/Prefs';
 import type { BaseResp } from '../../lib_base/net/BaseResp';
 import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
-import { SpUtil } from '../../lib_base/util/SpUtil';
 import { readCached } from '../bean/response/JsonFields';
 import { CategoryResp } from '../bean/response/CategoryResp';
 import { appApi, appToast } from '../service/ServiceDeps';
@@ -11,7 +11,6 @@ export interface CategoryDeps {
   toast(text: string): void;
 }
 
-const SP_CATEGORY = 'category';
 
 /** The drama category names for the whole app; starts from the copy saved at the last successful load. */
 export class CategoryNotifier extends ChangeNotifier {
@@ -37,7 +36,7 @@ export class CategoryNotifier extends ChangeNotifier {
       toast: deps.toast ?? appToast,
     };
     this._categoryResp =
-      readCached(SpUtil.getString(SP_CATEGORY), (j) => CategoryResp.fromJson(j)) ?? new CategoryResp();
+      readCached(Prefs.category.get(), (j) => CategoryResp.fromJson(j)) ?? new CategoryResp();
   }
 
   get categoryResp(): CategoryResp {
@@ -54,7 +53,7 @@ export class CategoryNotifier extends ChangeNotifier {
     if (resp.status === 0) {
       const next = CategoryResp.fromJson(resp.data);
       this._categoryResp = next;
-      SpUtil.putString(SP_CATEGORY, JSON.stringify(next.toJson()));
+      Prefs.category.set(JSON.stringify(next.toJson()));
       this.notifyListeners();
       return true;
     }

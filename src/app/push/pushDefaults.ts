@@ -1,5 +1,5 @@
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
-import { SpUtil } from '../../lib_base/util/SpUtil';
+import { Prefs } from '../prefs/Prefs';
 import { Push } from '../../plugins/push';
 import { TheaterResp } from '../bean/response/TheaterResp';
 import { DatabaseHelper } from '../db/DatabaseHelper';
@@ -8,11 +8,10 @@ import { ConfigManager } from '../service/ConfigManager';
 import { DeviceHelper } from '../service/DeviceHelper';
 import type { LastWatched, PushDeps } from './PushDeps';
 
-const LAST_PLAY_HISTORY = 'lastPlayHistory';
 
 /** The drama last reported as watched, with its stored episode. */
 function lastWatched(): LastWatched | null {
-  const json = SpUtil.getObject(LAST_PLAY_HISTORY);
+  const json = Prefs.lastPlayHistory.get();
   if (!json) return null;
   try {
     const drama = TheaterResp.fromJson(json);

@@ -1,7 +1,7 @@
 import { XXLog } from '../../lib_base/log/XXLog';
+import { Prefs } from '../prefs/Prefs';
 import type { BaseResp } from '../../lib_base/net/BaseResp';
 import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
-import { SpUtil } from '../../lib_base/util/SpUtil';
 import { AdConfig, AppConfigResp, AppMode } from '../bean/response/AppConfigResp';
 import { readCached } from '../bean/response/JsonFields';
 import { TheaterResp } from '../bean/response/TheaterResp';
@@ -43,11 +43,6 @@ export class BoolNotifier extends ChangeNotifier {
   }
 }
 
-export const SP_APP_CONFIG = 'app_config';
-export const SP_APP_OPEN_COUNT = 'appOpenCount';
-export const SP_VIP_REFUSE_COUNT = 'vipRefuseCount';
-export const SP_CHILD_MODE = 'sp_child_mode';
-export const SP_CHILD_MODE_PWD = 'sp_child_mode_pwd';
 export const TAG_REWARD_AD = 'spRewardAd';
 export const TAG_HOME_BIND_PHONE_DIALOG = 'spHomeBindPhoneDialog';
 export const TAG_HOME_RED_PACKET = 'spHomeShowRedPacket';
@@ -99,9 +94,9 @@ export class ConfigManager {
       isVisitor: deps.isVisitor ?? (() => ConfigManager._session?.().isVisitor ?? true),
       defaultResHost: deps.defaultResHost ?? buildResHost,
     };
-    this._config = readCached(SpUtil.getString(SP_APP_CONFIG), (j) => AppConfigResp.fromJson(j));
-    this._appOpenCount = SpUtil.getInt(SP_APP_OPEN_COUNT, 0);
-    this._vipRefuseCount = SpUtil.getInt(SP_VIP_REFUSE_COUNT, 0);
+    this._config = readCached(Prefs.appConfig.get(), (j) => AppConfigResp.fromJson(j));
+    this._appOpenCount = Prefs.appOpenCount.get();
+    this._vipRefuseCount = Prefs.vipRefuseCount.get();
   }
 
   get config(): AppConfigResp | null {
@@ -133,7 +128,7 @@ export class ConfigManager {
     this._config = config;
     this._deps.setAwardAdForceClose(config.csjAdConfig.showAwardAdForceClose ?? false);
     // The secret stays in memory: the stored copy and the log line both go without it.
-    SpUtil.putString(SP_APP_CONFIG, JSON.stringify(config.toSafeJson()));
+    Prefs.appConfig.set(JSON.stringify(config.toSafeJson()));
     XXLog.i('load config success,config=' + config.toString());
     this.refreshAdNotifier();
     return true;
@@ -199,12 +194,12 @@ export class ConfigManager {
 
   updateAppOpenCount(): void {
     this._appOpenCount += 1;
-    SpUtil.putInt(SP_APP_OPEN_COUNT, this._appOpenCount);
+    Prefs.appOpenCount.set(this._appOpenCount);
   }
 
   updateVipRefuseCount(): void {
     this._vipRefuseCount += 1;
-    SpUtil.putInt(SP_VIP_REFUSE_COUNT, this._vipRefuseCount);
+    Prefs.vipRefuseCount.set(this._vipRefuseCount);
     this.refreshAdNotifier();
   }
 
@@ -257,7 +252,7 @@ export class ConfigManager {
   }
 
   get isChildMode(): boolean {
-    return SpUtil.getBool(SP_CHILD_MODE, false);
+    return Prefs.childMode.get();
   }
 
   /**
@@ -266,14 +261,14 @@ export class ConfigManager {
    */
   async setChildModeEnable(enable: boolean, password: string): Promise<boolean> {
     if (!enable) {
-      const record = SpUtil.getString(SP_CHILD_MODE_PWD, '');
+      const record = Prefs.childModePassword.get();
       // Without a record nothing was set, which only the empty entry matches.
       const ok = record === '' ? password === '' : await verifyPasswordRecord(password, record);
       if (!ok) return false;
     }
     const record = await createPasswordRecord(password);
-    SpUtil.putBool(SP_CHILD_MODE, enable);
-    SpUtil.putString(SP_CHILD_MODE_PWD, record);
+    Prefs.childMode.set(enable);
+    Prefs.childModePassword.set(record);
     return true;
   }
 }

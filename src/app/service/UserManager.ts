@@ -1,8 +1,8 @@
 import { XXLog } from '../../lib_base/log/XXLog';
+import { Prefs } from '../prefs/Prefs';
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
 import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
 import { disposableTimeout, MutableDisposable, type IDisposable } from '../../lib_base/util/Disposable';
-import { SpUtil } from '../../lib_base/util/SpUtil';
 import { ProductType } from '../bean/others/ProductType';
 import { readCached } from '../bean/response/JsonFields';
 import { UserResp, UserWallet, VipNotify } from '../bean/response/UserResp';
@@ -45,8 +45,6 @@ export interface SessionDeps extends SessionHooks {
   fireVipLossEvent(): void;
 }
 
-export const SP_USER = 'sp_user';
-export const SP_FREE_DRAMA_COUNT = 'freeDramaCount';
 const VIP_REFRESH_LIMIT_MS = 18_000_000;
 const VIP_REFRESH_SLACK_MS = 60_000;
 const PAY_RECHECK_MS = 3000;
@@ -118,7 +116,7 @@ export class UserManager extends ChangeNotifier {
       firePayEvent: deps.firePayEvent ?? ((s, t) => XBus.fire(new PayEvent(s, t))),
       fireVipLossEvent: deps.fireVipLossEvent ?? (() => XBus.fire(new VipLossEvent())),
     };
-    this._user = readCached(SpUtil.getString(SP_USER), (j) => UserResp.fromJson(j));
+    this._user = readCached(Prefs.user.get(), (j) => UserResp.fromJson(j));
   }
 
   get user(): UserResp | null {
@@ -255,7 +253,7 @@ export class UserManager extends ChangeNotifier {
   }
 
   private _save() {
-    if (this._user) SpUtil.putString(SP_USER, JSON.stringify(this._user.toJson()));
+    if (this._user) Prefs.user.set(JSON.stringify(this._user.toJson()));
   }
 
   /** Refreshes the user a minute after VIP ends, when that is less than five hours away. */
@@ -320,7 +318,7 @@ export class UserManager extends ChangeNotifier {
     this._user = null;
     this._wallet = null;
     this.vipNotify = new VipNotify(false, ProductType.NORMAL);
-    SpUtil.remove(SP_USER);
+    Prefs.user.remove();
   }
 
   startApp(): void {
@@ -356,7 +354,7 @@ export class UserManager extends ChangeNotifier {
 
   updateFreeDramaCount(count: number): void {
     if (!this._user) return;
-    SpUtil.putInt(SP_FREE_DRAMA_COUNT, count);
+    Prefs.freeDramaCount.set(count);
     this._save();
   }
 

@@ -1,4 +1,4 @@
-import { SpUtil } from '../../../lib_base/util/SpUtil';
+import { Prefs } from '../../prefs/Prefs';
 import { asObject, optBool, optInt, optObj, optStr, type JsonObject } from './JsonFields';
 
 /** Business mode of the server configuration. */
@@ -212,7 +212,7 @@ export class AppConfigResp {
   /** Search entry of the theater tab: model 1 always, model 2 from the second cold start on. */
   get showSearch(): boolean {
     if (this.showHomeSearchModel === 1) return true;
-    if (this.showHomeSearchModel === 2) return SpUtil.getInt('appOpenCount', 0) >= 2;
+    if (this.showHomeSearchModel === 2) return Prefs.appOpenCount.get() >= 2;
     return false;
   }
 

@@ -1,4 +1,4 @@
-import { SpUtil } from '../../../lib_base/util/SpUtil';
+import { Prefs } from '../../prefs/Prefs';
 import { ItemTypeDefine, type ItemType } from '../others/ItemType';
 import { asObject, optBool, optInt, optStr, type JsonObject } from './JsonFields';
 
@@ -69,15 +69,15 @@ export class TheaterResp implements ItemType {
 
   /** Preference key of the last episode reached in this drama. */
   get key(): string {
-    return 'episode_' + (this.id ?? '');
+    return Prefs.episodeOf(this.id ?? '').key;
   }
 
   /** The last episode reached, shared by every record of the same drama; 1 when never stored. */
   get currentEpisode(): number {
-    return SpUtil.getInt(this.key, 1);
+    return Prefs.episodeOf(this.id ?? '').get();
   }
 
   set currentEpisode(episode: number) {
-    SpUtil.putInt(this.key, episode);
+    Prefs.episodeOf(this.id ?? '').set(episode);
   }
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
+import { Prefs } from '../../prefs/Prefs';
 import { XXLog } from '../../../lib_base/log/XXLog';
-import { SpUtil } from '../../../lib_base/util/SpUtil';
 import { ProductType } from '../others/ProductType';
 import { asObject, optBool, optInt, optNum, optObj, optStr, type JsonObject } from './JsonFields';
 
@@ -135,7 +135,7 @@ export class UserResp {
   }
 
   get freeDramaCount(): number {
-    return SpUtil.getInt('freeDramaCount', 0);
+    return Prefs.freeDramaCount.get();
   }
 }
 

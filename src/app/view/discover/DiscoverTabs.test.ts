@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Prefs } from '../../prefs/Prefs';
 import { SpUtil } from '../../../lib_base/util/SpUtil';
 import { Toast } from '../../../lib_base/util/Toast';
 import { DiscoverTabEvent } from '../../eventbus/events';
 import { XBus } from '../../eventbus/XBus';
-import { CONTENT_RECOMMEND_KEY, DiscoverTabs } from './DiscoverTabs';
+import { DiscoverTabs } from './DiscoverTabs';
 
 beforeEach(() => {
   SpUtil.resetForTest();
@@ -15,7 +16,7 @@ describe('checkUpdateTab', () => {
     { stored: undefined, tabs: ['追剧', '推荐'] },
     { stored: false, tabs: ['追剧', '精选'] },
   ])('starts with the titles of the stored setting ($stored)', ({ stored, tabs }) => {
-    if (stored !== undefined) SpUtil.putBool(CONTENT_RECOMMEND_KEY, stored);
+    if (stored !== undefined) Prefs.contentRecommend.set(stored);
     expect(new DiscoverTabs().tabs).toEqual(tabs);
   });
 
@@ -25,7 +26,7 @@ describe('checkUpdateTab', () => {
     const off = XBus.on(DiscoverTabEvent, () => events++);
     const steps: [boolean, string, string | null][] = [];
     for (const v of [true, false, false, true]) {
-      SpUtil.putBool(CONTENT_RECOMMEND_KEY, v);
+      Prefs.contentRecommend.set(v);
       Toast.dismissAll();
       steps.push([t.checkUpdateTab(), t.tabs[1], Toast.current]);
     }

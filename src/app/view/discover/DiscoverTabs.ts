@@ -1,16 +1,15 @@
-import { SpUtil } from '../../../lib_base/util/SpUtil';
+import { Prefs } from '../../prefs/Prefs';
 import { Toast } from '../../../lib_base/util/Toast';
 import { DiscoverTabEvent } from '../../eventbus/events';
 import { XBus } from '../../eventbus/XBus';
 
-export const CONTENT_RECOMMEND_KEY = 'contentRecommend';
 export const FEED_TAB = 1;
 
 const tabsFor = (recommend: boolean): [string, string] => ['追剧', recommend ? '推荐' : '精选'];
 
 /** The discover tab's titles, built for one value of the personal-recommendation setting. */
 export class DiscoverTabs {
-  recommendTag = SpUtil.getBool(CONTENT_RECOMMEND_KEY, true);
+  recommendTag = Prefs.contentRecommend.get();
   tabs = tabsFor(this.recommendTag);
 
   /**
@@ -18,7 +17,7 @@ export class DiscoverTabs {
    * and the feed told to start again. True when the titles changed; the caller then shows the feed tab.
    */
   checkUpdateTab(): boolean {
-    const v = SpUtil.getBool(CONTENT_RECOMMEND_KEY, true);
+    const v = Prefs.contentRecommend.get();
     if (v === this.recommendTag) return false;
     this.recommendTag = v;
     this.tabs = tabsFor(v);

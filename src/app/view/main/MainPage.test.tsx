@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Prefs } from '../../prefs/Prefs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '../../../lib_base/log/XLog';
 import type { BaseResp } from '../../../lib_base/net/BaseResp';
@@ -11,7 +12,7 @@ import { ConfigManager } from '../../service/ConfigManager';
 import { UserManager } from '../../service/UserManager';
 import { FloatVM } from '../../vm/main/FloatVM';
 import { MainPage } from './MainPage';
-import { RESTORATION_ID, SP_SHOW_BONUS_BUBBLE } from './MainTabState';
+import { RESTORATION_ID } from './MainTabState';
 
 const requests: string[] = [];
 vi.mock('../../../lib_base/net/DioUtils', () => ({
@@ -78,7 +79,7 @@ describe('MainPage', () => {
     render(<MainPage />);
     expect([current(), serviceShown()]).toEqual(['drama', true]);
     tap('bonus', 400);
-    expect([current(), serviceShown(), SpUtil.getBool(SP_SHOW_BONUS_BUBBLE, true)]).toEqual(['drama', false, false]);
+    expect([current(), serviceShown(), Prefs.showBonusBubble.get()]).toEqual(['drama', false, false]);
     expect(screen.queryByTestId('bonus-bubble')).toBeNull();
     tap('drama', 450);
     expect(serviceShown()).toBe(true);

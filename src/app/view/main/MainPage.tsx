@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Prefs } from '../../prefs/Prefs';
 import { XProviderWidget } from '../../../lib_base/mvvm/ProviderWidget';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { TabActivityProvider } from '../../../lib_base/routers/PageActivity';
-import { SpUtil } from '../../../lib_base/util/SpUtil';
 import { Toast } from '../../../lib_base/util/Toast';
 import { DoubleTapBackExitApp } from '../../../lib_base/widgets/DoubleTapBackExitApp';
 import { VIP_PAGE_ROUTE } from '../../bean/response/AdBanner';
@@ -20,7 +20,7 @@ import { TheaterPage } from '../theater/home/TheaterPage';
 import { THEATER_DETAIL_PATH } from '../theater/home/TheaterItem';
 import { MainBottomBar } from './MainBottomBar';
 import { RedPacketFloat, RefundFloat, ServiceFloat } from './MainFloats';
-import { clampTabIndex, HomeIndexRestoration, SP_SHOW_BONUS_BUBBLE, TabTapGate } from './MainTabState';
+import { clampTabIndex, HomeIndexRestoration, TabTapGate } from './MainTabState';
 import { NotificationHint } from './NotificationHint';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -69,7 +69,7 @@ export function MainPage() {
   const [tabs] = useState(() => shownHomeTabs(ConfigManager.instance.isShowAiTab(), ConfigManager.instance.isAdWithdraw()));
   const [index, setIndex] = useState(() => clampTabIndex(HomeIndexRestoration.read(), tabs.length));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const [bubble, setBubble] = useState(() => SpUtil.getBool(SP_SHOW_BONUS_BUBBLE, true));
+  const [bubble, setBubble] = useState(() => Prefs.showBonusBubble.get());
   const [serviceShown, setServiceShown] = useState(true);
   const gate = useRef<TabTapGate | null>(null);
   gate.current ??= new TabTapGate();
@@ -98,7 +98,7 @@ export function MainPage() {
     if (out.jump) jumpTo(i);
     if (out.clearBubble) {
       setBubble(false);
-      SpUtil.putBool(SP_SHOW_BONUS_BUBBLE, false);
+      Prefs.showBonusBubble.set(false);
     }
     setServiceShown(out.showService);
   };

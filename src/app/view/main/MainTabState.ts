@@ -2,7 +2,6 @@ import { HomeTab } from '../../comm/HomeTab';
 
 export const TAB_JUMP_INTERVAL_MS = 500;
 export const RESTORATION_ID = 'BottomNavigationBarCurrentIndex';
-export const SP_SHOW_BONUS_BUBBLE = 'sp_show_bonus_bubble';
 
 export interface TapOutcome {
   /** The pager moves to the tapped page. */

@@ -4,7 +4,6 @@ import type { UpdateCheckResp } from '../../bean/response/UpdateCheckResp';
 import type { InitService } from '../../service/InitService';
 import type { SplashAdEvent } from '../../ports/AppPorts';
 
-export const SP_PRIVACY_AGREE = 'sp_privacy_agree';
 export const INIT_ERROR_TOAST = 'app初始化错误，请尝试重启app！';
 
 /** The configuration's say in the splash ad and the open counter. */

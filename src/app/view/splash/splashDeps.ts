@@ -1,5 +1,5 @@
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
-import { SpUtil } from '../../../lib_base/util/SpUtil';
+import { Prefs } from '../../prefs/Prefs';
 import { Toast } from '../../../lib_base/util/Toast';
 import { Capacitor } from '@capacitor/core';
 import { ShellExit } from '../../../lib_base/widgets/ShellExit';
@@ -10,7 +10,7 @@ import { createInitSteps, InitService, type InitSteps } from '../../service/Init
 import { UpdateVM } from '../../vm/other/UpdateVM';
 import { showPrivacyDialog } from '../widgets/dialog/PrivacyDialog';
 import { showUpdateDialog } from '../widgets/dialog/UpdateDialog';
-import { SP_PRIVACY_AGREE, type SplashDeps } from './SplashVM';
+import { type SplashDeps } from './SplashVM';
 
 let steps: InitSteps | null = null;
 
@@ -21,8 +21,8 @@ function initService(): InitService {
 /** The splash page's real collaborators. `onClosed` shows the closed screen where the app cannot end itself. */
 export function createSplashDeps({ onClosed }: { onClosed: () => void }): SplashDeps {
   return {
-    isPrivacyAgreed: () => SpUtil.getBool(SP_PRIVACY_AGREE, false),
-    setPrivacyAgreed: () => SpUtil.putBool(SP_PRIVACY_AGREE, true),
+    isPrivacyAgreed: () => Prefs.privacyAgreed.get(),
+    setPrivacyAgreed: () => Prefs.privacyAgreed.set(true),
     askPrivacy: () =>
       new Promise<boolean>((resolve) => {
         showPrivacyDialog(

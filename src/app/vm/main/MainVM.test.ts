@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefs } from '../../prefs/Prefs';
 import { XLog } from '../../../lib_base/log/XLog';
 import { SpUtil } from '../../../lib_base/util/SpUtil';
 import { FakeXLog } from '../../../plugins/xlog/fake';
-import { MainVM, SP_IS_DRAMA_PLAYED, type HomePush } from './MainVM';
+import { MainVM, type HomePush } from './MainVM';
 
 interface Call {
   path: string;
@@ -67,7 +68,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('MainVM.checkUiJump', () => {
   it.each(cases)('$name', (c) => {
-    if (c.played) SpUtil.putBool(SP_IS_DRAMA_PLAYED, true);
+    if (c.played) Prefs.isDramaPlayed.set(true);
     const push = fakePush(c.pending ?? false);
     const vm = new MainVM({ push: () => push, appOpenCount: () => c.openCount ?? 1, forcePayMode: () => c.force ?? false });
     expect(push.isHomeOpened).toBe(true);
@@ -101,7 +102,7 @@ describe('MainVM.checkUiJump', () => {
       return seen;
     };
     expect(run()).toEqual(['drama']);
-    expect(SpUtil.getBool(SP_IS_DRAMA_PLAYED, false)).toBe(true);
+    expect(Prefs.isDramaPlayed.get()).toBe(true);
     expect(run()).toEqual(['nothing']);
   });
 

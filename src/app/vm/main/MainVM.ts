@@ -1,13 +1,12 @@
 import { XXLog } from '../../../lib_base/log/XXLog';
+import { Prefs } from '../../prefs/Prefs';
 import { BaseVM } from '../../../lib_base/mvvm/BaseVM';
 import { disposableTimeout } from '../../../lib_base/util/Disposable';
-import { SpUtil } from '../../../lib_base/util/SpUtil';
 import { RedPacketCheckResp } from '../../bean/response/RedPacketCheckResp';
 import { Api } from '../../net/Api';
 import { PushManager } from '../../push/PushManager';
 import { ConfigManager } from '../../service/ConfigManager';
 
-export const SP_IS_DRAMA_PLAYED = 'isDramaPlayed';
 const JUMP_DELAY_MS = 1000;
 
 /** The pieces of the push manager the home checks use. */
@@ -71,8 +70,8 @@ export class MainVM extends BaseVM {
     onDrama: (resp: RedPacketCheckResp) => void,
     onNothing: () => void,
   ) {
-    if (resp.drama && !SpUtil.getBool(SP_IS_DRAMA_PLAYED, false)) {
-      SpUtil.putBool(SP_IS_DRAMA_PLAYED, true);
+    if (resp.drama && !Prefs.isDramaPlayed.get()) {
+      Prefs.isDramaPlayed.set(true);
       this._later(() => onDrama(resp));
       return;
     }

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { Prefs } from '../../../prefs/Prefs';
 import { spBold } from '../../../../lib_base/ext/IntExtension';
 import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
-import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
 import { useSelectedTabInView } from '../../../../lib_base/widgets/useSelectedTabInView';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { ConfigManager } from '../../../service/ConfigManager';
-import { SP_FREE_DRAMA_COUNT, UserManager } from '../../../service/UserManager';
+import { UserManager } from '../../../service/UserManager';
 import {
   buildTabTitles,
   episodeMark,
@@ -99,7 +99,7 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
       </div>
       {!isVip && config.isShowDeepAwardAd() && (
         <div data-testid="credit-line" style={{ fontSize: 12, color: 'rgba(255,255,255,0.7)', marginTop: 8 }}>
-          {'当前剩余免费解锁次数:' + (signedIn ? SpUtil.getInt(SP_FREE_DRAMA_COUNT, 0) : 0) + '次'}
+          {'当前剩余免费解锁次数:' + (signedIn ? Prefs.freeDramaCount.get() : 0) + '次'}
         </div>
       )}
       <div

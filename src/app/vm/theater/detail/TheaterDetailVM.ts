@@ -1,7 +1,7 @@
 import { XXLog } from '../../../../lib_base/log/XXLog';
+import { Prefs } from '../../../prefs/Prefs';
 import { BaseVM, type PageStateHandle } from '../../../../lib_base/mvvm/BaseVM';
 import { MutableDisposable, type IDisposable } from '../../../../lib_base/util/Disposable';
-import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { Toast } from '../../../../lib_base/util/Toast';
 import type { ItemType } from '../../../bean/others/ItemType';
 import { ProductType } from '../../../bean/others/ProductType';
@@ -11,7 +11,7 @@ import { PayEvent } from '../../../eventbus/events';
 import { Api, ApiParams } from '../../../net/Api';
 import { ports } from '../../../ports/ports';
 import { ConfigManager } from '../../../service/ConfigManager';
-import { SP_FREE_DRAMA_COUNT, UserManager } from '../../../service/UserManager';
+import { UserManager } from '../../../service/UserManager';
 import { HistoryVM } from '../history/HistoryVM';
 import { DramaDetailDrawAd, DramaDetailIndex } from './DramaDetailItems';
 
@@ -35,7 +35,7 @@ export interface TheaterDetailDeps {
 
 const defaultDeps = (): TheaterDetailDeps => ({
   isVip: () => UserManager.instance.isVip,
-  freeDramaCount: () => (UserManager.instance.user ? SpUtil.getInt(SP_FREE_DRAMA_COUNT, 0) : 0),
+  freeDramaCount: () => (UserManager.instance.user ? Prefs.freeDramaCount.get() : 0),
   setFreeDramaCount: (n) => UserManager.instance.updateFreeDramaCount(n),
   isShowAdByRefuseCount: () => ConfigManager.instance.isShowAdByRefuseCount(),
   adShowInterstitialCount: () => ConfigManager.instance.config?.csjAdConfig.adShowInterstitialCount,

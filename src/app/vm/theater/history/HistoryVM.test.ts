@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefs } from '../../../prefs/Prefs';
 import { XLog } from '../../../../lib_base/log/XLog';
 import { ViewState } from '../../../../lib_base/mvvm/ViewState';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
@@ -6,7 +7,7 @@ import { FakeXLog } from '../../../../plugins/xlog/fake';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { Api } from '../../../net/Api';
 import { installFakeDio } from '../../discover/installFakeDio';
-import { HistoryVM, LAST_PLAY_HISTORY } from './HistoryVM';
+import { HistoryVM } from './HistoryVM';
 
 let dio: ReturnType<typeof installFakeDio>;
 let log: FakeXLog;
@@ -40,7 +41,7 @@ describe('getLastPlayHistory', () => {
     { name: 'a record with a mistyped field', stored: { id: 1003, title: ['x'] }, id: null },
   ];
   it.each(cases)('$name', ({ stored, id }) => {
-    if (stored !== undefined) SpUtil.putObject(LAST_PLAY_HISTORY, stored);
+    if (stored !== undefined) SpUtil.putObject(Prefs.lastPlayHistory.key, stored);
     expect(HistoryVM.getLastPlayHistory()?.id ?? null).toBe(id);
   });
 });

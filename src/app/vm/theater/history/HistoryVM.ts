@@ -1,12 +1,11 @@
 import { XXLog } from '../../../../lib_base/log/XXLog';
+import { Prefs } from '../../../prefs/Prefs';
 import { BaseRefreshListVM } from '../../../../lib_base/mvvm/BaseRefreshListVM';
 import { PageReq } from '../../../../lib_base/mvvm/PageReq';
-import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { parseDramaListPage } from '../dramaListPage';
 import { Api, ApiParams } from '../../../net/Api';
 
-export const LAST_PLAY_HISTORY = 'lastPlayHistory';
 
 /** The server's watch history, the episode reports, and the last drama watched on this device. */
 export class HistoryVM extends BaseRefreshListVM {
@@ -32,12 +31,12 @@ export class HistoryVM extends BaseRefreshListVM {
   }
 
   static addLastPlayHistory(drama: TheaterResp): void {
-    SpUtil.putObject(LAST_PLAY_HISTORY, drama.toJson());
+    Prefs.lastPlayHistory.set(drama.toJson());
   }
 
   /** The drama last reported as watched; none when nothing, or nothing readable, is stored. */
   static getLastPlayHistory(): TheaterResp | null {
-    const json = SpUtil.getObject(LAST_PLAY_HISTORY);
+    const json = Prefs.lastPlayHistory.get();
     if (!json) return null;
     try {
       return TheaterResp.fromJson(json);

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefs } from '../../../prefs/Prefs';
 import { XLog } from '../../../../lib_base/log/XLog';
 import { BaseResp } from '../../../../lib_base/net/BaseResp';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { FakeXLog } from '../../../../plugins/xlog/fake';
 import { Api } from '../../../net/Api';
 import { installFakeDio } from '../../discover/installFakeDio';
-import { SEARCH_HISTORY_KEY, SEARCH_HISTORY_MAX_BYTES, SEARCH_KEYWORD_MAX_CHARS, SearchVM } from './SearchVM';
+import { SEARCH_HISTORY_MAX_BYTES, SEARCH_KEYWORD_MAX_CHARS, SearchVM } from './SearchVM';
 
 let dio: ReturnType<typeof installFakeDio>;
 let log: FakeXLog;
@@ -31,7 +32,7 @@ describe('search history', () => {
     expect(after.f).toEqual(['f', 'e', 'd', 'c', 'b', 'a']);
     expect(after.g).toEqual(['g', 'f', 'e', 'd', 'c', 'b']);
     expect(vm.history).toEqual(['d', 'g', 'f', 'e', 'c', 'b']);
-    expect(SpUtil.getStringList(SEARCH_HISTORY_KEY)).toEqual(['d', 'g', 'f', 'e', 'c', 'b']);
+    expect(Prefs.searchHistory.get()).toEqual(['d', 'g', 'f', 'e', 'c', 'b']);
     // A new page reads the same list back.
     const next = new SearchVM();
     next.loadHolderData();
@@ -43,13 +44,13 @@ describe('search history', () => {
     vm.searchHistoryUpdate('a');
     vm.searchHistoryUpdate(k);
     expect(vm.history).toEqual(['a']);
-    expect(SpUtil.getStringList(SEARCH_HISTORY_KEY)).toEqual(['a']);
+    expect(Prefs.searchHistory.get()).toEqual(['a']);
   });
 
   it('keeps six very long searches small: each cut to the field length, never through a character', () => {
     const vm = new SearchVM();
     for (let i = 0; i < 6; i++) vm.searchHistoryUpdate(`${i}` + '剧😀'.repeat(1_000_000));
-    const stored = SpUtil.getStringList(SEARCH_HISTORY_KEY)!;
+    const stored = SpUtil.getStringList(Prefs.searchHistory.key)!;
     expect(stored).toHaveLength(6);
     for (const w of stored) {
       expect(Array.from(w)).toHaveLength(SEARCH_KEYWORD_MAX_CHARS);
@@ -61,7 +62,7 @@ describe('search history', () => {
   });
 
   it('reads a history stored too large back within bounds, newest first', () => {
-    SpUtil.putStringList(SEARCH_HISTORY_KEY, [
+    SpUtil.putStringList(Prefs.searchHistory.key, [
       '新',
       ...Array.from({ length: 9 }, (_, i) => `${i}`.repeat(5000)),
     ]);
@@ -79,7 +80,7 @@ describe('search history', () => {
     vm.searchHistoryUpdate('a');
     vm.clearHistory();
     expect(vm.history).toEqual([]);
-    expect(SpUtil.getStringList(SEARCH_HISTORY_KEY)).toEqual([]);
+    expect(SpUtil.getStringList(Prefs.searchHistory.key)).toEqual([]);
   });
 });
 

@@ -1,13 +1,12 @@
 import { XXLog } from '../../../../lib_base/log/XXLog';
+import { Prefs } from '../../../prefs/Prefs';
 import { BaseRefreshListVM } from '../../../../lib_base/mvvm/BaseRefreshListVM';
-import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { SearchRecsResp, type SearchRecs } from '../../../bean/response/SearchRecsResp';
 import { entryList } from '../../../bean/base/JsonLists';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { parseOr } from '../../discover/parseOr';
 import { Api } from '../../../net/Api';
 
-export const SEARCH_HISTORY_KEY = 'key_search_history';
 export const SEARCH_HISTORY_LIMIT = 6;
 /** Drama titles are short; a longer text is no keyword and would only fill the store. */
 export const SEARCH_KEYWORD_MAX_CHARS = 30;
@@ -51,9 +50,7 @@ export class SearchVM extends BaseRefreshListVM {
   }
 
   loadHolderData(): void {
-    this.history = boundHistory(
-      (SpUtil.getStringList(SEARCH_HISTORY_KEY) ?? []).map(boundKeyword).filter(isSearchable),
-    );
+    this.history = boundHistory(Prefs.searchHistory.get().map(boundKeyword).filter(isSearchable));
     this.notifyListeners();
     this.request2(
       [this.requestSync(Api.searchRecommend), this.requestSync(Api.hotRecommend)],
@@ -96,13 +93,13 @@ export class SearchVM extends BaseRefreshListVM {
       next.length = SEARCH_HISTORY_LIMIT - 1;
     next.unshift(keyword);
     this.history = boundHistory(next);
-    SpUtil.putStringList(SEARCH_HISTORY_KEY, this.history);
+    Prefs.searchHistory.set(this.history);
     this.notifyListeners();
   }
 
   clearHistory(): void {
     this.history = [];
-    SpUtil.putStringList(SEARCH_HISTORY_KEY, []);
+    Prefs.searchHistory.set([]);
     this.notifyListeners();
   }
 }
