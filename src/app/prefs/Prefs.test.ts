@@ -6,9 +6,7 @@ beforeEach(() => SpUtil.resetForTest(new MemoryPrefs()));
 
 describe('Prefs', () => {
   it('gives every fixed preference its own key', () => {
-    const keys = Object.values(Prefs)
-      .filter((p): p is Pref<unknown> => p instanceof Pref)
-      .map((p) => p.key);
+    const keys = Object.values(Prefs).flatMap((p) => (p instanceof Pref ? [p.key] : []));
     expect(new Set(keys).size).toBe(keys.length);
   });
 
