@@ -12,7 +12,7 @@ import { ConfigManager } from '../../service/ConfigManager';
 import { UserManager } from '../../service/UserManager';
 import { FloatVM } from '../../vm/main/FloatVM';
 import { MainPage } from './MainPage';
-import { RESTORATION_ID } from './MainTabState';
+import { HomeIndexRestoration, RESTORATION_ID } from './MainTabState';
 
 const requests: string[] = [];
 vi.mock('../../../lib_base/net/DioUtils', () => ({
@@ -53,6 +53,7 @@ beforeEach(() => {
   vi.setSystemTime(T0);
   SpUtil.resetForTest();
   sessionStorage.clear();
+  HomeIndexRestoration.resetForTest(false);
   XLog.setPlugin(new FakeXLog());
   requests.length = 0;
   FloatVM.resetForTest({ isVip: () => false, isShowHomeRedPacket: () => false, isShowHomeOldUserBanner: () => false });
@@ -66,12 +67,31 @@ afterEach(() => {
 });
 
 describe('MainPage', () => {
-  it('starts at the restored index clamped to the shown tabs, with the bar on the same tab', () => {
-    configure({ showAiTab: false, adWithdraw: true });
+  it('after a reload starts at the restored index clamped to the shown tabs, with the bar on the same tab', () => {
+    HomeIndexRestoration.resetForTest(true);
+    configure({ showAiTab: false, adWithdraw: true, showHomeService: true });
     sessionStorage.setItem(RESTORATION_ID, '4');
     render(<MainPage />);
     expect([current(), selected()]).toEqual(['mine', 'mine']);
+    // The service float belongs to the theater tab, from the first frame on.
+    expect(serviceShown()).toBe(false);
     expect(requests).toEqual(['/api/user/redPacketCheck']);
+  });
+
+  it.each([
+    { name: 'a fresh start', restored: false, earlier: false },
+    { name: 'a main page pushed anew after the restored one', restored: true, earlier: true },
+  ])('$name opens on the theater tab, whatever index was saved', ({ restored, earlier }) => {
+    HomeIndexRestoration.resetForTest(restored);
+    configure({ showAiTab: false, adWithdraw: true, showHomeService: true });
+    sessionStorage.setItem(RESTORATION_ID, '3');
+    if (earlier) {
+      render(<MainPage />);
+      expect(current()).toBe('mine');
+      cleanup();
+    }
+    render(<MainPage />);
+    expect([current(), selected(), serviceShown()]).toEqual(['drama', 'drama', true]);
   });
 
   it('tab taps move the pager only 500 ms after the last jump; bubble and service float follow every tap', () => {
@@ -92,11 +112,11 @@ describe('MainPage', () => {
     expect(sessionStorage.getItem(RESTORATION_ID)).toBe('2');
   });
 
-  it('a tab-update event shows that tab; one for a tab not shown changes nothing', async () => {
-    configure({ showAiTab: false, adWithdraw: true });
+  it('a tab-update event shows that tab with its float rule; one for a tab not shown changes nothing', async () => {
+    configure({ showAiTab: false, adWithdraw: true, showHomeService: true });
     render(<MainPage />);
     await act(async () => XBus.fire(new HomeTabUpdate(HomeTab.bonus)));
-    expect(current()).toBe('bonus');
+    expect([current(), serviceShown()]).toEqual(['bonus', false]);
     expect(screen.getByTestId('tab-placeholder').textContent).toContain('「福利」页面尚未开放');
     await act(async () => XBus.fire(new HomeTabUpdate(HomeTab.tool)));
     expect(current()).toBe('bonus');

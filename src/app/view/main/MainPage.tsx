@@ -70,7 +70,8 @@ export function MainPage() {
   const [index, setIndex] = useState(() => clampTabIndex(HomeIndexRestoration.read(), tabs.length));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [bubble, setBubble] = useState(() => Prefs.showBonusBubble.get());
-  const [serviceShown, setServiceShown] = useState(true);
+  // From the first frame the float belongs to the tab on screen, also one restored after a reload.
+  const [serviceShown, setServiceShown] = useState(() => tabs[index]?.showService ?? true);
   const gate = useRef<TabTapGate | null>(null);
   gate.current ??= new TabTapGate();
   const showHomeService = ConfigManager.instance.config?.showHomeService === true;
@@ -80,13 +81,16 @@ export function MainPage() {
     setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
   };
 
+  useEffect(() => HomeIndexRestoration.claim(), []);
   useEffect(() => HomeIndexRestoration.write(index), [index]);
 
   useEffect(
     () =>
       XBus.on(HomeTabUpdate, (e) => {
         const i = homeTabIndex(tabs, e.tab);
-        if (i >= 0) jumpTo(i);
+        if (i < 0) return;
+        jumpTo(i);
+        setServiceShown(e.tab.showService);
       }),
     [tabs],
   );
