@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNotifier } from '../../lib_base/provider/useNotifier';
 import type { PlayletFullViewVM } from './PlayletFullViewVM';
+import { aboveHint } from '../view/main/hintInset';
 
 const BAR = 3;
 const TOUCH = 5;
@@ -30,7 +31,7 @@ export function PlayerProgressBar({ vm }: { vm: PlayletFullViewVM }) {
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={info.position}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `${TOUCH}px 0`, touchAction: 'none' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: aboveHint(0), padding: `${TOUCH}px 0`, touchAction: 'none' }}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         setDrag(fractionAt(e.clientX));

@@ -8,6 +8,7 @@ import type { TheaterResp } from '../bean/response/TheaterResp';
 import { ConfigManager } from '../service/ConfigManager';
 import { UserManager } from '../service/UserManager';
 import { ports } from '../ports/ports';
+import { aboveHint } from '../view/main/hintInset';
 import type { PlayletFullViewVM } from './PlayletFullViewVM';
 
 const VIP_PATH = '/mine/vip';
@@ -83,7 +84,7 @@ export function PlayletOverlay(props: {
           position: 'absolute',
           left: 15,
           right: 15,
-          bottom: BAR_BOTTOM + BAR_HEIGHT + 10,
+          bottom: aboveHint(BAR_BOTTOM + BAR_HEIGHT + 10),
           display: 'flex',
           alignItems: 'flex-end',
           pointerEvents: 'none',
@@ -105,7 +106,7 @@ export function PlayletOverlay(props: {
           position: 'absolute',
           left: 15,
           right: 15,
-          bottom: BAR_BOTTOM,
+          bottom: aboveHint(BAR_BOTTOM),
           height: BAR_HEIGHT,
           display: 'flex',
           alignItems: 'center',

@@ -1,6 +1,27 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { PushManager } from '../../push/PushManager';
 import { PushState } from '../../push/PushState';
+import { HINT_INSET_VAR } from './hintInset';
+
+const HINT_BOTTOM = 10;
+
+/** Tells the tab area how much of its bottom the hint covers, for as long as it shows. */
+function useHintInset(hint: RefObject<HTMLDivElement | null>, show: boolean) {
+  useLayoutEffect(() => {
+    const el = hint.current;
+    const area = el?.parentElement;
+    if (!show || !el || !area) return;
+    const set = () => area.style.setProperty(HINT_INSET_VAR, el.offsetHeight + HINT_BOTTOM + 'px');
+    set();
+    const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(set);
+    watch?.observe(el);
+    return () => {
+      watch?.disconnect();
+      area.style.removeProperty(HINT_INSET_VAR);
+    };
+  }, [hint, show]);
+}
 
 function push(): PushManager | null {
   try {
@@ -10,19 +31,26 @@ function push(): PushManager | null {
   }
 }
 
-/** Asks for the notification permission while the push manager wants the tip shown. */
+/**
+ * Asks for the notification permission while the push manager wants the tip shown. It lies above the
+ * floats, so its close icon always takes the tap, and the pages below keep their bottom controls above it.
+ */
 export function NotificationHint() {
   const show = useNotifier(PushState.notificationTip, (n) => n.value);
+  const ref = useRef<HTMLDivElement>(null);
+  useHintInset(ref, show);
   if (!show) return null;
   return (
     <div
+      ref={ref}
       data-testid="notification-hint"
       style={{
         position: 'absolute',
         left: 20,
         right: 20,
-        bottom: 10,
-        zIndex: 20,
+        bottom: HINT_BOTTOM,
+        // Above the float layer of the main page (30).
+        zIndex: 40,
         display: 'flex',
         alignItems: 'center',
         gap: 10,

@@ -11,6 +11,7 @@ import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import type { DramaFollowController } from '../../../vm/theater/follow/DramaFollowController';
 import { DramaFollowVM } from '../../../vm/theater/follow/DramaFollowVM';
 import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
+import { aboveHint } from '../../main/hintInset';
 
 export interface DramaFollowPageProps {
   controller: DramaFollowController;
@@ -121,7 +122,7 @@ export function DramaFollowPage({ controller, onEditExit, createVM }: DramaFollo
           style={{
             position: 'absolute',
             right: 20,
-            bottom: 20,
+            bottom: aboveHint(20),
             width: 56,
             height: 56,
             borderRadius: 28,

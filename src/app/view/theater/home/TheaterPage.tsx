@@ -15,6 +15,7 @@ import { CategoryNotifier } from '../../../providers/CategoryNotifier';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { FloatVM } from '../../../vm/main/FloatVM';
 import { TheaterVM } from '../../../vm/theater/home/TheaterVM';
+import { aboveHint } from '../../main/hintInset';
 import { TheaterChildPage, TheaterChildPageController } from './TheaterChildPage';
 import { TheaterSearchEntry } from './TheaterSearchEntry';
 
@@ -64,7 +65,7 @@ function OldUserOffer({ pay }: { pay: (p: Product) => void }) {
   const Banner = ports().pay.OldUserBanner;
   if (!Banner) return null;
   return (
-    <div data-testid="old-user-banner" style={{ position: 'absolute', left: 10, right: 10, bottom: 5, height: 75, zIndex: 5 }}>
+    <div data-testid="old-user-banner" style={{ position: 'absolute', left: 10, right: 10, bottom: aboveHint(5), height: 75, zIndex: 5 }}>
       <Banner
         product={product}
         onClose={() => float.closeOldUserGetVip()}
