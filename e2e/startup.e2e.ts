@@ -92,6 +92,19 @@ describe('start-up', () => {
     expect((await app.requests()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
   });
 
+  it('a double back on the home page leaves the app for the closed screen', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
+    await page.getByTestId('main-page').waitFor({ timeout: 15000 });
+    await page.keyboard.press('Escape');
+    await page.getByText('再次点击退出应用').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('app-closed').waitFor();
+    // The pages are gone with their players, as after a native exit.
+    expect(await page.getByTestId('main-page').count()).toBe(0);
+  });
+
   it('a failed visitor registration is retried once when the app returns to the foreground', async () => {
     app = await openPrepared(async (a) => {
       await a.page.evaluate(() => localStorage.setItem('CapacitorStorage.sp_privacy_agree', 'true'));

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import { useNotifier } from '../provider/useNotifier';
 import { NavigatorHost } from '../routers/NavigatorHost';
+import { ShellExit } from '../widgets/ShellExit';
 import { ToastOverlay } from '../widgets/ToastOverlay';
 import { frameworkErrorHook } from './handleError';
 import { ProviderScope } from './Providers';
@@ -41,8 +42,39 @@ function ThemedRoot({
   return <NavigatorHost home={props.home} />;
 }
 
+/**
+ * What a browser shows once the app has ended itself: the pages are gone (their players and timers ended with
+ * them), as after a native exit.
+ */
+function ClosedScreen() {
+  return (
+    <div
+      data-testid="app-closed"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 10000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#000',
+        color: '#666',
+        fontSize: 14,
+      }}
+    >
+      应用已退出
+    </div>
+  );
+}
+
 /** The root view. */
 export function BaseApp(props: BaseAppProps) {
+  const closed = useNotifier(ShellExit.state, (s) => s.closed);
+  if (closed) return <ClosedScreen />;
+  return <LiveApp {...props} />;
+}
+
+function LiveApp(props: BaseAppProps) {
   const theme =
     props.providers.find((p): p is ThemeProvider => p instanceof ThemeProvider) ?? new ThemeProvider();
   const locale =

@@ -9,8 +9,7 @@ import './SplashPage.css';
 
 /** The home view of the root: consent, start-up, then the way to the home route. */
 export function SplashPage() {
-  const [closed, setClosed] = useState(false);
-  const [vm] = useState(() => new SplashVM(createSplashDeps({ onClosed: () => setClosed(true) })));
+  const [vm] = useState(() => new SplashVM(createSplashDeps()));
   const showProgress = useNotifier(vm, (m) => m.showProgress);
 
   useMountLifetime(
@@ -36,11 +35,6 @@ export function SplashPage() {
             <div className="splash-bar" />
           </div>
           <span>正在加载资源...</span>
-        </div>
-      )}
-      {closed && (
-        <div className="splash-closed" data-testid="app-closed">
-          应用已退出
         </div>
       )}
     </div>

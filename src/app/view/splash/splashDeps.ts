@@ -1,7 +1,6 @@
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { Prefs } from '../../prefs/Prefs';
 import { Toast } from '../../../lib_base/util/Toast';
-import { Capacitor } from '@capacitor/core';
 import { ShellExit } from '../../../lib_base/widgets/ShellExit';
 import { ports } from '../../ports/ports';
 import { ConfigManager } from '../../service/ConfigManager';
@@ -18,8 +17,8 @@ function initService(): InitService {
   return new InitService((steps ??= createInitSteps()));
 }
 
-/** The splash page's real collaborators. `onClosed` shows the closed screen where the app cannot end itself. */
-export function createSplashDeps({ onClosed }: { onClosed: () => void }): SplashDeps {
+/** The splash page's real collaborators. */
+export function createSplashDeps(): SplashDeps {
   return {
     isPrivacyAgreed: () => Prefs.privacyAgreed.get(),
     setPrivacyAgreed: () => Prefs.privacyAgreed.set(true),
@@ -30,11 +29,8 @@ export function createSplashDeps({ onClosed }: { onClosed: () => void }): Splash
           () => resolve(false),
         );
       }),
-    exitApp: () => {
-      // A browser tab cannot end itself: it shows a closed screen instead.
-      if (!Capacitor.isNativePlatform()) onClosed();
-      ShellExit.exit(0);
-    },
+    // A browser tab cannot end itself: the root shows the closed screen instead.
+    exitApp: () => ShellExit.exit(0),
     precacheImages: () => ImageManger.initImageCache(),
     initService,
     checkUpdate: async () => {
