@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const MEDIA = path.join(import.meta.dirname, 'media');
 const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -109,6 +111,77 @@ function docPage(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{background:#111;color:#ddd;font:15px/1.7 sans-serif;padding:16px}h1{font-size:20px;color:#fff}</style></head><body><h1>${title}</h1><p>${body}</p><p>本页面为测试环境示例文本。</p></body></html>`;
 }
 
+/** Vite's hashed bundle names ("main-anBIbBah.js"): their content never changes under the same name. */
+const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm|mjs)$/;
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|wasm)|image\/svg)/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+interface StaticFile {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+  etag: string;
+  br: Buffer | null;
+  gzip: Buffer | null;
+}
+
+/** The built files as a production static host serves them: compressed once, with validators. */
+const statics = new Map<string, StaticFile>();
+async function staticFile(file: string, mtimeMs: number, size: number, type: string): Promise<StaticFile> {
+  const known = statics.get(file);
+  if (known && known.mtimeMs === mtimeMs && known.size === size) return known;
+  const body = await readFile(file);
+  const compress = COMPRESSIBLE.test(type) && body.length > 1024;
+  const f: StaticFile = {
+    mtimeMs,
+    size,
+    body,
+    etag: '"' + createHash('sha256').update(body).digest('base64url').slice(0, 22) + '"',
+    br: compress
+      ? brotliCompressSync(body, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+        })
+      : null,
+    gzip: compress ? gzipSync(body, { level: 9 }) : null,
+  };
+  statics.set(file, f);
+  return f;
+}
+
+/** The best encoding the client accepts (q=0 refuses one), or null for the plain body. */
+export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+  if (!accept) return null;
+  const q = new Map<string, number>();
+  for (const part of accept.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const qp = params.map((x) => x.trim()).find((x) => x.startsWith('q='));
+    q.set(name!.trim(), qp ? Number(qp.slice(2)) || 0 : 1);
+  }
+  const ok = (e: string) => (q.get(e) ?? q.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+async function sendStatic(req: FastifyRequest, reply: FastifyReply, file: string, type: string) {
+  const st = await stat(file).catch(() => null);
+  if (!st?.isFile()) return reply.code(404).send();
+  const f = await staticFile(file, st.mtimeMs, st.size, type);
+  // Hashed bundles are cached for good; index.html and the unhashed files are revalidated by their ETag.
+  reply
+    .header('Cache-Control', HASHED.test(file) ? IMMUTABLE : 'no-cache')
+    .header('ETag', f.etag)
+    .header('Vary', 'Origin, Accept-Encoding');
+  const inm = req.headers['if-none-match'];
+  if (inm && inm.split(',').some((t) => t.trim().replace(/^W\//, '') === f.etag)) return reply.code(304).send();
+  const enc = req.headers.range ? null : pickEncoding(req.headers['accept-encoding']);
+  const packed = enc === 'br' ? f.br : enc === 'gzip' ? f.gzip : null;
+  if (packed) {
+    return reply.code(200).header('Content-Type', type).header('Content-Encoding', enc!).send(packed);
+  }
+  return sendBytes(reply, f.body, type, req.headers.range, reply.getHeader('Cache-Control') as string);
+}
+
 /** H5 documents, the resource host (episodes with Range, covers) and, when given, the built app. */
 export function registerResources(
   app: FastifyInstance,
@@ -161,10 +234,7 @@ export function registerResources(
     if (rel.endsWith('/')) rel += 'index.html';
     const file = path.resolve(root, '.' + rel);
     if (file !== root && !file.startsWith(root + path.sep)) return reply.code(404).send();
-    const st = await stat(file).catch(() => null);
-    if (!st?.isFile()) return reply.code(404).send();
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    // The app is rebuilt between runs: always revalidate.
-    return sendBytes(reply, await readFile(file), type, req.headers.range, 'no-cache');
+    return sendStatic(req, reply, file, type);
   });
 }

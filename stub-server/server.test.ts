@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StubError, type StubCatalogue } from './catalogue/types';
 import { StubCipher } from './cipher';
@@ -11,6 +12,7 @@ import { parseRange } from './resources';
 import { REQUEST_LOG_BODY_CHARS, authHash, createStubServer, isLoopback, type StubServer } from './server';
 
 const cipher = new StubCipher(stubEnv().bodyKey);
+const BUNDLE = 'export const x = ' + JSON.stringify('剧'.repeat(3000)) + ';\n';
 const reset = vi.fn();
 const catalogue: StubCatalogue = {
   routes: {
@@ -30,6 +32,8 @@ beforeAll(async () => {
   staticDir = mkdtempSync(path.join(tmpdir(), 'stub-static-'));
   writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(staticDir, 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  mkdirSync(path.join(staticDir, 'assets'));
+  writeFileSync(path.join(staticDir, 'assets', 'main-AbCd_f12.js'), BUNDLE);
   stub = await createStubServer({ port: 0, catalogue, staticDir, quiet: true });
 });
 afterAll(() => stub.close());
@@ -40,6 +44,20 @@ function post(p: string, body: string | object, headers: Record<string, string> 
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+/** A GET without fetch's own decompression: the status, the headers and the raw bytes. */
+function rawFetch(p: string, headers: Record<string, string> = {}) {
+  const { hostname, port } = new URL(stub.url);
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    httpRequest({ hostname, port, path: p, headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(parts) }));
+    })
+      .on('error', reject)
+      .end();
   });
 }
 
@@ -316,6 +334,34 @@ describe('resource host and static files', () => {
     expect(await index.text()).toContain('<title>app</title>');
     expect((await fetch(stub.url + '/sqlite3.wasm')).headers.get('content-type')).toBe('application/wasm');
     expect((await fetch(stub.url + '/missing.js')).status).toBe(404);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip', 'gzip'],
+    ['nothing', 'identity', undefined],
+    ['nothing when br and gzip are refused', 'br;q=0, gzip;q=0', undefined],
+  ])('serves a bundle compressed with %s for "%s"', async (_n, accept, enc) => {
+    const r = await rawFetch('/assets/main-AbCd_f12.js', { 'accept-encoding': accept });
+    expect([r.status, r.headers['content-encoding']]).toEqual([200, enc]);
+    const plain = enc === 'br' ? brotliDecompressSync(r.body) : enc === 'gzip' ? gunzipSync(r.body) : r.body;
+    expect(plain.toString()).toBe(BUNDLE);
+    if (enc) expect(r.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 4);
+    expect(r.headers.vary).toContain('Accept-Encoding');
+  });
+
+  it('caches hashed bundles for good and revalidates the rest by ETag', async () => {
+    const bundle = await rawFetch('/assets/main-AbCd_f12.js');
+    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const index = await rawFetch('/');
+    expect(index.headers['cache-control']).toBe('no-cache');
+    const etag = String(index.headers.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect((await rawFetch('/', { 'if-none-match': etag })).status).toBe(304);
+    expect((await rawFetch('/', { 'if-none-match': '"other"' })).status).toBe(200);
+    // A range is served from the plain bytes.
+    const part = await rawFetch('/assets/main-AbCd_f12.js', { range: 'bytes=0-5', 'accept-encoding': 'br' });
+    expect([part.status, part.headers['content-encoding'], part.body.toString()]).toEqual([206, undefined, 'export']);
   });
 
   it.each(['privacyPolicy', 'userAgreement', 'childModeAgreement', 'signAgreement', 'payAgreement'])(
