@@ -99,3 +99,9 @@ export async function bareVideoBaseline(context, stubUrl, dramaId, count, height
     { list: urls, h: height },
   );
 }
+
+/** "min/median/max" of a list of milliseconds. */
+export const spread = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${s[0].toFixed(0)}/${median(s).toFixed(0)}/${s[s.length - 1].toFixed(0)}`;
+};

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagerController } from './PagerController';
-import { VerticalPager } from './VerticalPager';
+import { VerticalPager, settleMs } from './VerticalPager';
 
 const H = 800;
 let mounts: Record<string, number>;
@@ -156,5 +156,18 @@ describe('VerticalPager', () => {
     drag(btn, -50);
     fireEvent.click(btn);
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('settleMs', () => {
+  it.each([
+    { name: 'a whole page left, finger at rest', remaining: 800, speed: 0, want: 300 },
+    { name: 'half a page left', remaining: 400, speed: 0, want: 150 },
+    { name: 'a few px left', remaining: 10, speed: 0, want: 80 },
+    { name: 'a fast flick covers the rest sooner', remaining: 600, speed: 4, want: 150 },
+    { name: 'a slow finger never makes it slower than the distance says', remaining: 400, speed: 0.1, want: 150 },
+    { name: 'more than a page is one page', remaining: 5000, speed: 0, want: 300 },
+  ])('$name: $want ms', ({ remaining, speed, want }) => {
+    expect(settleMs(remaining, 800, speed)).toBe(want);
   });
 });

@@ -22,6 +22,20 @@ export interface VerticalPagerProps<T> {
 }
 
 const SWIPE_MS = 300;
+/** The shortest settle: below this the move would read as a jump. */
+const MIN_SETTLE_MS = 80;
+
+/**
+ * How long the settle takes for `remaining` px of `height` left: in proportion to the distance, and no slower
+ * than the finger was moving (`speed` in px per ms), never longer than a full swipe.
+ */
+export function settleMs(remaining: number, height: number, speed: number): number {
+  if (height <= 0) return SWIPE_MS;
+  const left = Math.max(0, Math.min(remaining, height));
+  let ms = (SWIPE_MS * left) / height;
+  if (speed > 0) ms = Math.min(ms, left / speed);
+  return Math.round(Math.max(MIN_SETTLE_MS, Math.min(SWIPE_MS, ms)));
+}
 const SLOP = 8;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 /** A flick this fast (px per ms) turns the page even when it moved less than a fifth of the height. */
@@ -200,10 +214,10 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
     if (e.type !== 'pointercancel' && (far || flick)) to = dy < 0 ? st.page + 1 : st.page - 1;
     to = clampTo(to, st.props.items.length);
     if (to === st.page) {
-      place(st.page, 0, SWIPE_MS / 2);
+      place(st.page, 0, Math.min(SWIPE_MS / 2, settleMs(Math.abs(dy), d.height, 0)));
       return;
     }
-    animateTo(to, SWIPE_MS);
+    animateTo(to, settleMs(d.height - Math.abs(dy), d.height, Math.abs(d.vy)));
   };
 
   const onWheel = (e: React.WheelEvent) => {
