@@ -4,6 +4,16 @@ import type { XLogFile, XLogOpenOptions, XLogPlugin, XLogWriteOptions } from './
 const DB_NAME = 'xxlog';
 const STORE = 'files';
 const DAY_MS = 24 * 3600 * 1000;
+const FLUSH_MS = 1000;
+/** The longest a batch waits for an idle moment. */
+const IDLE_LIMIT_MS = 3000;
+
+function whenIdle(run: () => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (ric) ric(run, { timeout: IDLE_LIMIT_MS });
+  else run();
+}
 
 /**
  * Browser stand-in for the native log library: every line goes to the console, and lines are appended to one
@@ -33,8 +43,11 @@ export class XLogWeb extends WebPlugin implements XLogPlugin {
     }
     if (level < (c?.level ?? 2)) return;
     this.pending.push(`${new Date().toISOString()} ${levelName(level)} ${tag} ${message}\n`);
-    // A store that fails must not turn every later line into an uncaught error: the console has the lines.
-    if (!this.flushTimer) this.flushTimer = setTimeout(() => void this.flush().catch(() => {}), 1000);
+    // Lines are stored in batches, when the page is idle (a swipe or a first frame is never held up by the
+    // store). A store that fails must not turn every later line into an uncaught error: the console has them.
+    if (!this.flushTimer) {
+      this.flushTimer = setTimeout(() => whenIdle(() => void this.flush().catch(() => {})), FLUSH_MS);
+    }
   }
 
   async flush() {
