@@ -62,7 +62,7 @@ describe('drama detail page', () => {
     await playing();
   });
 
-  it('a swipe plays the next episode from the start and releases the previous player', async () => {
+  it('a swipe plays the next episode from the start; the neighbours are ready, at most three players hold a source', async () => {
     await openOn(3);
     await playing();
     await swipeUp();
@@ -70,7 +70,18 @@ describe('drama detail page', () => {
     await expect.poll(async () => (await probe()).src).toMatch(/\/video\/d1002\/4\.mp4$/);
     const b = await probe();
     expect(b.time).toBeLessThan(1.5);
-    expect(b).toMatchObject({ title: '第4集', videosWithSrc: 1, live: 1, withSource: 1, stored: '4' });
+    // Episodes 3 and 5 wait ready beside it, paused.
+    expect(b).toMatchObject({ title: '第4集', videosWithSrc: 3, live: 3, withSource: 3, stored: '4' });
+    const neighbours = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="playlet-page"][data-current="false"]')].map((el) => {
+        const v = el.querySelector('video');
+        return [Number(el.dataset.episode), v?.paused ?? null, v?.muted ?? null];
+      }),
+    );
+    expect(neighbours.sort()).toEqual([
+      [3, true, true],
+      [5, true, true],
+    ]);
     await playing();
   });
 
@@ -78,7 +89,7 @@ describe('drama detail page', () => {
     await openOn(5);
     await expect.poll(async () => (await probe()).episode, { timeout: 20000, interval: 250 }).toBe(6);
     await playing();
-    expect((await probe()).withSource).toBe(1);
+    expect((await probe()).withSource).toBeLessThanOrEqual(3);
     page = await app.reopen();
     await page.locator(currentPage).waitFor({ timeout: 15000 });
     expect((await probe()).episode).toBe(6);
@@ -87,6 +98,14 @@ describe('drama detail page', () => {
 
   it('an episode past the free count is locked: no playback, no swipes, back still works', async () => {
     await openOn(FREE);
+    // The locked episode after the last free one never gets its source ahead of time.
+    await playing();
+    expect(
+      await page.evaluate(
+        (n) => document.querySelector(`[data-testid="playlet-page"][data-episode="${n}"] video[src]`) !== null,
+        FREE + 1,
+      ),
+    ).toBe(false);
     await swipeUp();
     await page.getByTestId('lock-overlay').waitFor({ timeout: 5000 });
     await expect(page.getByText('本集为会员内容，继续观看请').isVisible()).resolves.toBe(true);

@@ -46,6 +46,38 @@ beforeEach(() => {
   SpUtil.resetForTest();
 });
 
+describe('PlayletFullView getting a neighbour ready', () => {
+  it('prepares it muted and paused; when it becomes current the same player only starts, with sound', async () => {
+    const { fake, rerender } = mount({ showPlayer: false, prepare: true });
+    await settle(fake);
+    expect(fake.callsOf('prepare')).toHaveLength(1);
+    expect(fake.callsOf('setUrl')[0]?.arg).toMatch(/\/video\/d7\/3\.mp4$/);
+    const [p] = [...fake.players.values()];
+    expect([p?.muted, playing(fake)]).toEqual([true, false]);
+    rerender({ showPlayer: true, prepare: false });
+    await settle(fake);
+    expect(fake.callsOf('prepare')).toHaveLength(1);
+    expect(fake.callsOf('create')).toHaveLength(1);
+    expect([p?.muted, playing(fake)]).toEqual([false, true]);
+  });
+
+  it('a page that leaves the current place for a neighbour starts again from the beginning, paused', async () => {
+    const { fake, rerender } = mount();
+    await settle(fake);
+    rerender({ showPlayer: false, prepare: true });
+    await settle(fake);
+    expect(fake.callsOf('create')).toHaveLength(2);
+    expect(fake.players.size).toBe(1);
+    expect(playing(fake)).toBe(false);
+  });
+
+  it('a page the host does not let get ready has no source', async () => {
+    const { fake } = mount({ showPlayer: false, prepare: false });
+    await settle(fake);
+    expect(fake.callsOf('setUrl')).toHaveLength(0);
+  });
+});
+
 describe('PlayletFullView player', () => {
   it('sets the episode address and prepares once; re-renders with the same props cost the player nothing', async () => {
     const { fake, rerender, ops } = mount();

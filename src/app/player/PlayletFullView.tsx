@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { XXLog } from '../../lib_base/log/XXLog';
 import { useViewModel } from '../../lib_base/mvvm/useViewModel';
 import { useNotifier } from '../../lib_base/provider/useNotifier';
@@ -39,6 +39,11 @@ export interface PlayletFullViewProps {
   height: number;
   /** Only the host's current page gets a video surface and the episode's address. */
   showPlayer: boolean;
+  /**
+   * A neighbour of the current page that the host lets get ready: its player takes the source and decodes the
+   * first frame, muted and paused, so that when it becomes current it only starts. Never for a locked episode.
+   */
+  prepare?: boolean;
   /** The discover feed's variant: next-episode button, description and VIP entry. */
   isRecommend: boolean;
   /** Start by itself once prepared; turning true later starts a prepared episode. */
@@ -76,7 +81,7 @@ function useFullyVisible(ref: React.RefObject<HTMLElement | null>): boolean {
  * until the user resumes. Memoised: a host re-render with the same inputs does not render the page.
  */
 export const PlayletFullView = memo(function PlayletFullView(props: PlayletFullViewProps) {
-  const { drama, episode, width, height, showPlayer, isRecommend, autoPlay = true } = props;
+  const { drama, episode, width, height, showPlayer, isRecommend, autoPlay = true, prepare = false } = props;
   const deps = { ...defaultDeps, ...props.deps };
   const vm = useViewModel(() => new PlayletFullViewVM({ plugin: props.deps?.plugin }), {
     onModelReady: (m) => m.init(drama, episode),
@@ -88,8 +93,18 @@ export const PlayletFullView = memo(function PlayletFullView(props: PlayletFullV
   const visible = useFullyVisible(rootRef);
   XXLog.i(episode + '--->showPlayer--->' + showPlayer + ',autoPlay--->' + autoPlay);
 
-  const url = showPlayer && drama.id ? ConfigManager.instance.getVideoUrl(drama.id, episode) : null;
-  const slot = usePlayerSurface(vm.aliPlayer, { url, autoPlay, active: pageActive && visible });
+  const sourced = showPlayer || prepare;
+  // A page that stops being current starts again from the beginning: its surface (and player) is replaced.
+  const [surfaceRound, setSurfaceRound] = useState(0);
+  const [wasCurrent, setWasCurrent] = useState(showPlayer);
+  if (wasCurrent !== showPlayer) {
+    setWasCurrent(showPlayer);
+    if (!showPlayer) setSurfaceRound((n) => n + 1);
+  }
+  // Muted while it is only getting ready; before the surface binds, so a new player starts muted.
+  useLayoutEffect(() => vm.aliPlayer.setMuted(!showPlayer), [showPlayer, vm]);
+  const url = sourced && drama.id ? ConfigManager.instance.getVideoUrl(drama.id, episode) : null;
+  const slot = usePlayerSurface(vm.aliPlayer, { url, autoPlay, active: showPlayer && pageActive && visible });
   useEffect(() => {
     if (!showPlayer) vm.surfaceLost();
   }, [showPlayer, vm]);
@@ -118,8 +133,13 @@ export const PlayletFullView = memo(function PlayletFullView(props: PlayletFullV
       data-current={showPlayer}
       style={{ position: 'relative', width, height, overflow: 'hidden', background: '#000', color: '#fff' }}
     >
-      {showPlayer && (
-        <div ref={slot} data-testid="player-slot" style={{ position: 'absolute', left: 0, top: 0, width, height }} />
+      {sourced && (
+        <div
+          key={surfaceRound}
+          ref={slot}
+          data-testid="player-slot"
+          style={{ position: 'absolute', left: 0, top: 0, width, height }}
+        />
       )}
       <TapLayer vm={vm} onTap={onTap} />
       <PlayerProgressBar vm={vm} />

@@ -193,6 +193,7 @@ function IdleWidget({
                   autoPlay={!vm.showLimit}
                   controller={viewController}
                   showPlayer={info.index === vm.currentIndex}
+                  prepare={!vm.showLimit && Math.abs(info.index - vm.currentIndex) === 1 && vm.canPrepare(info.index)}
                   isRecommend={false}
                   onEpisodeTap={showEpisodeDialog}
                   onComplete={next}

@@ -155,6 +155,17 @@ export class TheaterDetailVM extends BaseVM {
     return this.deps.isVip() || episode <= (this.drama?.getFreeNum ?? 0);
   }
 
+  /**
+   * Whether the page at `index` may get its episode ready before it is reached: an episode page that is free
+   * or already unlocked. A locked episode never gets its source early.
+   */
+  canPrepare(index: number): boolean {
+    const drama = this.drama;
+    const item = this.items[index];
+    if (!drama || !(item instanceof DramaDetailIndex)) return false;
+    return this.isFree(item.index);
+  }
+
   /** The lock rule for the page at `index`, then the page becomes current. */
   private land(index: number, onLocked?: (() => void) | null): void {
     const drama = this.drama;
