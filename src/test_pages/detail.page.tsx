@@ -7,15 +7,18 @@ import { TheaterListResp } from '../app/bean/response/TheaterListResp';
 import { ConfigManager } from '../app/service/ConfigManager';
 import { DeviceHelper } from '../app/service/DeviceHelper';
 import { UserManager } from '../app/service/UserManager';
+import { installAppPorts } from '../app/ports/installAppPorts';
+import { ports } from '../app/ports/ports';
 
 /**
  * Opens one drama's detail page without the theater tab: `#/__test/detail?id=<dramaId>`. Runs the app's own
  * start-up frame, signs in as a visitor, loads the configuration, finds the drama in the catalogue and pushes
- * "/theater/detail" over a small home page.
+ * "/theater/detail" over a small home page. `&ads=1` also installs the feature ports and starts the ad SDK (the
+ * browser's simulation), as the app's start-up does.
  */
-function dramaIdFromHash(): string {
+function hashParam(name: string): string {
   const q = location.hash.split('?')[1] ?? '';
-  return new URLSearchParams(q).get('id') ?? '';
+  return new URLSearchParams(q).get(name) ?? '';
 }
 
 async function findDrama(id: string): Promise<TheaterResp | null> {
@@ -35,7 +38,7 @@ async function findDrama(id: string): Promise<TheaterResp | null> {
 function Home() {
   const [status, setStatus] = useState('starting');
   const open = async () => {
-    const drama = await findDrama(dramaIdFromHash());
+    const drama = await findDrama(hashParam('id'));
     if (!drama) {
       setStatus('no drama');
       return;
@@ -45,6 +48,8 @@ function Home() {
   };
   useEffect(() => {
     void (async () => {
+      const ads = hashParam('ads') === '1';
+      if (ads) installAppPorts();
       await DeviceHelper.instance.initDevices();
       const user = await UserManager.instance.checkVisitorRegisterOrFetchUser();
       const config = await ConfigManager.instance.loadConfig();
@@ -52,6 +57,7 @@ function Home() {
         setStatus('start-up failed');
         return;
       }
+      if (ads) await ports().ad.initAdSdk();
       await open();
     })();
   }, []);

@@ -4,10 +4,12 @@ import { dramaJson, findDrama, resourceHost, type StubState } from './state';
 import { StubError, type StubHandler, type StubRequestContext } from './types';
 
 const ALL = CATEGORIES[0];
+/** Listed only under a test switch: every drama, on the page that carries feed ads. */
+const FEATURED = '精选';
 const DISCOVER_BATCH = 10;
 
 function inType(type: string): readonly SeedDrama[] {
-  return type === ALL ? DRAMAS : DRAMAS.filter((d) => d.type === type);
+  return type === ALL || type === FEATURED ? DRAMAS : DRAMAS.filter((d) => d.type === type);
 }
 
 /** The category header: featured carousel, 3-column grid and image banners, on the first page only. */
@@ -36,7 +38,7 @@ export function dramaRoutes(state: StubState): Record<string, StubHandler> {
     ds.map((d) => dramaJson(d, ctx, state.optUser(ctx)));
 
   return {
-    '/api/drama/dramaTypes': () => ({ types: [...CATEGORIES] }),
+    '/api/drama/dramaTypes': () => ({ types: state.overrides.featured ? [FEATURED, ...CATEGORIES] : [...CATEGORIES] }),
     '/api/drama/dramaListByType': (params, ctx) => {
       const p = obj(params);
       const type = str(p, 'type');

@@ -18,7 +18,7 @@ export function createCatalogue(): StubCatalogue {
   const state = new StubState();
   const switches: Record<string, StubHandler> = {
     /**
-     * Test switches: {appConfig?, adConfig?, update?, signRecall?, redPacket?}; each object is merged over
+     * Test switches: {appConfig?, adConfig?, update?, signRecall?, redPacket?, featured?}; each object is merged over
      * the defaults (signRecall and redPacket replace the reply; null restores it).
      */
     '/config': (params) => {
@@ -28,6 +28,7 @@ export function createCatalogue(): StubCatalogue {
       if (isRecord(p.update)) Object.assign(state.overrides.update, p.update);
       if ('signRecall' in p) state.overrides.signRecall = isRecord(p.signRecall) ? p.signRecall : null;
       if ('redPacket' in p) state.overrides.redPacket = isRecord(p.redPacket) ? p.redPacket : null;
+      if (typeof p.featured === 'boolean') state.overrides.featured = p.featured;
       return null;
     },
     /** Makes a user VIP until the given epoch ms, or ends their VIP with null: {userId, vipEndDate}. */

@@ -103,6 +103,8 @@ export class StubState {
     wechatPayType: 'WechatAPP' | 'WechatH5';
     alipayType: 'ALIPAY_APP' | 'ALIPAY_H5' | 'ALIPAY_URL_SCHEMA';
     paySim: PaySim;
+    /** Lists the category "精选" (every drama) first, the one whose page carries feed ads. */
+    featured: boolean;
   } = StubState.freshOverrides();
   private seq = 0;
 
@@ -116,6 +118,7 @@ export class StubState {
       wechatPayType: 'WechatAPP',
       alipayType: 'ALIPAY_APP',
       paySim: { wechatInstalled: true, alipayInstalled: true, duplicateAnswer: false, notifyDelayMs: 0 },
+      featured: false,
     };
   }
 

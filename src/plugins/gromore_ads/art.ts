@@ -19,9 +19,9 @@ function palette(seed: number) {
 }
 
 /** The badge every simulated ad carries. */
-export function adBadge(): string {
+export function adBadge(place = 'left:6px;top:6px'): string {
   return (
-    '<span data-testid="ad-badge" style="position:absolute;left:6px;top:6px;z-index:2;font-size:10px;line-height:14px;' +
+    `<span data-testid="ad-badge" style="position:absolute;${place};z-index:2;font-size:10px;line-height:14px;` +
     'padding:0 4px;border-radius:3px;color:#fff;background:rgba(0,0,0,.55);border:1px solid rgba(255,255,255,.35)">广告</span>'
   );
 }

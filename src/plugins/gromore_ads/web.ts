@@ -267,10 +267,10 @@ export class OrbitGromoreAdsWeb extends WebPlugin implements OrbitGromoreAdsPlug
     content.dataset.testid = 'sim-ad-' + v.type.slice('orbit_gromore_ads_'.length);
     content.style.cssText = 'position:absolute;inset:0;overflow:hidden;border-radius:inherit;font-family:sans-serif';
     const seed = Number.parseInt(posId, 10) || posId.length;
-    content.innerHTML =
-      (v.type === AD_VIEW_BANNER || v.type === AD_VIEW_FEED ? stripSvg(seed) : sceneSvg(seed, { cta: '立即下载' })) +
-      adBadge();
-    const close = pill('×', 'sim-ad-close', 'right:4px;top:4px;padding:0 8px;font-size:16px');
+    const strip = v.type === AD_VIEW_BANNER || v.type === AD_VIEW_FEED;
+    // A full-page ad keeps its badge and close button clear of the page's own top row.
+    content.innerHTML = strip ? stripSvg(seed) + adBadge() : sceneSvg(seed, { cta: '立即下载' }) + adBadge('left:12px;bottom:24px');
+    const close = pill('×', 'sim-ad-close', (strip ? 'right:4px;top:4px;' : 'right:12px;bottom:20px;') + 'padding:0 8px;font-size:16px');
     close.setAttribute('aria-label', '关闭广告');
     content.appendChild(close);
     v.content = content;
