@@ -30,7 +30,7 @@ p.note{font-size:12px;color:#999;margin-top:24px}
   var wallet = q.get('wallet') === 'wechat' ? 'wechat' : 'alipay';
   // A navigation this page starts: a native web view would ask the app first; the host frame stands in.
   function go(url) {
-    if (window.parent !== window) window.parent.postMessage({ type: 'h5pay-navigation', url: url }, location.origin);
+    if (window.parent !== window) window.parent.postMessage({ type: 'webview-navigation', url: url }, location.origin);
     else location.href = url;
   }
   function yuan(fen) {

@@ -14,7 +14,7 @@ export const MineRouter = new TableRouter('MineRouter', [
     path: '/mine/pay',
     page: 'H5PayPage',
     inputs: (params) => ({ url: webUrlParam(params, 'url'), referer: firstParam(params, 'referer') }),
-    view: notBuilt('/mine/pay'),
+    view: lazyPage(() => import('../view/vip/H5PayPage')),
   }),
   route({ path: '/mine/service', page: 'ServicePage', inputs: noInputs, view: notBuilt('/mine/service') }),
   route({ path: '/mine/qa', page: 'QaPage', inputs: noInputs, view: notBuilt('/mine/qa') }),

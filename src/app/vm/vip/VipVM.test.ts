@@ -17,7 +17,13 @@ let log: FakeXLog;
 const logged = () => log.messages().map((m) => m.replace(/^\[\w+\] /, ''));
 
 const PRODUCTS = [
-  { id: 'w', type: 'PAY_SIGN_WEEK', select: true, supportPayTypes: ['ALIPAY', 'WECHAT_PAY'], needAnimation: true },
+  {
+    id: 'w',
+    type: 'PAY_SIGN_WEEK',
+    select: true,
+    supportPayTypes: ['ALIPAY', 'WECHAT_PAY'],
+    needAnimation: true,
+  },
   { id: 'm', type: 'NORMAL', supportPayTypes: ['WECHAT_PAY', 'ALIPAY'] },
   { id: 'x', type: 'NORMAL', supportPayTypes: ['PAYPAL', 'WECHAT_PAY'] },
 ];
@@ -145,7 +151,11 @@ describe('pay', () => {
   it.each([
     { name: 'no product', p: null, toast: '请先选择一个会员种类' },
     { name: 'no pay type list', p: product({}), toast: '请选择支付方式' },
-    { name: 'an unknown only pay type', p: product({ supportPayTypes: ['PAYPAL'] }), toast: '请选择支付方式' },
+    {
+      name: 'an unknown only pay type',
+      p: product({ supportPayTypes: ['PAYPAL'] }),
+      toast: '请选择支付方式',
+    },
   ])('stops on $name without an order or a pending notice', ({ p, toast }) => {
     const h = harness();
     h.vm.pay(p, h.cb);
@@ -205,9 +215,19 @@ describe('pay', () => {
     });
 
     it.each([
-      { name: 'info that is not JSON', data: app('{oops'), err: '微信支付失败', line: 'payByWx->微信支付失败;' },
+      {
+        name: 'info that is not JSON',
+        data: app('{oops'),
+        err: '微信支付失败',
+        line: 'payByWx->微信支付失败;',
+      },
       { name: 'info that is a list', data: app('[1]'), err: '微信支付失败', line: 'payByWx->微信支付失败;' },
-      { name: 'an unknown kind', data: { wechatPayType: 'MINI' }, err: '微信支付类型错误', line: '微信支付类型错误' },
+      {
+        name: 'an unknown kind',
+        data: { wechatPayType: 'MINI' },
+        err: '微信支付类型错误',
+        line: '微信支付类型错误',
+      },
     ])('fails with code 0 on $name', ({ data, err, line }) => {
       const h = harness();
       h.vm.pay(product({ supportPayTypes: ['WECHAT_PAY'] }), h.cb);
@@ -264,9 +284,27 @@ describe('pay', () => {
     });
 
     it.each([
-      { name: 'opens the link in Alipay', detail: 'alipays://x', installed: true, toast: null, pending: true },
-      { name: 'toasts without Alipay', detail: 'alipays://x', installed: false, toast: '未安装支付宝', pending: false },
-      { name: 'toasts without a link', detail: undefined, installed: true, toast: '支付信息出错', pending: false },
+      {
+        name: 'opens the link in Alipay',
+        detail: 'alipays://x',
+        installed: true,
+        toast: null,
+        pending: true,
+      },
+      {
+        name: 'toasts without Alipay',
+        detail: 'alipays://x',
+        installed: false,
+        toast: '未安装支付宝',
+        pending: false,
+      },
+      {
+        name: 'toasts without a link',
+        detail: undefined,
+        installed: true,
+        toast: '支付信息出错',
+        pending: false,
+      },
     ])('URL-scheme order: $name', async ({ detail, installed, toast, pending }) => {
       const h = harness({ aliInstalled: vi.fn(async () => installed) });
       h.vm.pay(product({ supportPayTypes: ['ALIPAY'] }), h.cb);

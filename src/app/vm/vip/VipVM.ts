@@ -137,7 +137,8 @@ export class VipVM extends BaseVM {
   setSelectPayType(wrapper: PayTypeWrapper): void {
     for (const w of this.getSelectPayTypes() ?? []) w.selected = w.payType === wrapper.payType;
     // A hidden unrecognised entry chosen at parse would still win over the user's choice.
-    for (const w of this.getSelectVip()?.supportPayTypes ?? []) if (w.payType === PayType.UNKNOWN) w.selected = false;
+    for (const w of this.getSelectVip()?.supportPayTypes ?? [])
+      if (w.payType === PayType.UNKNOWN) w.selected = false;
     this.notifyListeners();
   }
 
@@ -238,7 +239,12 @@ export class VipVM extends BaseVM {
             } catch (e) {
               params = e;
             }
-            if (typeof params !== 'object' || params === null || Array.isArray(params) || params instanceof Error) {
+            if (
+              typeof params !== 'object' ||
+              params === null ||
+              Array.isArray(params) ||
+              params instanceof Error
+            ) {
               XXLog.e('payByWx->微信支付失败;' + String(params instanceof Error ? params : 'not an object'));
               withdraw();
               cb.onError(0, '微信支付失败');

@@ -1,0 +1,3 @@
+export * from './definitions';
+export { WebViewController } from './WebViewController';
+export { WebViewSurface } from './web';
