@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import * as payWidgets from './assets/payWidgets.mjs';
 import { aiServiceAssets } from './assets/aiService.mjs';
+import * as vipPage from './assets/vipPage.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = [
@@ -308,6 +309,7 @@ const SIZED = {
      <path d="M200 14l6 6-6 6" fill="none" stroke="${GOLD_B}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
   ],
   ...payWidgets.SIZED,
+  ...vipPage.SIZED,
 };
 
 /** A round soft glow at (cx, cy) in user units: the accent (or `color`) fading to nothing at radius r. */
@@ -391,6 +393,7 @@ const WEBP = {
        <circle cx="300" cy="28" r="7" fill="url(#mc)" opacity="0.7"/>
      </g>`,
   ],
+  ...vipPage.WEBP,
 };
 
 const aiService = aiServiceAssets({ ACCENT, INK, MUTED, gold });
@@ -589,4 +592,10 @@ for (const [name, json] of Object.entries(payWidgets.ANIMS)) {
 for (const [file, anim] of Object.entries(aiService.anims)) {
   writeFileSync(path.join(ANIM_OUT, file), JSON.stringify(anim));
   console.log('wrote', path.relative(process.cwd(), path.join(ANIM_OUT, file)));
+}
+for (const [name, json] of Object.entries(vipPage.ANIMS)) {
+  const file = path.join(ANIM_OUT, name);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(json));
+  console.log('wrote', path.relative(process.cwd(), file));
 }

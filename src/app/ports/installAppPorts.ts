@@ -1,6 +1,6 @@
 import { adPort } from '../view/ad/adPort';
 import { unlockPort } from '../view/ad/unlockPort';
-import { vipPayPort } from '../vm/vip/vipPayPort';
+import { vipPayPort } from '../view/vip/vipPayPort';
 import { installPorts } from './ports';
 
 /**

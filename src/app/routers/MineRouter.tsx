@@ -8,7 +8,7 @@ export const MineRouter = new TableRouter('MineRouter', [
     page: 'VipPage',
     // Only the main page's start-up jump passes true; no argument reads as false.
     inputs: (_p, args) => ({ isStartUp: args === true }),
-    view: notBuilt('/mine/vip'),
+    view: lazyPage(() => import('../view/vip/VipPage')),
   }),
   route({
     path: '/mine/pay',

@@ -1,7 +1,17 @@
 import { useEffect, useRef } from 'react';
 
-/** A looping Lottie animation from a bundled path; the player loads with the first animation shown. */
-export function LottieView({ path, width, height }: { path: string; width: number; height: number }) {
+/** A Lottie animation from a bundled path, looping unless `loop` is false; the player loads with the first one shown. */
+export function LottieView({
+  path,
+  width,
+  height,
+  loop = true,
+}: {
+  path: string;
+  width: number | string;
+  height: number | string;
+  loop?: boolean;
+}) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = host.current;
@@ -10,12 +20,12 @@ export function LottieView({ path, width, height }: { path: string; width: numbe
     let gone = false;
     void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
       if (gone) return;
-      anim = lottie.loadAnimation({ container: el, renderer: 'svg', loop: true, autoplay: true, path });
+      anim = lottie.loadAnimation({ container: el, renderer: 'svg', loop, autoplay: true, path });
     });
     return () => {
       gone = true;
       anim?.destroy();
     };
-  }, [path]);
+  }, [path, loop]);
   return <div ref={host} data-lottie={path} style={{ width, height, pointerEvents: 'none' }} />;
 }

@@ -28,10 +28,15 @@ export const BANNER_TURN_MS = 3000;
 const BANNER_SPEED_MS = 300;
 
 /**
- * Turns the carousel every 3000 ms while its page is active; a hidden tab or a covered page keeps it where it
+ * Turns the carousel every 3000 ms (or `turnMs`) while its page is active; a hidden tab or a covered page keeps it where it
  * is. The count starts again after every change of banner and while a finger holds it.
  */
-export function useBannerTurning(swiper: SwiperClass | null, enabled: boolean) {
+export function useBannerTurning(
+  swiper: SwiperClass | null,
+  enabled: boolean,
+  turnMs: number = BANNER_TURN_MS,
+  speedMs: number = BANNER_SPEED_MS,
+) {
   useEffect(() => {
     if (!swiper || !enabled) return;
     // A page hidden during a turn never sees that turn's transition end, and the carousel would wait for it.
@@ -48,8 +53,8 @@ export function useBannerTurning(swiper: SwiperClass | null, enabled: boolean) {
       hold();
       timer = setTimeout(() => {
         timer = null;
-        if (!swiper.destroyed) swiper.slideNext(BANNER_SPEED_MS);
-      }, BANNER_TURN_MS);
+        if (!swiper.destroyed) swiper.slideNext(speedMs);
+      }, turnMs);
     };
     arm();
     swiper.on('slideChange', arm);
@@ -62,7 +67,7 @@ export function useBannerTurning(swiper: SwiperClass | null, enabled: boolean) {
       swiper.off('touchStart', hold);
       swiper.off('touchEnd', arm);
     };
-  }, [swiper, enabled]);
+  }, [swiper, enabled, turnMs, speedMs]);
 }
 
 function BannerCarousel({ banners, width }: { banners: readonly AdBanner[]; width: number }) {

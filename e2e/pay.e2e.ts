@@ -1,0 +1,159 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type E2EApp } from './harness';
+
+// Seeded catalogue: "p_week_sign" (selected, a signed product, the red-packet product), "p_month" (NORMAL,
+// WeChat first then Alipay, 39.9 yuan), "p_year", "p_day_refund".
+let app: E2EApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+async function provider(a: E2EApp, path: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${a.stubUrl}/__provider${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+const VIP_ICON = '[data-testid="theater-search"] [data-image="ic_vip"]';
+
+/** Consents on a fresh start and waits for the home screen. */
+async function start(): Promise<{ a: E2EApp; page: Page }> {
+  const a = await openApp();
+  app = a;
+  const page = a.page;
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
+  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+  return { a, page };
+}
+
+/** Opens the VIP page from the theater tab's VIP icon; `redPacket` says whether the daily red packet is expected. */
+async function openVip(page: Page, redPacket: 'accept' | 'close' | 'none') {
+  await page.locator(VIP_ICON).click();
+  await page.locator('[data-testid="vip-pay-view"]').waitFor({ timeout: 15000 });
+  if (redPacket !== 'none') {
+    await page.getByTestId('new-user-redpkg').waitFor({ timeout: 5000 });
+    await page.getByTestId(redPacket === 'accept' ? 'redpkg-get' : 'redpkg-close').click();
+    await page.getByTestId('new-user-redpkg').waitFor({ state: 'detached', timeout: 5000 });
+  }
+}
+
+async function choose(page: Page, productId: string, payType: 'WECHAT_PAY' | 'ALIPAY') {
+  await page.locator(`[data-testid="vip-item"][data-product="${productId}"]`).click();
+  await page.locator(`[data-testid="vip-pay-type"][data-pay-type="${payType}"]`).click();
+  await expect
+    .poll(() =>
+      page.locator(`[data-testid="vip-pay-type"][data-pay-type="${payType}"]`).getAttribute('data-selected'),
+    )
+    .toBe('true');
+}
+
+const sheet = (page: Page) => page.getByTestId('wallet-sim');
+const toast = (page: Page) => page.getByTestId('toast');
+const orders = async (a: E2EApp, path: string) => (await a.requests()).filter((r) => r.path === path).length;
+
+describe('VIP purchase', () => {
+  it('pays with the simulated WeChat sheet once for a double tap and turns VIP after the server callback', async () => {
+    const { a, page } = await start();
+    await openVip(page, 'accept');
+    // Accepting the red packet plays the price of its product.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="vip-item"][data-product="p_week_sign"] [data-testid="vip-price"]')
+          .getAttribute('data-animated'),
+      )
+      .toBe('true');
+    expect(await page.evaluate(() => document.documentElement.dataset.screenSecure)).toBe('on');
+    await a.screenshot('vip-page');
+    await choose(page, 'p_month', 'WECHAT_PAY');
+    await page.getByTestId('vip-pay-button').dblclick({ force: true });
+    await sheet(page).waitFor({ timeout: 10000 });
+    await expect.poll(() => sheet(page).textContent()).toContain('¥39.90');
+    expect(await sheet(page).textContent()).toContain('微信支付(模拟)');
+    await a.screenshot('wallet-sim-wechat');
+    await page.getByTestId('wallet-sim-confirm').click();
+    await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe('支付成功');
+    await page.locator('[data-testid="vip-page"]').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator(VIP_ICON).waitFor({ state: 'detached', timeout: 5000 });
+    expect(await orders(a, '/api/pay/wechatPay')).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.dataset.screenSecure)).toBeUndefined();
+  });
+
+  it('stays non-VIP after a wallet cancel, and a late provider callback still ends in VIP', async () => {
+    const { a, page } = await start();
+    await openVip(page, 'close');
+    await choose(page, 'p_month', 'WECHAT_PAY');
+    await page.getByTestId('vip-pay-button').click({ force: true });
+    await sheet(page).waitFor({ timeout: 10000 });
+    await page.getByTestId('wallet-sim-cancel').click();
+    await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toBe('微信支付失败');
+
+    await choose(page, 'p_month', 'ALIPAY');
+    await page.getByTestId('vip-pay-button').click({ force: true });
+    await sheet(page).waitFor({ timeout: 10000 });
+    expect(await sheet(page).textContent()).toContain('支付宝(模拟)');
+    await page.getByTestId('wallet-sim-cancel').click();
+    await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toBe('支付取消');
+    await page.waitForTimeout(1500);
+    expect(await page.locator('[data-testid="vip-page"]').count()).toBe(1);
+
+    await provider(a, '/pay/sim', { notifyDelayMs: 2000 });
+    await page.getByTestId('vip-pay-button').click({ force: true });
+    await sheet(page).waitFor({ timeout: 10000 });
+    await page.getByTestId('wallet-sim-confirm').click();
+    // The refresh 1 s after the wallet's success still finds the order unpaid; the one 3 s later finds VIP
+    // and reports the payment.
+    await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe('支付成功');
+    await page.locator('[data-testid="vip-page"]').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator(VIP_ICON).waitFor({ state: 'detached', timeout: 5000 });
+    const fetches = (await a.requests()).filter((r) => r.path === '/api/user/fetchUser').length;
+    expect(fetches).toBeGreaterThanOrEqual(2);
+  });
+
+  it('an H5 order opens the cashier, whose wallet link asks "支付提示"; the server decides the outcome', async () => {
+    const { a, page } = await start();
+    await provider(a, '/pay/mode', { alipayType: 'ALIPAY_H5' });
+    await openVip(page, 'close');
+    await choose(page, 'p_month', 'ALIPAY');
+
+    // Unpaid: the wallet is left without paying, the user still says "支付成功".
+    await page.getByTestId('vip-pay-button').click({ force: true });
+    await page.getByTestId('h5-pay-page').waitFor({ timeout: 10000 });
+    await sheet(page).waitFor({ timeout: 10000 });
+    await page.getByText('是否支付完成？').waitFor();
+    await a.screenshot('h5-pay-hint');
+    await page.getByTestId('wallet-sim-cancel').click();
+    await page.getByRole('button', { name: '支付成功' }).click();
+    await page.getByTestId('h5-pay-page').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(1500);
+    expect(await page.locator('[data-testid="vip-page"]').count()).toBe(1);
+
+    // Paid in the wallet: the refresh on return to the app reports the payment and the VIP page closes.
+    await page.getByTestId('vip-pay-button').click({ force: true });
+    await page.getByTestId('h5-pay-page').waitFor({ timeout: 10000 });
+    await sheet(page).waitFor({ timeout: 10000 });
+    await page.getByTestId('wallet-sim-confirm').click();
+    await page.getByRole('button', { name: '支付成功' }).click();
+    await page.getByTestId('h5-pay-page').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('[data-testid="vip-page"]').waitFor({ state: 'detached', timeout: 8000 });
+    await page.locator(VIP_ICON).waitFor({ state: 'detached', timeout: 8000 });
+    expect(await orders(a, '/api/pay/alipay')).toBe(2);
+  });
+
+  it('back runs the retention ladder and then leaves; the red packet shows once a day', async () => {
+    const { page } = await start();
+    await openVip(page, 'close');
+    await page.getByTestId('vip-back').click();
+    await page.waitForTimeout(300);
+    await page.getByTestId('vip-back').click();
+    await page.locator('[data-testid="vip-page"]').waitFor({ state: 'detached', timeout: 5000 });
+    await openVip(page, 'none');
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('new-user-redpkg').count()).toBe(0);
+  });
+});

@@ -1,0 +1,361 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
+import { usePageLifecycle } from '../../../lib_base/page/BaseState';
+import { getPageStateView } from '../../../lib_base/page/PageStateView';
+import { useBackHandler, usePageActive, useRoute } from '../../../lib_base/routers/PageActivity';
+import { useScreenSize } from '../../../lib_base/util/Screen';
+import { ImageFormat } from '../../../lib_base/util/ImageUtils';
+import { Toast } from '../../../lib_base/util/Toast';
+import { LoadAssetImage, LoadImage } from '../../../lib_base/widgets/LoadImage';
+import { ScreenSecure } from '../../../plugins/screen_secure';
+import { ProductType } from '../../bean/others/ProductType';
+import type { TheaterResp } from '../../bean/response/TheaterResp';
+import type { VipOpenMoment } from '../../bean/response/VipPayInfoResp';
+import { PayEvent } from '../../eventbus/events';
+import { XBus } from '../../eventbus/XBus';
+import { ports } from '../../ports/ports';
+import { ConfigManager } from '../../service/ConfigManager';
+import { UMengManager } from '../../service/UMengManager';
+import { UserManager } from '../../service/UserManager';
+import { VipVM } from '../../vm/vip/VipVM';
+import { PlayletCardView } from '../theater/home/PlayletCardView';
+import { useBannerTurning } from '../theater/home/TheaterChildHeader';
+import { payDialogs } from './payDialogs';
+import { showNewUserRedpkgDialog } from './NewUserRedpkgDialog';
+import { runBackLadder } from './vipBackLadder';
+import { VipPayController } from './VipPayController';
+import { VipPayView } from './VipPayView';
+
+export const VIP_CAROUSEL_TURN_MS = 10000;
+export const RED_PACKET_DELAY_MS = 200;
+const CARD_SHARE = 0.52;
+
+function Carousel({ dramas, onIndex }: { dramas: TheaterResp[]; onIndex: (i: number) => void }) {
+  const screen = useScreenSize();
+  const active = usePageActive();
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const [current, setCurrent] = useState(0);
+  const [mute, setMute] = useState(false);
+  const [height, setHeight] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const ro = new ResizeObserver(() => setHeight(el.clientHeight));
+    ro.observe(el);
+    setHeight(el.clientHeight);
+    return () => ro.disconnect();
+  }, []);
+  const many = dramas.length >= 2;
+  useBannerTurning(swiper, active && many, VIP_CAROUSEL_TURN_MS, 300);
+  const width = screen.width * CARD_SHARE;
+  return (
+    <div ref={box} style={{ height: '100%' }}>
+      <Swiper
+        onSwiper={setSwiper}
+        loop={many}
+        allowTouchMove={many}
+        centeredSlides
+        slidesPerView={1 / CARD_SHARE}
+        speed={300}
+        onSlideChange={(s) => {
+          if (s.realIndex === current) return;
+          setCurrent(s.realIndex);
+          onIndex(s.realIndex);
+        }}
+        style={{ height: '100%' }}
+      >
+        {dramas.map((d, i) => {
+          const isCurrent = i === current;
+          return (
+            <SwiperSlide
+              key={d.id ?? i}
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <div
+                data-testid="vip-drama-card"
+                data-current={isCurrent}
+                style={{
+                  position: 'relative',
+                  width,
+                  height: '100%',
+                  borderRadius: 5,
+                  overflow: 'hidden',
+                  border: '1px solid rgba(199,184,255,.6)',
+                  boxSizing: 'border-box',
+                  opacity: isCurrent ? 1 : 0.5,
+                  transform: isCurrent ? 'none' : 'scale(0.6)',
+                  transition: 'transform 300ms ease, opacity 300ms ease',
+                }}
+              >
+                <LoadImage image={d.coverImage ?? ''} width="100%" height="100%" fit="cover" />
+                {isCurrent && d.id && height > 0 && (
+                  <div style={{ position: 'absolute', inset: 0 }}>
+                    <PlayletCardView
+                      key={'item_playlet_card_' + d.id}
+                      dramaId={d.id}
+                      width={width}
+                      height={height}
+                      mute={mute}
+                      muteChange={setMute}
+                    />
+                  </div>
+                )}
+              </div>
+            </SwiperSlide>
+          );
+        })}
+      </Swiper>
+    </div>
+  );
+}
+
+const MOMENT_TURN_MS = 5000;
+
+function MomentTicker({ moments }: { moments: VipOpenMoment[] }) {
+  const [i, setI] = useState(0);
+  useEffect(() => {
+    if (moments.length < 2) return;
+    const t = setInterval(() => setI((n) => (n + 1) % moments.length), MOMENT_TURN_MS);
+    return () => clearInterval(t);
+  }, [moments.length]);
+  const m = moments[i % moments.length]!;
+  return (
+    <div
+      data-testid="vip-moments"
+      style={{
+        width: 177,
+        height: 41,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 10px',
+        boxSizing: 'border-box',
+        background: 'url(assets/images/bg_vip_moment.png) center / 100% 100% no-repeat',
+        fontSize: 11,
+        color: '#fff',
+      }}
+    >
+      <LoadAssetImage name="ic_avatar_visitor" width={22} height={22} />
+      <div style={{ minWidth: 0, flex: 1, lineHeight: 1.2 }}>
+        <div
+          style={{
+            fontSize: 10,
+            color: 'rgba(255,255,255,.6)',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {m.nickname ?? ''}
+        </div>
+        <div style={{ fontSize: 10, color: 'rgba(255,255,255,.6)' }}>({m.openTime ?? ''})</div>
+      </div>
+      <div style={{ whiteSpace: 'nowrap' }}>
+        开通了<span style={{ color: '#F4C98A' }}>{m.vipType ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Where a user buys VIP: dramas with a preview, recent purchases, privileges and the pay panel. */
+export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) {
+  const route = useRoute();
+  const [controller] = useState(() => new VipPayController());
+  const [index, setIndex] = useState(0);
+  const backCount = useRef(0);
+  const initView = useRef<() => void>(() => {});
+  const vm = useViewModel(() => new VipVM(), {
+    onModelReady: (m) => m.getVipPayInfo(() => initView.current()),
+  });
+  usePageLifecycle('VipPage', vm);
+
+  const leave = () => {
+    if (route?.isOpen) route.close();
+  };
+
+  useEffect(() => {
+    const release = ConfigManager.instance.isAllowScreenShot() ? null : ScreenSecure.acquire();
+    const off = XBus.on(PayEvent, (e) => {
+      const normal = e.productType === ProductType.NORMAL;
+      if (e.success) {
+        Toast.show(normal ? '支付成功' : '签约成功');
+        if (route?.isOpen) route.close();
+      } else {
+        Toast.show(normal ? '支付失败' : '签约失败');
+      }
+    });
+    UMengManager.eventReport('vip_page_exposure');
+    return () => {
+      off();
+      release?.();
+    };
+  }, [route]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    initView.current = () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        const product = vm.getRedPacketProduct();
+        if (!product) return;
+        const origin = controller.getProductPosition(product);
+        if (ConfigManager.instance.isShowVipRedPacket()) {
+          showNewUserRedpkgDialog(product, origin, () => controller.checkShowProductScrollAnim(true));
+          ConfigManager.instance.vipRedPacketTagUpdate();
+        } else {
+          controller.checkShowProductScrollAnim(false);
+        }
+      }, RED_PACKET_DELAY_MS);
+    };
+    return () => {
+      initView.current = () => {};
+      if (timer) clearTimeout(timer);
+    };
+  }, [vm, controller]);
+
+  const onBack = () =>
+    runBackLadder({
+      isVip: () => UserManager.instance.isVip,
+      forcePayMode: () => ConfigManager.instance.config?.forcePayMode === true,
+      appOpenCount: () => ConfigManager.instance.appOpenCount,
+      isStartUp,
+      deepAwardAd: () => ConfigManager.instance.isShowDeepAwardAd(),
+      hasProduct: () => vm.getSelectVip() !== null,
+      bump: () => ++backCount.current,
+      leave,
+      showDialog1: () =>
+        payDialogs.showNewUserLimitGet(
+          vm.getSelectVip()!,
+          controller.getCountDown() ?? 0,
+          () => controller.pay(),
+          () => ConfigManager.instance.updateVipRefuseCount(),
+        ),
+      showDialog2: () =>
+        payDialogs.showOpenVipTwice(
+          vm.getSelectVip()!,
+          controller.getCountDown() ?? 0,
+          () => controller.pay(),
+          () => {},
+        ),
+      awardAd: () => ports().unlock.checkShowAutoLockAwardAdDialog(),
+    });
+
+  useBackHandler(() => {
+    onBack();
+    return true;
+  });
+
+  const info = vm.payInfo;
+  const dramas = info.dramaList ?? [];
+  const privileges = info.vipPrivileges ?? [];
+  const moments = info.vipOpenMoments ?? [];
+  const drama = dramas[index];
+
+  const content = () => (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ height: 15, flexShrink: 0 }} />
+      <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+        <LoadAssetImage name="img_vip_title" width={258} height={46} />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 120 }}>
+        <div style={{ position: 'absolute', top: 40, left: 0, right: 0, bottom: 0 }}>
+          <Carousel dramas={dramas} onIndex={setIndex} />
+        </div>
+        {moments.length > 0 && (
+          <div style={{ position: 'absolute', top: 0, right: 10, zIndex: 2 }}>
+            <MomentTicker moments={moments} />
+          </div>
+        )}
+      </div>
+      <div
+        data-testid="vip-drama-desc"
+        style={{
+          marginTop: 13.5,
+          height: 55,
+          margin: '13.5px 32px 0 26px',
+          fontSize: 13,
+          lineHeight: '18px',
+          color: 'rgba(255,255,255,.8)',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          flexShrink: 0,
+        }}
+      >
+        {drama?.desc ?? ''}
+      </div>
+      <div style={{ display: 'flex', margin: '18px 15px 10px', flexShrink: 0 }}>
+        {privileges.map((p, i) => (
+          <div
+            key={i}
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 7.5 }}
+          >
+            {p.icon && /^https?:/.test(p.icon) ? (
+              <LoadImage image={p.icon} width={29} height={29} />
+            ) : (
+              <LoadAssetImage name={p.icon ?? ''} width={29} height={29} />
+            )}
+            <span style={{ fontSize: 11, color: 'rgba(255,255,255,.8)' }}>{p.desc ?? ''}</span>
+          </div>
+        ))}
+      </div>
+      <div
+        style={{
+          flexShrink: 0,
+          background: 'rgba(165,142,255,.08)',
+          borderRadius: '15px 15px 0 0',
+          paddingBottom: 'calc(10px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        <VipPayView key="vip_pay_view" vm={vm} isFromDrama={false} controller={controller} />
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="vip-page"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', color: '#fff' }}
+    >
+      <LoadImage
+        image="bg_buy_vip"
+        format={ImageFormat.webp}
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        {getPageStateView(vm, content, { onRetry: () => vm.getVipPayInfo(() => initView.current()) })}
+      </div>
+      <button
+        type="button"
+        aria-label="Back"
+        data-testid="vip-back"
+        onClick={onBack}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 'env(safe-area-inset-top, 0px)',
+          width: 48,
+          height: 48,
+          background: 'none',
+          border: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          zIndex: 3,
+          cursor: 'pointer',
+        }}
+      >
+        <LoadAssetImage name="ic_arrow_back" width={18} height={18} color={0xffffffff} />
+      </button>
+    </div>
+  );
+}

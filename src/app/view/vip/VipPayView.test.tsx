@@ -1,0 +1,93 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { VipPayInfoResp } from '../../bean/response/VipPayInfoResp';
+import { PriceAnimEvent } from '../../eventbus/events';
+import { XBus } from '../../eventbus/XBus';
+import { VipVM } from '../../vm/vip/VipVM';
+import { VipPayView } from './VipPayView';
+
+const product = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: '卡' + id,
+  type: 'NORMAL',
+  price: 990,
+  originalPrice: 1990,
+  btnPrice: 990,
+  supportPayTypes: ['WECHAT_PAY', 'ALIPAY'],
+  ...extra,
+});
+
+function panel(products: Record<string, unknown>[]) {
+  const vm = new VipVM();
+  vm.payInfo = VipPayInfoResp.fromJson({ products });
+  vm.setIdle();
+  render(<VipPayView vm={vm} isFromDrama={false} />);
+  return vm;
+}
+
+const cards = () => screen.queryAllByTestId('vip-item');
+
+afterEach(cleanup);
+
+describe('VipPayView', () => {
+  it('draws nothing without a selected product', () => {
+    panel([product('a'), product('b')]);
+    expect(screen.queryByTestId('vip-pay-view')).toBeNull();
+  });
+
+  it('draws every card after a reload with more products, keyed by product id', () => {
+    const vm = panel([product('a', { select: true }), product('b')]);
+    expect(cards().map((c) => c.dataset.product)).toEqual(['a', 'b']);
+    act(() => {
+      vm.payInfo = VipPayInfoResp.fromJson({
+        products: [
+          product('a', { select: true }),
+          product('b'),
+          product('c'),
+          product('d', { title: '新卡' }),
+        ],
+      });
+      vm.notifyListeners();
+    });
+    expect(cards().map((c) => c.dataset.product)).toEqual(['a', 'b', 'c', 'd']);
+    expect(cards()[3]!.textContent).toContain('新卡');
+  });
+
+  it('plays the price only on the card of the event, and selecting a card rebuilds the panel', async () => {
+    const vm = panel([product('a', { select: true }), product('b', { btnPrice: 2990, needRefund: false })]);
+    await act(async () => {
+      XBus.fire(new PriceAnimEvent('b'));
+      await Promise.resolve();
+    });
+    const animated = screen.getAllByTestId('vip-price').map((e) => e.dataset.animated);
+    expect(animated).toEqual(['false', 'true']);
+    fireEvent.click(cards()[1]!);
+    expect(vm.getSelectVip()!.id).toBe('b');
+    expect(screen.getByTestId('vip-pay-button').textContent).toContain('¥29.9 立即支付');
+  });
+
+  it.each([
+    { name: 'a NORMAL product', extra: {}, checkBox: false, renewLink: false, button: '¥9.9 立即支付' },
+    {
+      name: 'a signed product',
+      extra: { type: 'PAY_SIGN_WEEK' },
+      checkBox: true,
+      renewLink: true,
+      button: '¥9.9 立即支付',
+    },
+    {
+      name: 'a full-refund product',
+      extra: { type: 'FREE_SIGN', needRefund: true, superscript: '全额返' },
+      checkBox: false,
+      renewLink: true,
+      button: '立即解锁全站短剧',
+    },
+  ])('agreement line and button of $name', ({ extra, checkBox, renewLink, button }) => {
+    const vm = panel([product('a', { select: true, ...extra })]);
+    expect(screen.queryByRole('checkbox') !== null).toBe(checkBox);
+    expect(screen.queryByText('《自动续费协议》') !== null).toBe(renewLink);
+    expect(screen.getByTestId('vip-pay-button').textContent).toContain(button);
+    fireEvent.click(screen.getByTestId('vip-agreement'));
+    expect(vm.agreed).toBe(true);
+  });
+});
