@@ -21,10 +21,14 @@ async function provider(a: E2EApp, path: string, body: unknown): Promise<unknown
 
 const VIP_ICON = '[data-testid="theater-search"] [data-image="ic_vip"]';
 
-/** Consents on a fresh start and waits for the home screen. */
+/**
+ * Consents on a fresh start and waits for the home screen. Ads are off: the return from a wallet app would
+ * otherwise show a foreground splash ad over the page.
+ */
 async function start(): Promise<{ a: E2EApp; page: Page }> {
   const a = await openApp();
   app = a;
+  await provider(a, '/config', { adConfig: { showAd: false } });
   const page = a.page;
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
   await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
@@ -130,7 +134,8 @@ describe('VIP purchase', () => {
     await page.getByTestId('wallet-sim-cancel').click();
     await page.getByRole('button', { name: '支付成功' }).click();
     await page.getByTestId('h5-pay-page').waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(1500);
+    // Not VIP at the refresh, nor at the one 3 s later: the payment is reported as failed.
+    await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe('支付失败');
     expect(await page.locator('[data-testid="vip-page"]').count()).toBe(1);
 
     // Paid in the wallet: the refresh on return to the app reports the payment and the VIP page closes.

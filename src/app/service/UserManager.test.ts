@@ -177,6 +177,22 @@ describe('pay scene', () => {
     expect(events).toEqual(['pay:true:PAY_SIGN_MONTH', 'refund']);
   });
 
+  it("an earlier payment's recheck leaves a payment started since then pending", async () => {
+    const um = await pay([
+      { id: 'u1', vip: false },
+      { id: 'u1', vip: false },
+      { id: 'u1', vip: true },
+    ]);
+    await um.fetchUser({ payScene: true });
+    // A second order starts before the first one's recheck.
+    um.vipNotify = new VipNotify(true, ProductType.NORMAL);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(events).toEqual([]);
+    expect(um.vipNotify.pending).toBe(true);
+    await um.fetchUser({ payScene: true });
+    expect(events).toEqual(['pay:true:NORMAL', 'refund']);
+  });
+
   it('a foreground refresh that shows VIP settles the payment once', async () => {
     const um = await pay([
       { id: 'u1', vip: true },

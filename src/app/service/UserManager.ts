@@ -145,7 +145,8 @@ export class UserManager extends ChangeNotifier {
     return this._fetch(opts.payScene ? 'pay' : 'plain');
   }
 
-  private async _fetch(kind: FetchKind): Promise<number> {
+  /** `notice`: for the recheck, the pending notice its payment set; a newer payment's notice is not its to settle. */
+  private async _fetch(kind: FetchKind, notice?: VipNotify): Promise<number> {
     const sent = this._user;
     if (!sent) return 0;
     const seq = ++this._seq;
@@ -161,7 +162,7 @@ export class UserManager extends ChangeNotifier {
         this._deps.refreshStatusByVip();
       }
       // A late reply still settles a payment, but on the newest user the session holds.
-      if (this._user) this._settlePayment(kind, this._user);
+      if (this._user) this._settlePayment(kind, this._user, notice);
       return fresh ? 1 : 0;
     }
     XXLog.e('fetch user error,code=' + resp.status + ',msg=' + resp.msg);
@@ -191,13 +192,16 @@ export class UserManager extends ChangeNotifier {
    * scene a user not yet VIP is asked again 3 s later, and that answer decides. Other refreshes leave a
    * notice for a non-VIP user pending, so a foreground refresh cannot report a payment as failed early.
    */
-  private _settlePayment(kind: FetchKind, user: UserResp) {
+  private _settlePayment(kind: FetchKind, user: UserResp, notice?: VipNotify) {
     const vip = user.vip === true;
     if (kind === 'pay' && !vip) {
-      setTimeout(() => void this._fetch('payFinal'), PAY_RECHECK_MS);
+      const mine = this.vipNotify;
+      setTimeout(() => void this._fetch('payFinal', mine), PAY_RECHECK_MS);
       return;
     }
     if (!this.vipNotify.pending) return;
+    // A recheck of an earlier payment must not report a payment started since then as failed.
+    if (kind === 'payFinal' && !vip && notice !== this.vipNotify) return;
     if (!vip && kind !== 'payFinal') return;
     const type = this.vipNotify.productType;
     this.vipNotify = new VipNotify(false, type);
