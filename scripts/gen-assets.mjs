@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import * as payWidgets from './assets/payWidgets.mjs';
 import { aiServiceAssets } from './assets/aiService.mjs';
 import * as vipPage from './assets/vipPage.mjs';
+import { PERSONAL_IMAGES, PERSONAL_SIZED, PERSONAL_WEBP } from './assets/personal.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = [
@@ -431,7 +432,7 @@ mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS, headless: true });
 try {
   const page = await browser.newPage();
-  for (const [name, [px, body]] of Object.entries(IMAGES)) {
+  for (const [name, [px, body]] of Object.entries({ ...IMAGES, ...PERSONAL_IMAGES })) {
     await page.setViewportSize({ width: px, height: px });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">` +
@@ -441,7 +442,7 @@ try {
     writeFileSync(file, await page.locator('div').screenshot({ omitBackground: true }));
     console.log('wrote', path.relative(process.cwd(), file));
   }
-  for (const [name, [w, h, body, { scale = 3, colors } = {}]] of Object.entries(SIZED)) {
+  for (const [name, [w, h, body, { scale = 3, colors } = {}]] of Object.entries({ ...SIZED, ...PERSONAL_SIZED })) {
     const W = w * scale;
     const H = h * scale;
     await page.setViewportSize({ width: W, height: H });
@@ -455,7 +456,7 @@ try {
     console.log('wrote', path.relative(process.cwd(), file));
   }
   await page.setContent('<html><body style="margin:0"></body></html>');
-  for (const [name, [w, h, body]] of Object.entries(WEBP)) {
+  for (const [name, [w, h, body]] of Object.entries({ ...WEBP, ...PERSONAL_WEBP })) {
     const src = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * 2}" height="${h * 2}">${body}</svg>`;
     const base64 = await page.evaluate(async ([svgText, W, H]) => {
       const img = new Image();

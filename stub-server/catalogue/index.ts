@@ -6,7 +6,7 @@ import { obj } from './params';
 import { payProviderRoutes, payRoutes } from './pay';
 import { StubState } from './state';
 import type { StubCatalogue, StubHandler } from './types';
-import { userRoutes } from './user';
+import { userProviderRoutes, userRoutes } from './user';
 import { welfareRoutes } from './welfare';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -52,6 +52,7 @@ export function createCatalogue(): StubCatalogue {
       ...payProviderRoutes(state),
       ...logProviderRoutes(state),
       ...adProviderRoutes(state),
+      ...userProviderRoutes(state),
       ...switches,
     },
     aiResult: (name) => state.aiResults.get(name),

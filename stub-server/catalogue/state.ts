@@ -87,12 +87,17 @@ export class StubState {
   orders = new Map<string, StubOrder>();
   logTasks = new Map<string, LogTask>();
   uploads = new Map<string, { size: number; userId: string }>();
-  smsCodes = new Map<string, string>();
   /** What the simulated ad SDK's next commands do, and the rewards it reported (see ads.ts). */
   adScenarios: AdScenarioEntry[] = [];
   adRewards: AdRewardReport[] = [];
   /** AI tool results (JPEG bytes) by name, served under "/ai_result/". */
   aiResults = new Map<string, Buffer>();
+  /** The latest SMS code sent to each number, with when it was sent. */
+  smsCodes = new Map<string, { code: string; sentAt: number }>();
+  /** What the simulated carrier knows of "this device's" SIM, as the one-tap login scenario set it. */
+  numberAuth: { available: boolean; mobile: string } = { available: false, mobile: '' };
+  /** One-tap tokens handed out by the simulated carrier, each good for one binding. */
+  dypnsTokens = new Map<string, string>();
   /** Switches a test may set through the provider routes; merged over the defaults. */
   overrides: {
     appConfig: Record<string, unknown>;
@@ -136,6 +141,8 @@ export class StubState {
     this.adScenarios = [];
     this.adRewards = [];
     this.aiResults.clear();
+    this.numberAuth = { available: false, mobile: '' };
+    this.dypnsTokens.clear();
     this.overrides = StubState.freshOverrides();
     this.seq = 0;
   }

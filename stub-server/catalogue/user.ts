@@ -1,3 +1,4 @@
+import { randomBytes, randomInt } from 'node:crypto';
 import { awardUnlockCount } from './ads';
 import { DRAMAS } from './seed';
 import { obj, str, int, type Params } from './params';
@@ -100,6 +101,43 @@ function bindMobile(state: StubState, ctx: StubRequestContext, mobile: string): 
 }
 
 const MOBILE = /^1\d{10}$/;
+/** A number gets one code a minute (the app's resend countdown); a code is good for five minutes. */
+const SMS_RESEND_MS = 60_000;
+const SMS_LIFETIME_MS = 5 * 60_000;
+
+function maskMobile(m: string): string {
+  return m.length === 11 ? m.slice(0, 3) + '****' + m.slice(7) : m;
+}
+
+/**
+ * What the SMS gateway and the carrier's number authentication would do, for tests and the browser
+ * simulation of the one-tap SDK. The app itself never calls these.
+ */
+export function userProviderRoutes(state: StubState): Record<string, StubHandler> {
+  return {
+    /** The code the last SMS to {mobile} carried, as the phone would show it; null when none was sent. */
+    '/sms/code': (params) => state.smsCodes.get(str(obj(params), 'mobile'))?.code ?? null,
+    /** Scenario: whether this device can log in with one tap, and the number of its SIM: {available, mobile?}. */
+    '/numberAuth/scenario': (params) => {
+      const p = obj(params);
+      const mobile = typeof p.mobile === 'string' && MOBILE.test(p.mobile) ? p.mobile : '13912345678';
+      state.numberAuth = { available: p.available === true, mobile };
+      return null;
+    },
+    /** The environment check: {available, maskedNumber}. */
+    '/numberAuth/check': () => ({
+      available: state.numberAuth.available,
+      maskedNumber: state.numberAuth.available ? maskMobile(state.numberAuth.mobile) : '',
+    }),
+    /** The user confirmed on the authorisation page: a one-use token for the SIM's number. */
+    '/numberAuth/token': () => {
+      if (!state.numberAuth.available) throw new StubError(1, '当前环境不支持一键登录');
+      const token = 'dypns-' + randomBytes(12).toString('hex');
+      state.dypnsTokens.set(token, state.numberAuth.mobile);
+      return { token };
+    },
+  };
+}
 
 export function userRoutes(state: StubState): Record<string, StubHandler> {
   return {
@@ -176,23 +214,30 @@ export function userRoutes(state: StubState): Record<string, StubHandler> {
       state.user(ctx);
       const mobile = str(obj(params), 'mobile');
       if (!MOBILE.test(mobile)) throw new StubError(1, '手机号格式不正确');
-      // Every code is the same in the stub: a test types it without reading anything back.
-      state.smsCodes.set(mobile, '123456');
+      const now = Date.now();
+      const last = state.smsCodes.get(mobile);
+      if (last && now - last.sentAt < SMS_RESEND_MS) throw new StubError(1, '验证码发送过于频繁，请稍后再试');
+      state.smsCodes.set(mobile, { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: now });
       return null;
     },
     '/api/user/bindMobileBySmsCode': (params, ctx) => {
       const p: Params = obj(params);
       const mobile = str(p, 'mobile');
-      if (state.smsCodes.get(mobile) !== str(p, 'smsCode')) throw new StubError(1, '验证码错误');
+      state.user(ctx);
+      const sent = state.smsCodes.get(mobile);
+      if (!sent) throw new StubError(1, '请先获取验证码');
+      if (Date.now() - sent.sentAt > SMS_LIFETIME_MS) throw new StubError(1, '验证码已过期，请重新获取');
+      if (sent.code !== str(p, 'smsCode')) throw new StubError(1, '验证码错误');
       state.smsCodes.delete(mobile);
       return bindMobile(state, ctx, mobile);
     },
     '/api/user/bindMobileByDypnsToken': (params, ctx) => {
       const token = str(obj(params), 'token');
-      if (!token) throw new StubError(1, '一键登录认证失败');
-      let h = 0;
-      for (const c of token) h = (h * 31 + c.charCodeAt(0)) % 100_000_000;
-      return bindMobile(state, ctx, '139' + String(h).padStart(8, '0'));
+      state.user(ctx);
+      const mobile = state.dypnsTokens.get(token);
+      if (!mobile) throw new StubError(1, '一键登录认证失败');
+      state.dypnsTokens.delete(token);
+      return bindMobile(state, ctx, mobile);
     },
     '/api/user/getAppLogUpload': (_p, ctx) => {
       const u = state.user(ctx);

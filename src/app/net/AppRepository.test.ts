@@ -80,7 +80,7 @@ afterAll(() => pipe.close());
 
 interface Row {
   path: string;
-  params?: () => unknown;
+  params?: () => unknown | Promise<unknown>;
   /** Parses the reply into its record and returns something the sample data must make non-empty. */
   parse: (data: unknown) => unknown;
 }
@@ -129,12 +129,16 @@ const ROWS: Row[] = [
   { path: Api.getSmsCode, params: () => ApiParams.getSmsCode('13800138000'), parse: ignored },
   {
     path: Api.bindMobileBySmsCode,
-    params: () => ApiParams.bindMobileBySmsCode('13800138000', '123456'),
+    // The code is the one the stub's SMS gateway sent, as the phone would show it.
+    params: async () => ApiParams.bindMobileBySmsCode('13800138000', String(ok(await provider('/sms/code', { mobile: '13800138000' })))),
     parse: (d) => UserResp.fromJson(d).mobile,
   },
   {
     path: Api.bindMobileByDypnsToken,
-    params: () => ApiParams.bindMobileByDypnsToken('dypns-1'),
+    params: async () => {
+      ok(await provider('/numberAuth/scenario', { available: true, mobile: '13912345678' }));
+      return ApiParams.bindMobileByDypnsToken(asObject(ok(await provider('/numberAuth/token', {})), 'token').token as string);
+    },
     parse: (d) => UserResp.fromJson(d).mobile,
   },
   { path: Api.addPlayHistory, params: () => ApiParams.addPlayHistory(firstDrama, 3), parse: ignored },
@@ -444,7 +448,7 @@ describe('the endpoint catalogue against the stub', () => {
     // The AI tools serve VIP users only.
     ok(await provider('/user/vip', { userId: user.id, vipEndDate: Date.now() + 3_600_000 }));
     for (const row of ROWS) {
-      const params = row.params?.();
+      const params = await row.params?.();
       const resp = await DioUtils.instance.requestNetwork(
         row.path,
         params === undefined ? undefined : { params },

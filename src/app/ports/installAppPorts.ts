@@ -1,6 +1,7 @@
 import { adPort } from '../view/ad/adPort';
 import { unlockPort } from '../view/ad/unlockPort';
 import { vipPayPort } from '../view/vip/vipPayPort';
+import { loginPort } from '../view/login/BindPhoneDialog';
 import { installPorts } from './ports';
 
 /**
@@ -11,4 +12,5 @@ export function installAppPorts(): void {
   installPorts({});
   installPorts({ pay: vipPayPort });
   installPorts({ ad: adPort, unlock: unlockPort });
+  installPorts({ login: loginPort });
 }

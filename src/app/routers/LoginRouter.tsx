@@ -1,12 +1,17 @@
-import { noInputs, notBuilt, route, TableRouter } from './RouteTable';
+import { lazyPage, noInputs, route, TableRouter } from './RouteTable';
 
 export const LoginRouter = new TableRouter('LoginRouter', [
-  route({ path: '/login', page: 'LoginPage', inputs: noInputs, view: notBuilt('/login') }),
+  route({ path: '/login', page: 'LoginPage', inputs: noInputs, view: lazyPage(() => import('../view/login/LoginPage')) }),
   route({
     path: '/loginByPhoneAuth',
     page: 'LoginByPhoneAuthPage',
     inputs: noInputs,
-    view: notBuilt('/loginByPhoneAuth'),
+    view: lazyPage(() => import('../view/login/LoginByPhoneAuthPage')),
   }),
-  route({ path: '/LoginBySms', page: 'LoginBySmsPage', inputs: noInputs, view: notBuilt('/LoginBySms') }),
+  route({
+    path: '/LoginBySms',
+    page: 'LoginBySmsPage',
+    inputs: noInputs,
+    view: lazyPage(() => import('../view/login/LoginBySmsPage')),
+  }),
 ]);
