@@ -1,6 +1,13 @@
 import { Device } from '../../lib_base/util/Device';
 import { Toast } from '../../lib_base/util/Toast';
-import { PhoneAuth, phoneAuthKindOf, PHONE_AUTH_CODES, type PhoneAuthConfig, type PhoneAuthResult, type PhoneAuthUi } from '../../plugins/phone_auth';
+import {
+  PhoneAuth,
+  phoneAuthKindOf,
+  PHONE_AUTH_CODES,
+  type PhoneAuthConfig,
+  type PhoneAuthResult,
+  type PhoneAuthUi,
+} from '../../plugins/phone_auth';
 import { S } from '../generated/S';
 import { HttpApi } from '../net/HttpApi';
 import { ConfigManager } from './ConfigManager';
@@ -27,7 +34,14 @@ function extraUi(): PhoneAuthUi {
     otherLogin: { text: '其他方式登录', color: '#FFFFFF', size: 14, y: Math.round(0.65 * H) },
     customViews: [
       { id: '1', image: 'assets/images/ic_back_black.png', width: 18, height: 18, x: 20, y: 0 },
-      { id: '2', image: 'assets/images/ic_login_phone.png', width: 48, height: 48, x: Math.round(0.5 * W - 30), y: Math.round(0.65 * H + 32) },
+      {
+        id: '2',
+        image: 'assets/images/ic_login_phone.png',
+        width: 48,
+        height: 48,
+        x: Math.round(0.5 * W - 30),
+        y: Math.round(0.65 * H + 32),
+      },
     ],
     links: {
       color: '#A543FF',

@@ -136,7 +136,9 @@ export const PHONE_AUTH_CODES: Record<PhoneAuthKind, [code: string, message: str
   [PhoneAuthKind.verificationNotReady]: ['2022', '号码认证未就绪'],
 };
 
-const BY_CODE = new Map(Object.entries(PHONE_AUTH_CODES).map(([kind, [code]]) => [code, kind as PhoneAuthKind]));
+const BY_CODE = new Map(
+  Object.entries(PHONE_AUTH_CODES).map(([kind, [code]]) => [code, kind as PhoneAuthKind]),
+);
 
 /** The kind of a result code; an unrecognised or missing code is the unknown error. */
 export function phoneAuthKindOf(code: string | null | undefined): PhoneAuthKind {

@@ -1,5 +1,11 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PhoneAuthKind, phoneAuthResult, type PhoneAuthConfig, type PhoneAuthPlugin, type PhoneAuthResult } from './definitions';
+import {
+  PhoneAuthKind,
+  phoneAuthResult,
+  type PhoneAuthConfig,
+  type PhoneAuthPlugin,
+  type PhoneAuthResult,
+} from './definitions';
 
 /**
  * A scriptable number-authentication SDK for unit tests: records its calls, answers `initSdk` as told and

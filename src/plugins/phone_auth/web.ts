@@ -39,7 +39,10 @@ export class PhoneAuthWeb extends WebPlugin implements PhoneAuthPlugin {
     try {
       const r = await provider('check');
       const d = r.data as { available?: unknown; maskedNumber?: unknown } | null;
-      return { available: d?.available === true, maskedNumber: typeof d?.maskedNumber === 'string' ? d.maskedNumber : '' };
+      return {
+        available: d?.available === true,
+        maskedNumber: typeof d?.maskedNumber === 'string' ? d.maskedNumber : '',
+      };
     } catch {
       return null;
     }
@@ -118,7 +121,9 @@ export class PhoneAuthWeb extends WebPlugin implements PhoneAuthPlugin {
     btn.type = 'button';
     btn.dataset.testid = 'phone-auth-login';
     btn.textContent = '本机号码一键登录';
-    const bg = ui.loginButton?.normal ? `url("${asset(ui.loginButton.normal)}") center/100% 100% no-repeat` : '#A58EFF';
+    const bg = ui.loginButton?.normal
+      ? `url("${asset(ui.loginButton.normal)}") center/100% 100% no-repeat`
+      : '#A58EFF';
     btn.style.cssText = `width:${W - 80}px;height:48px;border:0;border-radius:24px;font-size:16px;color:${ui.loginButton?.textColor ?? '#fff'};background:${bg}`;
     at(btn, Math.round(H * 0.65) - 70, 40);
     btn.onclick = () => void this.confirm(btn);

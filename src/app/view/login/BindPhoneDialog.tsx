@@ -17,7 +17,10 @@ const BROWN = '#5A2E0E';
 /** Congratulates a VIP visitor and leads to phone binding, for the account's safety. */
 export function BindPhoneDialog({ handle }: { handle: DialogHandle }) {
   return (
-    <div data-testid="bind-phone-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="bind-phone-dialog"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div style={{ position: 'relative', width: 280 }}>
         <LoadAssetImage name="bg_dialog_bind_phone" width={280} height={360} fit="fill" />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -28,18 +31,24 @@ export function BindPhoneDialog({ handle }: { handle: DialogHandle }) {
           </div>
           <div style={{ display: 'flex', padding: '10px 20px 0' }}>
             {BindPhonePrivilege.map((p) => (
-              <div key={p.name} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+              <div
+                key={p.name}
+                style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+              >
                 <LoadAssetImage name={p.icon} width={40} height={40} />
                 <span style={{ fontSize: 13, fontWeight: 700, color: BROWN }}>{p.title}</span>
               </div>
             ))}
           </div>
-          <div style={{ marginTop: 40, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
+          <div
+            style={{ marginTop: 40, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}
+          >
             <LoadAssetImage name="ic_dialog_bind_phone_secure" width={20} height={20} />
             <span style={{ color: '#fff', fontSize: 14 }}>为了您的账号安全！</span>
           </div>
           <div style={{ padding: '20px 44px 0' }}>
             <XButton
+              enabled
               testId="bind-phone-button"
               height={45}
               gradient="linear-gradient(90deg, #FFE7B8, #F5C26B)"

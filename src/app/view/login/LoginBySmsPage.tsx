@@ -46,7 +46,9 @@ export default function LoginBySmsPage() {
 
   return (
     <CommPage testId="login-sms-page">
-      <div style={{ padding: '10vh 40px 40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{ padding: '10vh 40px 40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <LoadAssetImage name="ic_logo" width={70} height={70} />
         <div style={{ marginTop: 12, fontSize: 18, fontWeight: 700 }}>{Device.getAppName()}</div>
         <div style={{ height: 40 }} />
@@ -76,7 +78,7 @@ export default function LoginBySmsPage() {
           style={{ width: '100%' }}
         />
         <div style={{ height: 40 }} />
-        <XButton testId="login-submit" width="100%" height={48} onTap={login}>
+        <XButton enabled testId="login-submit" width="100%" height={48} onTap={login}>
           <span style={{ fontSize: 16, fontWeight: 700, color: '#fff' }}>登陆</span>
         </XButton>
         <div style={{ height: 20 }} />

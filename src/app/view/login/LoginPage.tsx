@@ -18,12 +18,31 @@ export default function LoginPage() {
   const [second, setSecond] = useState('');
   const [agreed, setAgreed] = useState(false);
   return (
-    <div data-testid="login-page" style={{ position: 'relative', height: '100%', background: 'var(--color-bg)', overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%', boxSizing: 'border-box' }}>
+    <div
+      data-testid="login-page"
+      style={{ position: 'relative', height: '100%', background: 'var(--color-bg)', overflowY: 'auto' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          minHeight: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ height: '12.5vh', flexShrink: 0 }} />
         <LoadAssetImage name="ic_login_logo" width={72} height={70} />
         <div style={{ alignSelf: 'stretch', padding: '60px 40px 0' }}>
-          <XTextField testId="landing-phone" value={phone} onChange={setPhone} maxLength={11} keyboardType="phone" autoComplete="tel-national" hintText={s.inputUsernameHint} />
+          <XTextField
+            testId="landing-phone"
+            value={phone}
+            onChange={setPhone}
+            maxLength={11}
+            keyboardType="phone"
+            autoComplete="tel-national"
+            hintText={s.inputUsernameHint}
+          />
           <div style={{ height: 20 }} />
           <XTextField
             testId="landing-code"
@@ -38,15 +57,18 @@ export default function LoginPage() {
           />
           <div style={{ height: 65 }} />
           <div style={{ display: 'flex', gap: 15 }}>
-            <XButton testId="landing-register" color={0xffeeeeee} height={44} style={{ flex: 1 }}>
+            <XButton enabled testId="landing-register" color={0xffeeeeee} height={44} style={{ flex: 1 }}>
               <span style={{ color: '#A58EFF', fontSize: 15 }}>{s.register}</span>
             </XButton>
             <XButton
+              enabled
               testId="landing-login"
               color={0xff2f6bff}
               height={44}
               style={{ flex: 1 }}
-              onTap={() => void NavigatorUtils.push(LOGIN_BY_PHONE_AUTH_PATH, { opaque: false, transition: 'none' })}
+              onTap={() =>
+                void NavigatorUtils.push(LOGIN_BY_PHONE_AUTH_PATH, { opaque: false, transition: 'none' })
+              }
             >
               <span style={{ color: '#fff', fontSize: 15 }}>{s.login}</span>
             </XButton>

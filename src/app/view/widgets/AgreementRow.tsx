@@ -42,7 +42,13 @@ export function AgreementRow({
     <div
       data-testid={testId}
       onClick={onToggle}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        cursor: 'pointer',
+      }}
     >
       <RoundCheckBox value={checked} size={15} checkedColor={0xffa58eff} />
       <span style={{ width: gap }} />

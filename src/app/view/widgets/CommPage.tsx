@@ -19,9 +19,27 @@ export function CommPage({
   children: ReactNode;
 }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--color-bg)' }}>
-      <LoadImage image="bg_page_comm" format={ImageFormat.webp} width="100%" fit="fill" style={{ position: 'absolute', top: 0, left: 0, aspectRatio: '375 / 300' }} />
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--color-bg)' }}
+    >
+      <LoadImage
+        image="bg_page_comm"
+        format={ImageFormat.webp}
+        width="100%"
+        fit="fill"
+        style={{ position: 'absolute', top: 0, left: 0, aspectRatio: '375 / 300' }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          boxSizing: 'border-box',
+        }}
+      >
         <XAppBar title={title} showBack backgroundColor={0x00000000} onTitleTap={onTitleTap} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
       </div>

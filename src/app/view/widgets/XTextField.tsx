@@ -129,7 +129,10 @@ export function XTextField({
   const input = useRef<HTMLInputElement>(null);
   const [countdown] = useState(() => new CodeCountdown());
   useNotifier(countdown, (c) => c.version);
-  useMountLifetime(() => {}, () => countdown.dispose());
+  useMountLifetime(
+    () => {},
+    () => countdown.dispose(),
+  );
   const idle = S.maybeOf()?.getVerificationCode ?? '获取验证码';
   return (
     <div
@@ -180,7 +183,9 @@ export function XTextField({
       {getVCode && (
         <>
           <span style={{ width: 15, flexShrink: 0 }} />
-          <span style={{ width: 1, height: 20, flexShrink: 0, background: 'var(--color-primary, #A58EFF)' }} />
+          <span
+            style={{ width: 1, height: 20, flexShrink: 0, background: 'var(--color-primary, #A58EFF)' }}
+          />
           <button
             type="button"
             data-testid={testId ? testId + '-code' : undefined}

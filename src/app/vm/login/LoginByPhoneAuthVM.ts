@@ -1,7 +1,12 @@
 import { XXLog } from '../../../lib_base/log/XXLog';
 import { BaseVM } from '../../../lib_base/mvvm/BaseVM';
 import { Toast } from '../../../lib_base/util/Toast';
-import { PhoneAuthKind as K, phoneAuthKindOf, PHONE_AUTH_CODES, type PhoneAuthResult } from '../../../plugins/phone_auth';
+import {
+  PhoneAuthKind as K,
+  phoneAuthKindOf,
+  PHONE_AUTH_CODES,
+  type PhoneAuthResult,
+} from '../../../plugins/phone_auth';
 import { Api, ApiParams } from '../../net/Api';
 import { PhoneAuthManager } from '../../service/PhoneAuthManager';
 import { loginSuccess } from './LoginBySmsVM';
@@ -62,7 +67,11 @@ export class LoginByPhoneAuthVM extends BaseVM {
   private _host: PhoneAuthHost | null = null;
   private _ended = false;
 
-  bindMobileByDypnsToken(token: string, onSuccess: () => void, onError: (code: number, msg: string) => void): void {
+  bindMobileByDypnsToken(
+    token: string,
+    onSuccess: () => void,
+    onError: (code: number, msg: string) => void,
+  ): void {
     this.request(Api.bindMobileByDypnsToken, ApiParams.bindMobileByDypnsToken(token), {
       onSuccess: loginSuccess({ onSuccess, onError }),
       onError,
