@@ -12,6 +12,7 @@ import { subscribeLifecycle } from './AppLifecycleHandler';
 import { APP_LOCALE, S, SUPPORTED_LOCALES } from './generated/S';
 import { AuthInterceptor } from './net/AuthInterceptor';
 import { installAppPorts } from './ports/installAppPorts';
+import { ChildModeGuard } from './vm/mine/ChildModeGuard';
 import { DnsResolverAdapter } from './net/DnsResolverAdapter';
 import { EncipherInterceptor } from './net/EncipherInterceptor';
 import { HttpApi } from './net/HttpApi';
@@ -60,6 +61,7 @@ function initShortcuts() {
 
 function runStep(el: HTMLElement) {
   installAppPorts();
+  ChildModeGuard.install();
   UserManager.connectPromotions(() => FloatVM.instance);
   DatabaseHelper.prewarm();
   void lockPortrait();

@@ -2,7 +2,12 @@ import { firstParam, webUrlParam } from './routeInputs';
 import { lazyPage, noInputs, notBuilt, route, TableRouter } from './RouteTable';
 
 export const MineRouter = new TableRouter('MineRouter', [
-  route({ path: '/mine/setting', page: 'SettingPage', inputs: noInputs, view: notBuilt('/mine/setting') }),
+  route({
+    path: '/mine/setting',
+    page: 'SettingPage',
+    inputs: noInputs,
+    view: lazyPage(() => import('../view/mine/SettingPage')),
+  }),
   route({
     path: '/mine/vip',
     page: 'VipPage',
@@ -34,18 +39,18 @@ export const MineRouter = new TableRouter('MineRouter', [
     path: '/mine/child_mode',
     page: 'ChildModePage',
     inputs: noInputs,
-    view: notBuilt('/mine/child_mode'),
+    view: lazyPage(() => import('../view/mine/child/ChildModePage')),
   }),
   route({
     path: '/mine/child_mode_pwd',
     page: 'ChildModePwdPage',
     inputs: noInputs,
-    view: notBuilt('/mine/child_mode_pwd'),
+    view: lazyPage(() => import('../view/mine/child/ChildModePwdPage')),
   }),
   route({
     path: '/mine/child_mode_exit',
     page: 'ChildModeExitPage',
     inputs: noInputs,
-    view: notBuilt('/mine/child_mode_exit'),
+    view: lazyPage(() => import('../view/mine/child/ChildModeExitPage')),
   }),
 ]);

@@ -25,6 +25,11 @@ export interface DialogOptions {
   blocksBack?: boolean;
 }
 
+/** Decides whether a page may open; false drops the push. Dialogs and sheets are not asked. */
+export type PushGuard = (path: string, opts: PushOptions) => boolean;
+
+let pushGuard: PushGuard | null = null;
+
 const unfocus = () => NavigatorStack.unfocus();
 
 /** The app's only way to navigate. Works on the one stack that `NavigatorHost` shows. */
@@ -35,6 +40,7 @@ export class NavigatorUtils {
 
   /** Opens the page of `path` ("/a/b?x=1"); resolves with the result it is closed with. */
   static push(path: string, opts: PushOptions = {}): Promise<unknown> {
+    if (pushGuard && !pushGuard(StringRouter.split(path).path, opts)) return Promise.resolve(undefined);
     unfocus();
     const match = BaseRouters.router.match(path);
     const handler = match?.handler ?? BaseRouters.notFoundHandler;
@@ -104,6 +110,11 @@ export class NavigatorUtils {
   }
 
   static unfocus = unfocus;
+
+  /** One guard for every push, whoever asks (a page, a push notification, a shortcut); null removes it. */
+  static setPushGuard(guard: PushGuard | null): void {
+    pushGuard = guard;
+  }
 
   /** A fresh, empty stack (tests only). */
   static resetForTest(): NavigatorState {

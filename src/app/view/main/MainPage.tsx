@@ -23,6 +23,7 @@ import { RedPacketFloat, RefundFloat, ServiceFloat } from './MainFloats';
 import { clampTabIndex, HomeIndexRestoration, TabTapGate } from './MainTabState';
 import { NotificationHint } from './NotificationHint';
 import { TabPlaceholder } from './TabPlaceholder';
+import { MinePage } from '../mine/MinePage';
 
 const PAY_DIALOG_CLOSE_MS = 2000;
 
@@ -45,6 +46,8 @@ function tabPage(tab: HomeTab): ReactNode {
           <AIPage />
         </Suspense>
       );
+    case HomeTab.mine:
+      return <MinePage />;
     default:
       return <TabPlaceholder tab={tab} />;
   }

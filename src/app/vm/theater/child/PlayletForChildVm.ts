@@ -4,6 +4,7 @@ import { Toast } from '../../../../lib_base/util/Toast';
 import { TheaterListResp } from '../../../bean/response/TheaterListResp';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import { Api } from '../../../net/Api';
+import { ChildModeGuard } from '../../mine/ChildModeGuard';
 
 /** The one fixed list of dramas that child mode shows. */
 export class PlayletForChildVm extends BaseVM {
@@ -19,6 +20,7 @@ export class PlayletForChildVm extends BaseVM {
           return;
         }
         this.list = top9;
+        ChildModeGuard.setListedDramas(top9.map((d) => d.id));
         this.setIdle();
       },
       onError: (code, msg) => {

@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
+import { usePageLifecycle } from '../../../lib_base/page/BaseState';
+import { useNotifier } from '../../../lib_base/provider/useNotifier';
+import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
+import { usePageActive } from '../../../lib_base/routers/PageActivity';
+import { ImageFormat } from '../../../lib_base/util/ImageUtils';
+import { LoadImage } from '../../../lib_base/widgets/LoadImage';
+import { DatabaseHelper } from '../../db/DatabaseHelper';
+import { VipLossEvent } from '../../eventbus/events';
+import { XBus } from '../../eventbus/XBus';
+import { ports } from '../../ports/ports';
+import { PushState } from '../../push/PushState';
+import { ConfigManager } from '../../service/ConfigManager';
+import { UserManager } from '../../service/UserManager';
+import {
+  launchService,
+  loginCaption,
+  menuRows,
+  MineVm,
+  serviceJump,
+  showLoginButton,
+  type MenuItem,
+} from '../../vm/mine/MineVm';
+import { LOGIN_BY_SMS_PATH } from '../login/LoginByPhoneAuthPage';
+import { MineHeader, MineMenu, MineRefundCard, MineVipCard, MineWalletCard } from './MineCards';
+
+function customerService() {
+  const jump = serviceJump(ConfigManager.instance, UserManager.instance.user);
+  if (jump.kind === 'page') void NavigatorUtils.push(jump.route);
+  else if (jump.kind === 'url') launchService(jump.url);
+}
+
+function MineBanner() {
+  const show = useNotifier(ConfigManager.instance.showAdNotifier, (n) => n.value);
+  const slot = ConfigManager.instance.config?.csjAdConfig?.adBanner;
+  const Banner = ports().ad.BannerView;
+  if (!show || !slot) return null;
+  const width = window.innerWidth - 24;
+  return (
+    <div data-testid="mine-banner" style={{ margin: '20px 12px 0', width, height: width / 2 }}>
+      {Banner && <Banner placement="mine" width={width} height={width / 2} />}
+    </div>
+  );
+}
+
+/** The personal centre tab: who is signed in, VIP, wallet, refund, a banner and the menu. */
+export function MinePage() {
+  const vm = useViewModel(() => new MineVm(), { onModelReady: (m) => m.getMyData() });
+  usePageLifecycle('MinePage', vm);
+  const um = useNotifier(UserManager.instance);
+  const unread = useNotifier(PushState.unreadCount, (n) => n.value);
+  const [rows] = useState(() => menuRows(ConfigManager.instance));
+  const active = usePageActive();
+
+  useEffect(() => {
+    const off = XBus.on(VipLossEvent, () => vm.getMyData());
+    // After the first frame: offer phone binding to a VIP visitor.
+    const t = setTimeout(() => UserManager.instance.checkShowBindPhoneDialog({ ignoreCount: false }), 0);
+    return () => {
+      off();
+      clearTimeout(t);
+    };
+  }, [vm]);
+
+  useEffect(() => {
+    if (!active) return;
+    void DatabaseHelper.instance.siteMessageDao?.refreshUnreadCount().catch(() => {});
+    void UserManager.instance.fetchUserWallet();
+  }, [active]);
+
+  const cfg = ConfigManager.instance;
+  const user = um.user;
+  const onMenu = (item: MenuItem) => {
+    if (item.route) void NavigatorUtils.push(item.route);
+    else customerService();
+  };
+  return (
+    <div
+      data-testid="mine-page"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--color-bg)' }}
+    >
+      <LoadImage
+        image="img_mine_top"
+        format={ImageFormat.webp}
+        width="100%"
+        height="100%"
+        fit="cover"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          overflowY: 'auto',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          boxSizing: 'border-box',
+        }}
+      >
+        {user && (
+          <MineHeader
+            user={user}
+            loginButton={
+              showLoginButton(user, cfg.config) ? loginCaption(cfg.isAdWithdraw(), vm.myData) : null
+            }
+            onLogin={() => void NavigatorUtils.push(LOGIN_BY_SMS_PATH)}
+          />
+        )}
+        <MineVipCard
+          vip={user?.vip === true}
+          price={vm.myData?.productAmount ?? ''}
+          onTap={() => void NavigatorUtils.push('/mine/vip')}
+        />
+        {cfg.isAdWithdraw() && (
+          <MineWalletCard wallet={um.userWalletVO} onWithdraw={() => void NavigatorUtils.push('/withdraw')} />
+        )}
+        {cfg.config?.showMineRefund === true && <MineRefundCard onTap={customerService} />}
+        <MineBanner />
+        <MineMenu rows={rows} unread={unread} onTap={onMenu} />
+        <div style={{ height: 30 }} />
+      </div>
+    </div>
+  );
+}
