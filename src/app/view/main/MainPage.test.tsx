@@ -75,7 +75,8 @@ describe('MainPage', () => {
     expect([current(), selected()]).toEqual(['mine', 'mine']);
     // The service float belongs to the theater tab, from the first frame on.
     expect(serviceShown()).toBe(false);
-    expect(requests).toEqual(['/api/user/redPacketCheck']);
+    // The mine tab, built first here, loads its own texts.
+    expect(requests).toEqual(['/api/welfare/myData', '/api/user/redPacketCheck']);
   });
 
   it.each([
