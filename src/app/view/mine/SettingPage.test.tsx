@@ -44,7 +44,6 @@ const confirm = () => act(async () => fireEvent.click(screen.getAllByText('чбохо
 beforeEach(async () => {
   SpUtil.resetForTest(new MemoryPrefs());
   XLog.setPlugin(new FakeXLog());
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter named like a hook
   Device.usePlugins({ packageInfo: new FakePackageInfo(), deviceInfo: new FakeDeviceInfo() });
   await Device.initDeviceInfo();
   ConfigManager.resetForTest();
