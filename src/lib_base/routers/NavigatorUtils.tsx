@@ -139,3 +139,8 @@ export class NavigatorUtils {
     return entry;
   }
 }
+
+// The e2e bundle lets journeys open a path that no flow of the app opens (the login landing page).
+if (typeof __E2E__ !== 'undefined' && __E2E__ && typeof window !== 'undefined') {
+  (window as unknown as { __navigator: typeof NavigatorUtils }).__navigator = NavigatorUtils;
+}

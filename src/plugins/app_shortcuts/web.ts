@@ -5,6 +5,12 @@ import type { AppShortcutsPlugin, ShortcutItem } from './definitions';
 export class AppShortcutsWeb extends WebPlugin implements AppShortcutsPlugin {
   items: ShortcutItem[] = [];
 
+  constructor() {
+    super();
+    // The e2e bundle lets journeys pick a launcher item.
+    if (__E2E__) (window as unknown as { __shortcuts: AppShortcutsWeb }).__shortcuts = this;
+  }
+
   async setItems({ items }: { items: ShortcutItem[] }) {
     this.items = items.map((i) => ({ ...i }));
   }

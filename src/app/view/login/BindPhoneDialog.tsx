@@ -3,7 +3,7 @@ import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
 import { XButton } from '../../../lib_base/widgets/XButton';
 import type { LoginPort } from '../../ports/AppPorts';
-import { LOGIN_BY_SMS_PATH } from './LoginByPhoneAuthPage';
+import { LOGIN_BY_SMS_PATH } from './loginPaths';
 
 /** The member privileges the dialog lists, in order. */
 export const BindPhonePrivilege = [

@@ -3,7 +3,7 @@ import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { LoginByPhoneAuthVM } from '../../vm/login/LoginByPhoneAuthVM';
 
-export const LOGIN_BY_SMS_PATH = '/LoginBySms';
+import { LOGIN_BY_SMS_PATH } from './loginPaths';
 
 /** One-tap login. It draws nothing itself: only the SDK's page and the progress dialog show over the page below. */
 export default function LoginByPhoneAuthPage() {

@@ -8,7 +8,7 @@ import { HttpApi } from '../../net/HttpApi';
 import { AgreementRow } from '../widgets/AgreementRow';
 import { XTextField } from '../widgets/XTextField';
 
-export const LOGIN_BY_PHONE_AUTH_PATH = '/loginByPhoneAuth';
+import { LOGIN_BY_PHONE_AUTH_PATH } from './loginPaths';
 
 /** A landing screen whose one working action is the one-tap login; reached only through its path. */
 export default function LoginPage() {

@@ -22,7 +22,7 @@ import {
   showLoginButton,
   type MenuItem,
 } from '../../vm/mine/MineVm';
-import { LOGIN_BY_SMS_PATH } from '../login/LoginByPhoneAuthPage';
+import { LOGIN_BY_SMS_PATH } from '../login/loginPaths';
 import { MineHeader, MineMenu, MineRefundCard, MineVipCard, MineWalletCard } from './MineCards';
 
 function customerService() {
