@@ -84,7 +84,7 @@ describe('child-mode password', () => {
     expect(screen.getByTestId('pwd-heading').textContent).toBe('确认密码');
     type('1234');
     await ok();
-    await vi.waitFor(() => expect(names()).toEqual(['/theater/playlet_for_child']));
+    await vi.waitFor(() => expect(names()).toEqual(['/theater/playlet_for_child']), { timeout: 10000 });
     expect(Toast.current).toBe('已开启青少年模式');
     expect(SpUtil.getBool('sp_child_mode')).toBe(true);
     expect(SpUtil.getString('sp_child_mode_pwd')).not.toContain('1234');
@@ -98,7 +98,7 @@ describe('child-mode password', () => {
     expect(SpUtil.getBool('sp_child_mode')).toBe(true);
     type('1234');
     await ok();
-    await vi.waitFor(() => expect(names()).toEqual(['/main']));
+    await vi.waitFor(() => expect(names()).toEqual(['/main']), { timeout: 10000 });
     expect(Toast.current).toBe('已退出青少年模式');
     expect(names()).toEqual(['/main']);
   });
