@@ -91,7 +91,7 @@ describe('home screen', () => {
     expect(await tabNames(app.page)).toEqual(tabs);
   });
 
-  it('tabs not built yet show their placeholder; discover and tools show their pages', async () => {
+  it('tabs not built yet show their placeholder; discover, tools and mine show their pages', async () => {
     app = await startHome();
     const { page } = app;
     const bar = page.locator('[data-testid="main-bottom-bar"]');
@@ -102,6 +102,7 @@ describe('home screen', () => {
       const shown = page.locator(`[data-testid="main-tab-page"][data-current="true"]`);
       await expect.poll(() => shown.getAttribute('data-tab')).toBe(tab);
       if (tab === 'tool') await shown.locator('[data-testid="ai-page"]').waitFor();
+      else if (tab === 'mine') await shown.locator('[data-testid="mine-page"]').waitFor();
       else await expect(shown.locator('[data-testid="tab-placeholder"]').textContent()).resolves.toContain('页面尚未开放');
       await page.waitForTimeout(600);
     }
