@@ -62,6 +62,8 @@ export const Prefs = {
   isDramaPlayed: bool('isDramaPlayed', false),
   /** The discover tab's recommendation switch. */
   contentRecommend: bool('contentRecommend', true),
+  /** The personalised-ad switch of the settings. */
+  adRecommend: bool('adRecommend', true),
   showBonusBubble: bool('sp_show_bonus_bubble', true),
   /** The last episode reached in a drama; 1 when never stored. */
   episodeOf: (dramaId: string) => int('episode_' + dramaId, 1),

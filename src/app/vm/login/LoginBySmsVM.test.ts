@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SpUtil } from '../../../lib_base/util/SpUtil';
-import { SP_USER } from '../../service/UserManager';
+import { Prefs } from '../../prefs/Prefs';
 import { LoginBySmsVM, loginSuccess } from './LoginBySmsVM';
 import { startLoginFixture } from './loginTestSetup';
 
@@ -52,7 +51,7 @@ describe('LoginBySmsVM', () => {
     expect(await bind(vm, phone, code)).toEqual({ ok: true });
     expect(um.user!.mobile).toBe(phone);
     expect(um.user!.id).toBe(visitorId);
-    expect(JSON.parse(SpUtil.getString(SP_USER)!).mobile).toBe(phone);
+    expect(JSON.parse(Prefs.user.get()!).mobile).toBe(phone);
     // A used code is gone.
     expect(await bind(vm, phone, code)).toMatchObject({ ok: false, msg: '请先获取验证码' });
     const logged = fx.log.messages().join('\n');

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../lib_base/provider/ChangeNotifier';
-import { SpUtil } from '../../../lib_base/util/SpUtil';
-import { SP_CHILD_MODE } from '../../service/ConfigManager';
+import { Prefs, type Pref } from '../../prefs/Prefs';
 
 /** The settings rows, in member order; the two switches store their value under the member's name. */
 export class SettingType {
@@ -26,13 +25,19 @@ export class SettingType {
     readonly isSwitch: boolean,
   ) {}
 
-  /** A switch's stored value (default on). */
+  /** A switch row's preference, stored under the member's name (default on). */
+  private get pref(): Pref<boolean> | null {
+    if (this === SettingType.adRecommend) return Prefs.adRecommend;
+    if (this === SettingType.contentRecommend) return Prefs.contentRecommend;
+    return null;
+  }
+
   get switchValue(): boolean {
-    return SpUtil.getBool(this.name, true);
+    return this.pref?.get() ?? false;
   }
 
   set switchValue(v: boolean) {
-    SpUtil.putBool(this.name, v);
+    this.pref?.set(v);
   }
 }
 
@@ -63,7 +68,7 @@ export function settingRows(opts: { showLogout: boolean; versionName: string }):
   const rows = [
     new SettingItem(SettingType.adRecommend),
     new SettingItem(SettingType.contentRecommend),
-    new SettingItem(SettingType.childMode, SpUtil.getBool(SP_CHILD_MODE, false) ? '已开启' : '未开启'),
+    new SettingItem(SettingType.childMode, Prefs.childMode.get() ? '已开启' : '未开启'),
     new SettingItem(SettingType.cleanCache),
     new SettingItem(SettingType.userAgreement),
     new SettingItem(SettingType.privacy),
