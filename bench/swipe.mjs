@@ -3,11 +3,17 @@
 // episode's first frame, against a bare <video> in the same browser whose source is swapped between the same
 // clips. Then the live player count and the JS heap after 50 swipes (they must not grow with the swipes).
 // Run: node --import tsx bench/swipe.mjs   (builds the test bundle into a temporary folder first)
+// ADS=1 runs the same with ads on: a visitor who is not VIP but has every episode unlocked, so the pager
+// carries draw-feed ads (the browser's simulated ones) and the banner under the player; ad pages are swiped past
+// and counted, not timed.
 import { bareVideoBaseline, heap, median, openBench, swipeUp } from './common.mjs';
 import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
-// 70 episodes in the seeded catalogue; the visitor is made VIP so that no episode locks.
+// 70 episodes in the seeded catalogue; the visitor is made VIP (or, with ads, given every episode) so that no
+// episode locks.
 const DRAMA = 'd1003';
+const TOTAL = 70;
+const ADS = process.env.ADS === '1';
 const SWIPES = Number(process.env.SWIPES ?? 24);
 const LEAK_SWIPES = 50;
 const { stub, context, close } = await openBench('swipe');
@@ -49,19 +55,28 @@ const probe = () => {
 
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
-const detailUrl = `${stub.url}/#/__test/detail?id=${DRAMA}`;
+const detailUrl = `${stub.url}/#/__test/detail?id=${DRAMA}${ADS ? '&ads=1' : ''}`;
 await page.goto(detailUrl);
 await page.waitForSelector('[data-testid="playlet-page"][data-current="true"]', { timeout: 20000 });
 // The session is stored as JSON text inside the store's own JSON value.
-const userId = await page.evaluate(() => {
+const session = await page.evaluate(() => {
   const v = JSON.parse(localStorage.getItem('CapacitorStorage.sp_user') ?? 'null');
-  return (typeof v === 'string' ? JSON.parse(v) : v)?.id;
+  return typeof v === 'string' ? JSON.parse(v) : v;
 });
-const vip = await fetch(`${stub.url}/__provider/user/vip`, {
-  method: 'POST',
-  body: JSON.stringify({ userId, vipEndDate: Date.now() + 86_400_000 }),
-}).then((r) => r.json());
-if (!vip.data?.vip) throw new Error('could not make the visitor VIP');
+if (ADS) {
+  const unlocked = await fetch(`${stub.url}/api/drama/unlockDrama`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: session?.token ?? '' },
+    body: JSON.stringify({ dramaId: DRAMA, freeNum: TOTAL, reduceFreeCount: false }),
+  }).then((r) => r.json());
+  if (unlocked.status !== 0) throw new Error('could not unlock the drama: ' + unlocked.msg);
+} else {
+  const vip = await fetch(`${stub.url}/__provider/user/vip`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: session?.id, vipEndDate: Date.now() + 86_400_000 }),
+  }).then((r) => r.json());
+  if (!vip.data?.vip) throw new Error('could not make the visitor VIP');
+}
 await page.evaluate((key) => localStorage.setItem('CapacitorStorage.' + key, '1'), `episode_${DRAMA}`);
 await page.addInitScript(probe);
 await page.reload();
@@ -73,6 +88,7 @@ const srcMs = [];
 let heapAfter10 = 0;
 let partsAfter10;
 let heapAfter30 = 0;
+let adPages = 0;
 for (let i = 1; i <= LEAK_SWIPES; i++) {
   await swipeUp(cdp, { fromY: 600, distance: 420 });
   const d = await page.evaluate(
@@ -82,7 +98,11 @@ for (let i = 1; i <= LEAK_SWIPES; i++) {
         const started = performance.now();
         const look = () => {
           const s = m.settled.find((x) => x.page === n);
-          const f = s && m.firstFrame.find((x) => x.t >= s.t && x.src.endsWith(`/${n + 1}.mp4`));
+          const slot = document.querySelector(`[data-pager-index="${n}"]`);
+          // An ad page has no first frame to wait for.
+          if (s && slot?.querySelector('[data-testid="ad-draw-feed"]')) return resolve(null);
+          const ep = slot?.querySelector('[data-testid="playlet-page"]')?.getAttribute('data-episode');
+          const f = s && ep && m.firstFrame.find((x) => x.t >= s.t && x.src.endsWith(`/${ep}.mp4`));
           if (f) resolve([f.t - s.t, f.set - s.t]);
           else if (performance.now() - started > 15000) reject(new Error('no first frame for page ' + n));
           else setTimeout(look, 5);
@@ -91,7 +111,8 @@ for (let i = 1; i <= LEAK_SWIPES; i++) {
       }),
     i,
   );
-  if (i <= SWIPES) {
+  if (d === null) adPages++;
+  else if (appMs.length < SWIPES) {
     appMs.push(d[0]);
     srcMs.push(d[1]);
   }
@@ -117,7 +138,8 @@ const b = median(baseMs);
 console.log(`detail page: swipe settle -> first frame, median of ${appMs.length}: ${a.toFixed(1)} ms`);
 console.log(`  of which settle -> source set on the element: ${median(srcMs).toFixed(1)} ms`);
 console.log(`bare <video> src swap -> first frame, median of ${baseMs.length}: ${b.toFixed(1)} ms`);
-console.log(`ratio: ${(a / b).toFixed(2)}`);
+console.log(`ratio${ADS ? ' with ads on' : ''}: ${(a / b).toFixed(2)}`);
+if (ADS) console.log(`draw-feed ad pages swiped past in ${LEAK_SWIPES} swipes: ${adPages}`);
 console.log(`after ${LEAK_SWIPES} swipes: live players ${players.live}, with a source ${players.withSource}`);
 console.log(
   `JS heap after 10 swipes ${(heapAfter10 / 1048576).toFixed(2)} MB, after 30 ${(heapAfter30 / 1048576).toFixed(2)} MB, after ${LEAK_SWIPES} ${(heapAfter50 / 1048576).toFixed(2)} MB`,
