@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppTestHost } from './AppTestHost';
+import { AppTestHost, signInVisitor } from './AppTestHost';
 import { TabActivityProvider } from '../lib_base/routers/PageActivity';
 import { NavigatorUtils } from '../lib_base/routers/NavigatorUtils';
-import { ConfigManager } from '../app/service/ConfigManager';
-import { DeviceHelper } from '../app/service/DeviceHelper';
-import { UserManager } from '../app/service/UserManager';
 import { DiscoverPage } from '../app/view/discover/DiscoverPage';
 import { DiscoverTabEvent } from '../app/eventbus/events';
 import { XBus } from '../app/eventbus/XBus';
@@ -18,12 +15,7 @@ function Host() {
   const [tab, setTab] = useState(0);
   const [status, setStatus] = useState('starting');
   useEffect(() => {
-    void (async () => {
-      await DeviceHelper.instance.initDevices();
-      const user = await UserManager.instance.checkVisitorRegisterOrFetchUser();
-      const config = await ConfigManager.instance.loadConfig();
-      setStatus(user && config ? 'ready' : 'start-up failed');
-    })();
+    void signInVisitor().then((ok) => setStatus(ok ? 'ready' : 'start-up failed'));
   }, []);
   if (status !== 'ready') return <div data-testid="host-status">{status}</div>;
   const open = (path: string) => () => void NavigatorUtils.push(path);

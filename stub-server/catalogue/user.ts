@@ -136,6 +136,16 @@ export function userProviderRoutes(state: StubState): Record<string, StubHandler
       state.dypnsTokens.set(token, state.numberAuth.mobile);
       return { token };
     },
+    /** The server issues a site message to a user, {userId, message}; its time defaults to now. */
+    '/user/siteMessage': (params) => {
+      const p = obj(params);
+      const u = typeof p.userId === 'string' ? state.userById(p.userId) : null;
+      if (!u) throw new StubError(1, '用户不存在');
+      const m = obj(p.message);
+      const message = { read: 0, extra: null, ...m, createTimeStamp: typeof m.createTimeStamp === 'number' ? m.createTimeStamp : Date.now() };
+      u.siteMessages.push(message);
+      return message;
+    },
   };
 }
 
@@ -269,3 +279,4 @@ export function userRoutes(state: StubState): Record<string, StubHandler> {
     },
   };
 }
+

@@ -1,5 +1,5 @@
 import { firstParam, webUrlParam } from './routeInputs';
-import { lazyPage, noInputs, notBuilt, route, TableRouter } from './RouteTable';
+import { lazyPage, noInputs, route, TableRouter } from './RouteTable';
 
 export const MineRouter = new TableRouter('MineRouter', [
   route({
@@ -21,8 +21,8 @@ export const MineRouter = new TableRouter('MineRouter', [
     inputs: (params) => ({ url: webUrlParam(params, 'url'), referer: firstParam(params, 'referer') }),
     view: lazyPage(() => import('../view/vip/H5PayPage')),
   }),
-  route({ path: '/mine/service', page: 'ServicePage', inputs: noInputs, view: notBuilt('/mine/service') }),
-  route({ path: '/mine/qa', page: 'QaPage', inputs: noInputs, view: notBuilt('/mine/qa') }),
+  route({ path: '/mine/service', page: 'ServicePage', inputs: noInputs, view: lazyPage(() => import('../view/mine/service/ServicePage')) }),
+  route({ path: '/mine/qa', page: 'QaPage', inputs: noInputs, view: lazyPage(() => import('../view/mine/service/QaPage')) }),
   route({
     path: '/mine/history',
     page: 'HistoryPage',
@@ -33,7 +33,7 @@ export const MineRouter = new TableRouter('MineRouter', [
     path: '/mine/site_message',
     page: 'SiteMessagePage',
     inputs: noInputs,
-    view: notBuilt('/mine/site_message'),
+    view: lazyPage(() => import('../view/mine/message/SiteMessagePage')),
   }),
   route({
     path: '/mine/child_mode',

@@ -1,0 +1,71 @@
+import dayjs from 'dayjs';
+import type { MouseEvent } from 'react';
+import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
+import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
+import { getPageStateView } from '../../../../lib_base/page/PageStateView';
+import { isWebUrl } from '../../../../lib_base/routers/isWebUrl';
+import { useScreenSize } from '../../../../lib_base/util/Screen';
+import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
+import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
+import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
+import { UrlLauncher } from '../../../../plugins/url_launcher';
+import type { SiteMessage } from '../../../bean/response/SiteMessage';
+import { sanitizeMessageHtml } from '../../../utils/sanitizeMessageHtml';
+import { SiteMessageVM } from '../../../vm/mine/SiteMessageVM';
+import { ServiceBackground } from '../../theater/history/HistoryPage';
+import './siteMessage.css';
+
+/** Links inside a message open outside the app, web addresses only; a link without one does nothing. */
+function onBodyClick(e: MouseEvent<HTMLDivElement>) {
+  const a = (e.target as Element).closest?.('a');
+  if (!a) return;
+  e.preventDefault();
+  const href = a.getAttribute('href');
+  if (href && isWebUrl(href)) void UrlLauncher.launch(href);
+}
+
+function MessageItem({ msg, width }: { msg: SiteMessage; width: number }) {
+  return (
+    <div data-testid="site-message" style={{ padding: '0 15px' }}>
+      <div style={{ textAlign: 'center', fontSize: 12, color: '#9E9E9E', marginBottom: 8 }}>{dayjs(msg.createTimeStamp ?? 0).format('MM月DD日 HH:mm')}</div>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+        <div style={{ width: 36, height: 36, borderRadius: 18, background: 'rgba(255,255,255,.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <LoadAssetImage name="ic_site_message_bell" width={20} height={20} />
+        </div>
+        <div
+          data-testid="site-message-body"
+          className="x-site-message-body"
+          onClick={onBodyClick}
+          // The body is the server's HTML after the allow-list sanitiser: text formatting and web links only.
+          dangerouslySetInnerHTML={{ __html: sanitizeMessageHtml(msg.content) }}
+          style={{ width: width - 100, boxSizing: 'border-box', borderRadius: 10, background: 'rgba(255,255,255,.8)', color: '#333', fontSize: 13, lineHeight: 1.6, padding: '10px 12px', wordBreak: 'break-word' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The user's site messages: the stored ones at once, then the newer ones from the server. */
+export default function SiteMessagePage() {
+  const vm = useViewModel(() => new SiteMessageVM(), { onModelReady: (m) => void m.getSiteMessageFromDB() });
+  usePageLifecycle('SiteMessagePage', vm);
+  const { width } = useScreenSize();
+  const list = () => (
+    <RefreshList controller={vm.refreshController} onRefresh={() => void vm.getSiteMessage()} enablePullUp={false} testId="site-message-list">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 13.5, paddingTop: 20, paddingBottom: 20 }}>
+        {vm.list.map((m, i) => (
+          <MessageItem key={(m.createTimeStamp ?? 0) + '_' + i} msg={m} width={width} />
+        ))}
+      </div>
+    </RefreshList>
+  );
+  return (
+    <div data-testid="site-message-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--color-bg)' }}>
+      <ServiceBackground />
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+        <XAppBar title="站内信" showBack backgroundColor={0x00000000} />
+        <div style={{ flex: 1, minHeight: 0 }}>{getPageStateView(vm, list)}</div>
+      </div>
+    </div>
+  );
+}
