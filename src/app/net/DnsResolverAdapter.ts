@@ -1,5 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { XXLog } from '../../lib_base/log/XXLog';
+import { dioSettings } from '../../lib_base/net/DioUtils';
+import { timedXhrAdapter } from '../../lib_base/net/TimedXhrAdapter';
 import { ChannelManager } from '../service/ChannelManager';
 
 const TAG = 'DomainHttpClientAdapter------------>_resolveHostToIp-->';
@@ -18,7 +20,7 @@ export class DnsResolverAdapter {
     private readonly apiBaseUrl: string,
     inner?: AxiosAdapter,
   ) {
-    this._inner = inner ?? axios.getAdapter(['xhr', 'http', 'fetch']);
+    this._inner = inner ?? platformTransport();
   }
 
   /** The adapter function handed to the HTTP client. */
@@ -42,6 +44,19 @@ export class DnsResolverAdapter {
     }
     return this._cache ?? host;
   }
+}
+
+/**
+ * The platform's HTTP connection: in a web view, XMLHttpRequest with the client's connect, send and receive
+ * limits kept apart; elsewhere (Node, for the tools and tests) axios' own transport.
+ */
+function platformTransport(): AxiosAdapter {
+  if (typeof XMLHttpRequest === 'undefined') return axios.getAdapter(['http', 'fetch']);
+  return timedXhrAdapter({
+    connect: () => dioSettings.connectTimeout,
+    send: () => dioSettings.sendTimeout,
+    receive: () => dioSettings.receiveTimeout,
+  });
 }
 
 function hostOf(uri: string): string {

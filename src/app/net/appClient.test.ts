@@ -14,6 +14,7 @@ import { initAppBase } from '../main';
 afterEach(() => {
   uninstallErrorZone();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   DioUtils.resetForTest();
 });
 
@@ -27,6 +28,8 @@ describe('the HTTP client as the app builds it', () => {
     // The transport under the app's resolver adapter answers every request with an empty 500.
     const empty500: AxiosAdapter = async (config) => ({ data: '', status: 500, statusText: '', headers: {}, config });
     vi.spyOn(axios, 'getAdapter').mockReturnValue(empty500);
+    // Outside a web view the platform transport is axios' own.
+    vi.stubGlobal('XMLHttpRequest', undefined);
     const run = vi.fn();
     await initAppBase(run);
     expect(run).toHaveBeenCalledTimes(1);
