@@ -30,7 +30,7 @@ const pushReady = (page: Page) =>
 const bodies = (page: Page) => page.getByTestId('site-message-body').allTextContents();
 
 describe('site messages', () => {
-  it('a message push opens the page; stored messages show at once after a reload, then the newer ones; server HTML runs nothing', async () => {
+  it('the badge counts pushed messages and clears on the page; after a reload a message push opens it with the stored ones at once, then the newer; server HTML runs nothing', async () => {
     app = await openApp();
     const { page } = app;
     const problems: string[] = [];
@@ -50,9 +50,15 @@ describe('site messages', () => {
     const id = await userId(page);
     await provider(app, '/user/siteMessage', { userId: id, message: { title: '退款成功通知', content: HOSTILE, siteMsgEnum: 'REFUND', createTimeStamp: Date.now() + 1000 } });
 
-    // The push arrives (stored, unread) and is tapped: the page opens over the home page.
+    // The push arrives: its messages are stored unread, and the mine tab's badge counts them.
     await page.evaluate((m) => (window as unknown as { __push: { receive(x: unknown): void } }).__push.receive(m), push('REFUND'));
-    await page.evaluate((m) => (window as unknown as { __push: { open(x: unknown): void } }).__push.open(m), push('REFUND'));
+    await expect
+      .poll(async () => {
+        await page.locator('[data-testid="main-bottom-bar"] button[data-tab="mine"]').click();
+        return page.locator('[data-testid="main-tab-page"][data-current="true"] [data-testid="mine-unread"]').textContent({ timeout: 1000 }).catch(() => null);
+      }, { timeout: 15000 })
+      .toBe('3');
+    await page.getByTestId('mine-menu-message').click();
     await page.getByTestId('site-message-page').waitFor({ timeout: 10000 });
     await expect.poll(() => page.getByTestId('site-message').count()).toBe(3);
     const hostile = page.getByTestId('site-message-body').first();
@@ -60,6 +66,10 @@ describe('site messages', () => {
     expect(await hostile.evaluate((e) => e.innerHTML)).not.toMatch(/script|onerror|iframe|javascript:|<img/i);
     await hostile.locator('a').click();
     await app.screenshot('site-messages');
+    // Opening the page marked every message read: the badge is gone.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('site-message-page').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('mine-unread').count()).toBe(0);
 
     // After a reload the stored three show while the fetch of a newer one is still on its way.
     await provider(app, '/user/siteMessage', { userId: id, message: { title: '签约成功通知', content: '<b>签约成功</b>', siteMsgEnum: 'SIGN', createTimeStamp: Date.now() + 5000 } });
