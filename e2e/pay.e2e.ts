@@ -91,6 +91,18 @@ describe('VIP purchase', () => {
   it('stays non-VIP after a wallet cancel, and a late provider callback still ends in VIP', async () => {
     const { a, page } = await start();
     await openVip(page, 'close');
+    // The signed product asks for consent first; agreeing ticks the agreement and orders.
+    await choose(page, 'p_week_sign', 'WECHAT_PAY');
+    await page.getByTestId('vip-pay-button').click({ force: true });
+    await page.getByTestId('pay-grant-dialog').waitFor({ timeout: 5000 });
+    await a.screenshot('vip-pay-grant');
+    await page.getByTestId('grant-agree').click({ force: true });
+    await sheet(page).waitFor({ timeout: 10000 });
+    expect(await sheet(page).textContent()).toContain('¥19.90');
+    await page.getByTestId('wallet-sim-cancel').click();
+    await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toBe('微信支付失败');
+    expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+
     await choose(page, 'p_month', 'WECHAT_PAY');
     await page.getByTestId('vip-pay-button').click({ force: true });
     await sheet(page).waitFor({ timeout: 10000 });
@@ -151,10 +163,17 @@ describe('VIP purchase', () => {
   });
 
   it('back runs the retention ladder and then leaves; the red packet shows once a day', async () => {
-    const { page } = await start();
+    const { a, page } = await start();
     await openVip(page, 'close');
     await page.getByTestId('vip-back').click();
+    await page.getByTestId('new-user-limit-dialog').waitFor({ timeout: 5000 });
+    await a.screenshot('vip-retention-1');
+    // The dialog keeps the back key; only a choice closes it.
+    await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
+    expect(await page.getByTestId('new-user-limit-dialog').count()).toBe(1);
+    await page.getByTestId('limit-refuse').click();
+    await page.getByTestId('new-user-limit-dialog').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('vip-back').click();
     await page.locator('[data-testid="vip-page"]').waitFor({ state: 'detached', timeout: 5000 });
     await openVip(page, 'none');

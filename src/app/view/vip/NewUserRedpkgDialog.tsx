@@ -7,6 +7,9 @@ import type { Product } from '../../bean/response/Product';
 import { PriceAnimEvent } from '../../eventbus/events';
 import { XBus } from '../../eventbus/XBus';
 import { LottieView } from '../main/LottieView';
+import { DecreaseNumberText } from '../widgets/DecreaseNumberText';
+import { PRICE_ANIM_MS } from './PriceText';
+import { CountdownTimer } from './widgets/CountdownTimer';
 import type { ScreenPoint } from './VipPayController';
 
 export const RED_PACKET_SHRINK_MS = 400;
@@ -95,10 +98,19 @@ export function NewUserRedpkgDialog({
           style={{
             height: 28,
             minWidth: 170,
+            padding: '0 12px',
+            boxSizing: 'border-box',
             marginBottom: 35,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 13,
+            color: '#FFE7B0',
             background: 'url(assets/images/bg_notification.png) center / 100% 100% no-repeat',
           }}
-        />
+        >
+          <CountdownTimer duration={RED_PACKET_OFFER_SECONDS * 1000} template="%s后失效" />
+        </div>
         <div style={{ position: 'relative', width: 311, height: 300 }}>
           <LoadAssetImage name="bg_new_user_pedpkg_dialog" width={311} height={300} />
           <div style={{ position: 'absolute', right: 45 - 73 / 2, top: 35 - 73 / 2, width: 73, height: 73 }}>
@@ -128,9 +140,13 @@ export function NewUserRedpkgDialog({
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, top: 90, textAlign: 'center' }}>
             <span style={{ fontSize: 16 }}>支付 </span>
-            <span data-testid="redpkg-price" style={{ fontSize: 48, fontWeight: 900, color: '#FFE7B0' }}>
-              {toPrice(offerPrice(product))}
-            </span>
+            <DecreaseNumberText
+              testId="redpkg-price"
+              from={product.originalPrice ?? 0}
+              to={offerPrice(product)}
+              duration={PRICE_ANIM_MS}
+              style={{ fontSize: 48, fontWeight: 900, color: '#FFE7B0' }}
+            />
             <span style={{ fontSize: 16 }}> 元</span>
             <div
               style={{

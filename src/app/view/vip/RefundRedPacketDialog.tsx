@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { toPrice } from '../../../lib_base/ext/toPrice';
 import type { DialogHandle } from '../../../lib_base/routers/NavigatorState';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
@@ -6,22 +5,17 @@ import { Toast } from '../../../lib_base/util/Toast';
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
 import type { WaitRefundResp } from '../../bean/response/WaitRefundResp';
 import { LottieView } from '../main/LottieView';
+import { CountdownPay } from './widgets/CountdownPay';
 
 export const REFUND_ARRIVED = '返利已到账，请稍后在支付宝查看～';
 
 /** The full-refund offer's cash-back on its way: the amount and the time to the refund; back closes it. */
 export function RefundRedPacketDialog({ handle, refund }: { handle: DialogHandle; refund: WaitRefundResp }) {
-  useEffect(() => {
-    const t = setTimeout(
-      () => {
-        if (!handle.isOpen) return;
-        handle.close();
-        Toast.show(REFUND_ARRIVED);
-      },
-      Math.max(0, refund.time),
-    );
-    return () => clearTimeout(t);
-  }, [handle, refund.time]);
+  const arrived = () => {
+    if (!handle.isOpen) return;
+    handle.close();
+    Toast.show(REFUND_ARRIVED);
+  };
   return (
     <div
       data-testid="refund-red-packet"
@@ -95,6 +89,27 @@ export function RefundRedPacketDialog({ handle, refund }: { handle: DialogHandle
         >
           <LoadAssetImage name="ic_alipay_white" width={18} height={18} />
           支付宝返现
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: -20,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <CountdownPay
+            duration={Math.max(0, refund.time)}
+            height={22}
+            boxSize={22}
+            boxColor={0xffe5302f}
+            numberStyle={{ fontSize: 13, color: '#fff' }}
+            unitStyle={{ fontSize: 13, color: '#E5302F' }}
+            onFinish={arrived}
+            testId="refund-countdown"
+          />
         </div>
       </div>
       <div

@@ -23,6 +23,7 @@ import { UserManager } from '../../service/UserManager';
 import { VipVM } from '../../vm/vip/VipVM';
 import { PlayletCardView } from '../theater/home/PlayletCardView';
 import { useBannerTurning } from '../theater/home/TheaterChildHeader';
+import { MarqueeWidget } from '../widgets/MarqueeWidget';
 import { payDialogs } from './payDialogs';
 import { showNewUserRedpkgDialog } from './NewUserRedpkgDialog';
 import { runBackLadder } from './vipBackLadder';
@@ -113,50 +114,51 @@ function Carousel({ dramas, onIndex }: { dramas: TheaterResp[]; onIndex: (i: num
   );
 }
 
-const MOMENT_TURN_MS = 5000;
+const MOMENT_TURN_S = 5;
 
-function MomentTicker({ moments }: { moments: VipOpenMoment[] }) {
-  const [i, setI] = useState(0);
-  useEffect(() => {
-    if (moments.length < 2) return;
-    const t = setInterval(() => setI((n) => (n + 1) % moments.length), MOMENT_TURN_MS);
-    return () => clearInterval(t);
-  }, [moments.length]);
-  const m = moments[i % moments.length]!;
+function MomentRow({ m }: { m: VipOpenMoment }) {
   return (
     <div
-      data-testid="vip-moments"
       style={{
-        width: 177,
         height: 41,
         display: 'flex',
         alignItems: 'center',
         gap: 6,
         padding: '0 10px',
         boxSizing: 'border-box',
-        background: 'url(assets/images/bg_vip_moment.png) center / 100% 100% no-repeat',
-        fontSize: 11,
-        color: '#fff',
       }}
     >
       <LoadAssetImage name="ic_avatar_visitor" width={22} height={22} />
-      <div style={{ minWidth: 0, flex: 1, lineHeight: 1.2 }}>
-        <div
-          style={{
-            fontSize: 10,
-            color: 'rgba(255,255,255,.6)',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      <div style={{ minWidth: 0, flex: 1, lineHeight: 1.2, fontSize: 10, color: 'rgba(255,255,255,.6)' }}>
+        <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {m.nickname ?? ''}
         </div>
-        <div style={{ fontSize: 10, color: 'rgba(255,255,255,.6)' }}>({m.openTime ?? ''})</div>
+        <div>({m.openTime ?? ''})</div>
       </div>
-      <div style={{ whiteSpace: 'nowrap' }}>
+      <div style={{ whiteSpace: 'nowrap', fontSize: 11 }}>
         开通了<span style={{ color: '#F4C98A' }}>{m.vipType ?? ''}</span>
       </div>
+    </div>
+  );
+}
+
+function MomentTicker({ moments }: { moments: VipOpenMoment[] }) {
+  return (
+    <div
+      data-testid="vip-moments"
+      style={{
+        width: 177,
+        height: 41,
+        color: '#fff',
+        background: 'url(assets/images/bg_vip_moment.png) center / 100% 100% no-repeat',
+      }}
+    >
+      <MarqueeWidget
+        itemCount={moments.length}
+        interval={MOMENT_TURN_S}
+        itemBuilder={(i) => <MomentRow m={moments[i]!} />}
+        style={{ height: 41 }}
+      />
     </div>
   );
 }

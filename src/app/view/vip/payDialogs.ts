@@ -1,29 +1,25 @@
-import { XXLog } from '../../../lib_base/log/XXLog';
 import type { Product } from '../../bean/response/Product';
+import { showNewUserLimitGetDialog } from './widgets/NewUserLimitGetDialog';
+import { showOpenVipTwiceDialog } from './widgets/OpenVipTwiceDialog';
+import { showPayGrantDialog } from './widgets/PayGrantDialog';
+import { showPayGrantTwiceConfirmDialog } from './widgets/PayGrantTwiceConfirmDialog';
+import { showTryoutDialog } from './widgets/TryoutDialog';
 
-/**
- * The consent, notes and retention dialogs the pay panel and the VIP page open. They are built as their own
- * controls; until those are in this build each opener logs that it is not available and shows nothing.
- */
+/** The consent, notes and retention dialogs the pay panel and the VIP page open; refusing only closes them. */
 export const payDialogs = {
-  showPayGrant(_product: Product, _onAgree: () => void): void {
-    XXLog.i('pay grant dialog not available');
+  showPayGrant(product: Product, onAgree: () => void): void {
+    showPayGrantDialog({ product, onAgree, onRefuse: () => {} });
   },
-  showPayGrantTwice(_product: Product, _onAgree: () => void): void {
-    XXLog.i('pay grant twice dialog not available');
+  showPayGrantTwice(product: Product, onAgree: () => void): void {
+    showPayGrantTwiceConfirmDialog({ product, onAgree, onRefuse: () => {} });
   },
-  showTryout(_rules: string): void {
-    XXLog.i('tryout dialog not available');
+  showTryout(rules: string): void {
+    showTryoutDialog(rules);
   },
-  showNewUserLimitGet(
-    _product: Product,
-    _countDownMs: number,
-    _onBuy: () => void,
-    _onRefuse: () => void,
-  ): void {
-    XXLog.i('new user limit dialog not available');
+  showNewUserLimitGet(product: Product, timeLeft: number, onBuy: () => void, onRefuse: () => void): void {
+    showNewUserLimitGetDialog({ product, timeLeft, onBuy, onRefuse });
   },
-  showOpenVipTwice(_product: Product, _countDownMs: number, _onBuy: () => void, _onRefuse: () => void): void {
-    XXLog.i('open vip twice dialog not available');
+  showOpenVipTwice(product: Product, timeLeft: number, onBuy: () => void, onRefuse: () => void): void {
+    showOpenVipTwiceDialog({ product, timeLeft, onBuy, onRefuse });
   },
 };
