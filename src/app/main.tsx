@@ -1,4 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { openRoute, RoutePaths } from './routers/RoutePaths';
 import { XXLog } from '../lib_base/log/XXLog';
 import { NavigatorUtils } from '../lib_base/routers/NavigatorUtils';
 import { Device } from '../lib_base/util/Device';
@@ -18,7 +19,6 @@ import { EncipherInterceptor } from './net/EncipherInterceptor';
 import { HttpApi } from './net/HttpApi';
 import { CategoryNotifier } from './providers/CategoryNotifier';
 import { PushManager } from './push/PushManager';
-import { MAIN_PATH } from './routers/MainRouter';
 import { Routers } from './routers/Routers';
 import { AppStartState } from './service/AppStartState';
 import { ChannelManager } from './service/ChannelManager';
@@ -52,7 +52,7 @@ async function lockPortrait() {
 function initShortcuts() {
   void AppShortcuts.addListener('shortcut', ({ type }) => {
     if (type !== 'VIP' || !AppStartState.started || NavigatorUtils.state.entries.length === 0) return;
-    void NavigatorUtils.push(MAIN_PATH, { replace: true });
+    void openRoute(RoutePaths.main, { replace: true });
   }).catch(() => {});
   void AppShortcuts.setItems({
     items: [{ type: 'VIP', title: '领取会员福利', icon: 'ic_quick_action_vip' }],

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { openRoute, RoutePaths } from '../routers/RoutePaths';
 import { spBold } from '../../lib_base/ext/IntExtension';
 import { useNotifier } from '../../lib_base/provider/useNotifier';
-import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
 import { ExpandableText } from '../../lib_base/widgets/ExpandableText';
 import { LoadAssetImage } from '../../lib_base/widgets/LoadImage';
 import type { TheaterResp } from '../bean/response/TheaterResp';
@@ -11,7 +11,6 @@ import { ports } from '../ports/ports';
 import { aboveHint } from '../view/main/hintInset';
 import type { PlayletFullViewVM } from './PlayletFullViewVM';
 
-const VIP_PATH = '/mine/vip';
 /** Bottom of the episode bar: the progress bar's touch area (13) plus 10. */
 const BAR_BOTTOM = 23;
 const BAR_HEIGHT = 40;
@@ -65,7 +64,7 @@ export function PlayletOverlay(props: {
       <div key="title" style={{ display: 'flex', alignItems: 'center', gap: 8, ...spBold(15) }}>
         简介
         {!isVip && (
-          <div role="button" onClick={(e) => (stop(e), void NavigatorUtils.push(VIP_PATH))} style={{ cursor: 'pointer' }}>
+          <div role="button" onClick={(e) => (stop(e), void openRoute(RoutePaths.vip))} style={{ cursor: 'pointer' }}>
             <LoadAssetImage name="btn_open_vip" height={20} />
           </div>
         )}

@@ -1,4 +1,5 @@
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
+import { openRoute, RoutePaths } from '../routers/RoutePaths';
 import { Prefs } from '../prefs/Prefs';
 import { Push } from '../../plugins/push';
 import { TheaterResp } from '../bean/response/TheaterResp';
@@ -28,9 +29,9 @@ export function defaultPushDeps(): PushDeps {
     api: AppRepository,
     navigator: {
       hasMountedPage: () => NavigatorUtils.state.entries.length > 0,
-      openSiteMessages: () => void NavigatorUtils.push('/mine/site_message'),
+      openSiteMessages: () => void openRoute(RoutePaths.siteMessage),
       openDramaDetail: (drama) =>
-        void NavigatorUtils.push('/theater/detail', { arguments: TheaterResp.fromJson(drama) }),
+        void openRoute(RoutePaths.theaterDetail, { arguments: TheaterResp.fromJson(drama) }),
     },
     dao: () => DatabaseHelper.instance.siteMessageDao,
     appKey: () => ConfigManager.instance.config?.jpushAppKey,

@@ -1,4 +1,5 @@
 import { argsRecord } from './routeInputs';
+import { RoutePaths } from './RoutePaths';
 import { lazyPage, route, TableRouter } from './RouteTable';
 
 /** The map the AI tool flow hands from page to page. */
@@ -12,12 +13,12 @@ function editInputs(_p: unknown, args: unknown) {
 }
 
 export const AIRouter = new TableRouter('AIRouter', [
-  route({ path: '/editPhoto', page: 'EditPhotoPage', inputs: editInputs, view: lazyPage(() => import('../view/ai/EditPhotoPage')) }),
+  route({ path: RoutePaths.editPhoto, page: 'EditPhotoPage', inputs: editInputs, view: lazyPage(() => import('../view/ai/EditPhotoPage')) }),
   route({
-    path: '/faceSharpening',
+    path: RoutePaths.faceSharpening,
     page: 'FaceSharpeningPage',
     inputs: (_p, args) => ({ type: args ?? null }),
     view: lazyPage(() => import('../view/ai/FaceSharpeningPage')),
   }),
-  route({ path: '/aiResult', page: 'AiResultPage', inputs: editInputs, view: lazyPage(() => import('../view/ai/AiResultPage')) }),
+  route({ path: RoutePaths.aiResult, page: 'AiResultPage', inputs: editInputs, view: lazyPage(() => import('../view/ai/AiResultPage')) }),
 ]);

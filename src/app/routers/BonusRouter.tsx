@@ -1,11 +1,12 @@
 import { noInputs, notBuilt, route, TableRouter } from './RouteTable';
+import { RoutePaths } from './RoutePaths';
 
 export const BonusRouter = new TableRouter('BonusRouter', [
-  route({ path: '/withdraw', page: 'WithdrawPage', inputs: noInputs, view: notBuilt('/withdraw') }),
+  route({ path: RoutePaths.withdraw, page: 'WithdrawPage', inputs: noInputs, view: notBuilt(RoutePaths.withdraw) }),
   route({
-    path: '/withdrawRecord',
+    path: RoutePaths.withdrawRecord,
     page: 'WithdrawRecordPage',
     inputs: noInputs,
-    view: notBuilt('/withdrawRecord'),
+    view: notBuilt(RoutePaths.withdrawRecord),
   }),
 ]);

@@ -1,15 +1,16 @@
 import { lazyPage, noInputs, route, TableRouter } from './RouteTable';
+import { RoutePaths } from './RoutePaths';
 
 export const LoginRouter = new TableRouter('LoginRouter', [
-  route({ path: '/login', page: 'LoginPage', inputs: noInputs, view: lazyPage(() => import('../view/login/LoginPage')) }),
+  route({ path: RoutePaths.login, page: 'LoginPage', inputs: noInputs, view: lazyPage(() => import('../view/login/LoginPage')) }),
   route({
-    path: '/loginByPhoneAuth',
+    path: RoutePaths.loginByPhoneAuth,
     page: 'LoginByPhoneAuthPage',
     inputs: noInputs,
     view: lazyPage(() => import('../view/login/LoginByPhoneAuthPage')),
   }),
   route({
-    path: '/LoginBySms',
+    path: RoutePaths.loginBySms,
     page: 'LoginBySmsPage',
     inputs: noInputs,
     view: lazyPage(() => import('../view/login/LoginBySmsPage')),

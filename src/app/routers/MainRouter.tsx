@@ -1,8 +1,8 @@
 import { MainPage } from '../view/main/MainPage';
+import { RoutePaths } from './RoutePaths';
 import { noInputs, route, TableRouter } from './RouteTable';
 
-export const MAIN_PATH = '/main';
 
 export const MainRouter = new TableRouter('MainRouter', [
-  route({ path: MAIN_PATH, page: 'MainPage', inputs: noInputs, view: MainPage }),
+  route({ path: RoutePaths.main, page: 'MainPage', inputs: noInputs, view: MainPage }),
 ]);

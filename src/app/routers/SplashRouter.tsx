@@ -1,8 +1,9 @@
 import { lazyPage, noInputs, route, TableRouter } from './RouteTable';
+import { RoutePaths } from './RoutePaths';
 
 export const SplashRouter = new TableRouter('SplashRouter', [
   route({
-    path: '/splashAd',
+    path: RoutePaths.splashAd,
     page: 'SplashAdPage',
     inputs: noInputs,
     view: lazyPage(() => import('../view/splash/SplashAdPage')),

@@ -1,22 +1,22 @@
 import { lazyPage, noInputs, route, TableRouter } from './RouteTable';
+import { RoutePaths } from './RoutePaths';
 
-export const CHILD_HOME_PATH = '/theater/playlet_for_child';
 
 export const TheaterRouter = new TableRouter('TheaterRouter', [
   route({
-    path: '/theater/search',
+    path: RoutePaths.theaterSearch,
     page: 'SearchPage',
     inputs: noInputs,
     view: lazyPage(() => import('../view/theater/search/SearchPage')),
   }),
   route({
-    path: '/theater/detail',
+    path: RoutePaths.theaterDetail,
     page: 'TheaterDetailPage',
     inputs: (_p, args) => ({ drama: args ?? null }),
     view: lazyPage(() => import('../view/theater/detail/TheaterDetailPage')),
   }),
   route({
-    path: CHILD_HOME_PATH,
+    path: RoutePaths.childHome,
     page: 'PlayletForChildPage',
     inputs: noInputs,
     view: lazyPage(() => import('../view/theater/child/PlayletForChildPage')),

@@ -1,4 +1,5 @@
 import { listJson, looseList, parseEnum } from '../base/JsonLists';
+import { RoutePaths } from '../../routers/RoutePaths';
 import { asObject, optStr, type JsonObject } from './JsonFields';
 
 /** The AI tools, each with its title and route (the screens show the server's name instead). */
@@ -15,14 +16,14 @@ export enum AIType {
 }
 
 export const aiTypeInfo: Record<AIType, { title: string; route: string }> = {
-  [AIType.textToPicture]: { title: '文生图', route: '/faceSharpening' },
-  [AIType.cartoonAvatar]: { title: '卡通头像', route: '/faceSharpening' },
-  [AIType.oneKeyBeChild]: { title: '一键变小孩', route: '/faceSharpening' },
-  [AIType.photoPair]: { title: '老照片修复', route: '/faceSharpening' },
-  [AIType.photoColoring]: { title: '老照片上色', route: '/faceSharpening' },
-  [AIType.faceSharpening]: { title: '人脸变清晰', route: '/faceSharpening' },
-  [AIType.oneKeyBeOldMan]: { title: '一键变老人', route: '/faceSharpening' },
-  [AIType.anime]: { title: '动漫化', route: '/faceSharpening' },
+  [AIType.textToPicture]: { title: '文生图', route: RoutePaths.faceSharpening },
+  [AIType.cartoonAvatar]: { title: '卡通头像', route: RoutePaths.faceSharpening },
+  [AIType.oneKeyBeChild]: { title: '一键变小孩', route: RoutePaths.faceSharpening },
+  [AIType.photoPair]: { title: '老照片修复', route: RoutePaths.faceSharpening },
+  [AIType.photoColoring]: { title: '老照片上色', route: RoutePaths.faceSharpening },
+  [AIType.faceSharpening]: { title: '人脸变清晰', route: RoutePaths.faceSharpening },
+  [AIType.oneKeyBeOldMan]: { title: '一键变老人', route: RoutePaths.faceSharpening },
+  [AIType.anime]: { title: '动漫化', route: RoutePaths.faceSharpening },
   [AIType.unknown]: { title: '未知', route: '404' },
 };
 

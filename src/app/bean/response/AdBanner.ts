@@ -1,4 +1,5 @@
 import { asObject, optStr, type JsonObject } from './JsonFields';
+import { RoutePaths } from '../../routers/RoutePaths';
 
 /** What a tap on a category-header banner opens. */
 export enum AdBannerType {
@@ -9,7 +10,6 @@ export enum AdBannerType {
 }
 
 /** The route of the VIP page, opened by a VIP_PAGE banner. */
-export const VIP_PAGE_ROUTE = '/mine/vip';
 
 /** Where a banner tap leads; null for nothing. */
 export type AdBannerTap =
@@ -61,7 +61,7 @@ export class AdBanner {
       case AdBannerType.OUTSIDE:
         return url ? { kind: 'browser', url } : null;
       case AdBannerType.VIP_PAGE:
-        return { kind: 'route', path: VIP_PAGE_ROUTE };
+        return { kind: 'route', path: RoutePaths.vip };
       default:
         return null;
     }

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
+import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
 import type { DialogHandle } from '../../../lib_base/routers/NavigatorState';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { useBackHandler } from '../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../lib_base/util/Toast';
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
-import { VIP_PAGE_ROUTE } from '../../bean/response/AdBanner';
 import { AdManager } from '../../service/ad/AdManager';
 import { ConfigManager } from '../../service/ConfigManager';
 import { UMengManager } from '../../service/UMengManager';
@@ -36,7 +36,7 @@ function defaultDeps(handle: DialogHandle): AutoLockAwardAdDeps {
     openVip: () => {
       // The VIP page takes the sheet's place on the stack.
       handle.close();
-      void NavigatorUtils.push(VIP_PAGE_ROUTE);
+      void openRoute(RoutePaths.vip);
     },
   };
 }

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
+import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { XXLog } from '../../../lib_base/log/XXLog';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
-import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
-import { VIP_PAGE_ROUTE } from '../../bean/response/AdBanner';
 import type { AdEvent } from '../../service/ad/AdEvent';
 import { AdManager, type AdListener } from '../../service/ad/AdManager';
 import { UserManager } from '../../service/UserManager';
@@ -74,7 +73,7 @@ export function BannerAdView({
           type="button"
           aria-label="开通会员"
           data-testid="banner-vip-placeholder"
-          onClick={() => void NavigatorUtils.push(VIP_PAGE_ROUTE)}
+          onClick={() => void openRoute(RoutePaths.vip)}
           style={{ position: 'absolute', border: 0, padding: 0, background: 'none', height: 40, display: 'flex' }}
         >
           <LoadAssetImage name={placeholder} height={40} width="auto" fit="contain" />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
-import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { useRoute } from '../../../lib_base/routers/PageActivity';
 import { useScreenSize } from '../../../lib_base/util/Screen';
 import { Toast } from '../../../lib_base/util/Toast';
@@ -16,7 +16,6 @@ import { PhotoEditorController } from './PhotoEditorController';
 import { MyRulerPickerController, RulerPicker } from './RulerPicker';
 import './photoEditor.css';
 
-export const VIP_ROUTE = '/mine/vip';
 
 /** Why the edited photo could not be handed on; the user can try again. */
 const EDIT_FAILED = '图片处理失败，请重试';
@@ -26,7 +25,7 @@ function VipLimitLayer({ width }: { width: number }) {
   return (
     <div
       data-testid="ai-vip-layer"
-      onClick={() => void NavigatorUtils.push(VIP_ROUTE)}
+      onClick={() => void openRoute(RoutePaths.vip)}
       style={{
         position: 'absolute',
         inset: 0,
@@ -108,7 +107,7 @@ function Editor({ args }: { args: AiFlowArgs }) {
 
   const next = async () => {
     if (!UserManager.instance.isVip) {
-      void NavigatorUtils.push(VIP_ROUTE);
+      void openRoute(RoutePaths.vip);
       return;
     }
     page.showPbDialog();
@@ -126,7 +125,7 @@ function Editor({ args }: { args: AiFlowArgs }) {
     page.closePbDialog();
     if (!page.mounted || route?.isOpen === false) return;
     const out: AiFlowArgs = { ...args, path: CROP_TMP_PATH };
-    void NavigatorUtils.push('/aiResult', { replace: true, arguments: out });
+    void openRoute(RoutePaths.aiResult, { replace: true, arguments: out });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
-import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { useRoute } from '../../../lib_base/routers/PageActivity';
 import { LoadAssetImage, LoadImage } from '../../../lib_base/widgets/LoadImage';
 import { XAppBar } from '../../../lib_base/widgets/XAppBar';
@@ -126,7 +126,7 @@ export default function FaceSharpeningPage({ type }: { type: unknown }) {
     const path = await ImagePickerHelper.pickImage();
     if (!path || !page.mounted || route?.isOpen === false) return;
     const args: AiFlowArgs = { type: tool, cartoonAvatarType: style, path };
-    void NavigatorUtils.push('/editPhoto', { replace: true, arguments: args });
+    void openRoute(RoutePaths.editPhoto, { replace: true, arguments: args });
   };
 
   return (

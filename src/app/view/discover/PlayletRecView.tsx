@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { ViewState } from '../../../lib_base/mvvm/ViewState';
 import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import { StateErrorWidget } from '../../../lib_base/page/StateWidgets';
-import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { VerticalPager } from '../../../lib_base/widgets/pager/VerticalPager';
 import { PlayletFullView } from '../../player/PlayletFullView';
 import { DiscoverTabEvent } from '../../eventbus/events';
@@ -62,7 +62,7 @@ export function PlayletRecView({ createVM }: PlayletRecViewProps) {
         isRecommend
         showPlayer={index === vm.currentIndex}
         autoPlay
-        onEpisodeTap={() => void NavigatorUtils.push('/theater/detail', { arguments: drama })}
+        onEpisodeTap={() => void openRoute(RoutePaths.theaterDetail, { arguments: drama })}
         onComplete={() => vm.pageController.animateToPage(index + 1, NEXT_PAGE_MS)}
       />
     );

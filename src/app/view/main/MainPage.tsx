@@ -1,12 +1,11 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { Prefs } from '../../prefs/Prefs';
 import { XProviderWidget } from '../../../lib_base/mvvm/ProviderWidget';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
-import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { TabActivityProvider } from '../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../lib_base/util/Toast';
 import { DoubleTapBackExitApp } from '../../../lib_base/widgets/DoubleTapBackExitApp';
-import { VIP_PAGE_ROUTE } from '../../bean/response/AdBanner';
 import type { Product } from '../../bean/response/Product';
 import { HomeTab, homeTabIndex, shownHomeTabs } from '../../comm/HomeTab';
 import { HomeTabUpdate } from '../../eventbus/events';
@@ -17,7 +16,6 @@ import { UserManager } from '../../service/UserManager';
 import { FloatVM } from '../../vm/main/FloatVM';
 import { MainVM } from '../../vm/main/MainVM';
 import { TheaterPage } from '../theater/home/TheaterPage';
-import { THEATER_DETAIL_PATH } from '../theater/home/TheaterItem';
 import { MainBottomBar } from './MainBottomBar';
 import { RedPacketFloat, RefundFloat, ServiceFloat } from './MainFloats';
 import { clampTabIndex, HomeIndexRestoration, TabTapGate } from './MainTabState';
@@ -56,8 +54,8 @@ function tabPage(tab: HomeTab): ReactNode {
 /** The first-build checks; each starts its own work and none waits for another. */
 function runHomeChecks(vm: MainVM) {
   vm.checkUiJump(
-    () => void NavigatorUtils.push(VIP_PAGE_ROUTE, { arguments: true }),
-    (resp) => void NavigatorUtils.push(THEATER_DETAIL_PATH, { arguments: resp.drama }),
+    () => void openRoute(RoutePaths.vip, { arguments: true }),
+    (resp) => void openRoute(RoutePaths.theaterDetail, { arguments: resp.drama }),
     () => ports().unlock.checkShowAutoLockAwardAdDialog(),
   );
   void FloatVM.instance.checkSignStatus();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
@@ -109,10 +110,10 @@ export function MinePage() {
         <MineVipCard
           vip={user?.vip === true}
           price={vm.myData?.productAmount ?? ''}
-          onTap={() => void NavigatorUtils.push('/mine/vip')}
+          onTap={() => void openRoute(RoutePaths.vip)}
         />
         {cfg.isAdWithdraw() && (
-          <MineWalletCard wallet={um.userWalletVO} onWithdraw={() => void NavigatorUtils.push('/withdraw')} />
+          <MineWalletCard wallet={um.userWalletVO} onWithdraw={() => void openRoute(RoutePaths.withdraw)} />
         )}
         {cfg.config?.showMineRefund === true && <MineRefundCard onTap={customerService} />}
         <MineBanner />

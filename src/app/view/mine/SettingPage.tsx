@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
@@ -187,7 +188,7 @@ export default function SettingPage() {
   const onTap = (t: SettingType) => {
     switch (t) {
       case SettingType.childMode:
-        return void NavigatorUtils.push('/mine/child_mode');
+        return void openRoute(RoutePaths.childMode);
       case SettingType.cleanCache:
         return clearCache();
       case SettingType.userAgreement:

@@ -1,4 +1,5 @@
 import { XXLog } from '../../../lib_base/log/XXLog';
+import { RoutePaths } from '../../routers/RoutePaths';
 import { ChangeNotifier } from '../../../lib_base/provider/ChangeNotifier';
 import type { UpdateCheckResp } from '../../bean/response/UpdateCheckResp';
 import type { InitService } from '../../service/InitService';
@@ -164,6 +165,6 @@ export class SplashVM extends ChangeNotifier {
   private _jump2Home() {
     if (this._jumped) return;
     this._jumped = true;
-    this.deps.goHome(this.deps.config().isChildMode ? '/theater/playlet_for_child' : '/main');
+    this.deps.goHome(this.deps.config().isChildMode ? RoutePaths.childHome : RoutePaths.main);
   }
 }

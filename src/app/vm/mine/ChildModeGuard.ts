@@ -1,10 +1,11 @@
 import { XXLog } from '../../../lib_base/log/XXLog';
+import { RoutePaths } from '../../routers/RoutePaths';
 import { NavigatorUtils, type PushOptions } from '../../../lib_base/routers/NavigatorUtils';
 import { ConfigManager } from '../../service/ConfigManager';
 
-export const CHILD_LIST_PATH = '/theater/playlet_for_child';
-export const CHILD_EXIT_PATH = '/mine/child_mode_exit';
-const DETAIL_PATH = '/theater/detail';
+export const CHILD_LIST_PATH = RoutePaths.childHome;
+export const CHILD_EXIT_PATH = RoutePaths.childModeExit;
+const DETAIL_PATH = RoutePaths.theaterDetail;
 
 /**
  * While child mode is on, only the child-mode list, the dramas it shows and the exit page may open, whoever

@@ -1,4 +1,5 @@
 import { BaseVM } from '../../../lib_base/mvvm/BaseVM';
+import { RoutePaths } from '../../routers/RoutePaths';
 import { UrlLauncher } from '../../../plugins/url_launcher';
 import { MyDataResp } from '../../bean/response/MyDataResp';
 import type { AppConfigResp } from '../../bean/response/AppConfigResp';
@@ -8,8 +9,8 @@ import type { ConfigManager } from '../../service/ConfigManager';
 
 /** The menu rows of the mine tab, in member order. */
 export class MenuItem {
-  static readonly history = new MenuItem('history', 'ic_history', '观看历史', null, '/mine/history');
-  static readonly qa = new MenuItem('qa', 'ic_warn', '常见问题（全额返为什么没到账？）', null, '/mine/qa');
+  static readonly history = new MenuItem('history', 'ic_history', '观看历史', null, RoutePaths.history);
+  static readonly qa = new MenuItem('qa', 'ic_warn', '常见问题（全额返为什么没到账？）', null, RoutePaths.qa);
   static readonly service = new MenuItem(
     'service',
     'ic_service',
@@ -17,8 +18,8 @@ export class MenuItem {
     '如有问题，请直接联系客服，处理速度更快。',
     null,
   );
-  static readonly message = new MenuItem('message', 'ic_loudspeaker', '站内信', null, '/mine/site_message');
-  static readonly setting = new MenuItem('setting', 'ic_setting', '设置', null, '/mine/setting');
+  static readonly message = new MenuItem('message', 'ic_loudspeaker', '站内信', null, RoutePaths.siteMessage);
+  static readonly setting = new MenuItem('setting', 'ic_setting', '设置', null, RoutePaths.setting);
 
   private constructor(
     readonly name: string,
@@ -62,14 +63,14 @@ export function loginCaption(adWithdraw: boolean, data: MyDataResp | null): stri
 }
 
 export type ServiceJump =
-  { kind: 'page'; route: '/mine/service' } | { kind: 'url'; url: string } | { kind: 'none' };
+  { kind: 'page'; route: typeof RoutePaths.service } | { kind: 'url'; url: string } | { kind: 'none' };
 
 /** Where customer service leads: the service page, or the configured address for IAP mode and VIP users. */
 export function serviceJump(
   cfg: Pick<ConfigManager, 'isIapMode' | 'config'>,
   user: UserResp | null,
 ): ServiceJump {
-  if (!cfg.isIapMode() && user?.vip !== true) return { kind: 'page', route: '/mine/service' };
+  if (!cfg.isIapMode() && user?.vip !== true) return { kind: 'page', route: RoutePaths.service };
   const url = cfg.config?.customerServiceUrl;
   return url ? { kind: 'url', url } : { kind: 'none' };
 }

@@ -1,3 +1,4 @@
+import { RoutePaths } from '../../routers/RoutePaths';
 import { XXLog } from '../../../lib_base/log/XXLog';
 import { BaseVM } from '../../../lib_base/mvvm/BaseVM';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
@@ -273,7 +274,7 @@ export class VipVM extends BaseVM {
             return;
           }
           case WechatType.WechatH5:
-            this._deps.push('/mine/pay?url=' + encodeURIComponent(resp.info ?? '') + '&referer=');
+            this._deps.push(RoutePaths.h5Pay + '?url=' + encodeURIComponent(resp.info ?? '') + '&referer=');
             return;
           default:
             XXLog.e('微信支付类型错误');
@@ -311,7 +312,7 @@ export class VipVM extends BaseVM {
             });
             return;
           case AlipayType.ALIPAY_H5:
-            this._deps.push('/mine/pay?url=' + encodeURIComponent(resp.payDetail ?? ''));
+            this._deps.push(RoutePaths.h5Pay + '?url=' + encodeURIComponent(resp.payDetail ?? ''));
             return;
           case AlipayType.ALIPAY_URL_SCHEMA: {
             const detail = resp.payDetail;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
-import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { CommPage } from '../../widgets/CommPage';
@@ -14,7 +14,7 @@ export default function ChildModeExitPage() {
     void ConfigManager.instance.setChildModeEnable(false, text).then((ok) => {
       if (!ok) return;
       Toast.show('已退出青少年模式');
-      void NavigatorUtils.push('/main', { clearStack: true });
+      void openRoute(RoutePaths.main, { clearStack: true });
     });
   return (
     <CommPage testId="child-mode-exit-page">

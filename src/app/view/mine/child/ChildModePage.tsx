@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
-import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { XButton } from '../../../../lib_base/widgets/XButton';
 import { HttpApi } from '../../../net/HttpApi';
@@ -62,7 +62,7 @@ export default function ChildModePage() {
           color={0xffffffff}
           style={{ alignSelf: 'center' }}
           onTap={() => {
-            if (agreed) void NavigatorUtils.push('/mine/child_mode_pwd');
+            if (agreed) void openRoute(RoutePaths.childModePwd);
             else Toast.show('请先阅读并同意《儿童信息个人保护指引》');
           }}
         >

@@ -1,7 +1,7 @@
 import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
+import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
 import { getPageStateView } from '../../../../lib_base/page/PageStateView';
-import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
 import { PlayletForChildVm } from '../../../vm/theater/child/PlayletForChildVm';
 import { ServiceBackground } from '../history/HistoryPage';
@@ -29,7 +29,7 @@ export default function PlayletForChildPage() {
           showBack={false}
           backgroundColor={0x00000000}
           actionName="退出"
-          onActionTap={() => void NavigatorUtils.push('/mine/child_mode_exit')}
+          onActionTap={() => void openRoute(RoutePaths.childModeExit)}
         />
         <div style={{ flex: 1, minHeight: 0 }}>{getPageStateView(vm, list)}</div>
       </div>

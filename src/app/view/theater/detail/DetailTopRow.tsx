@@ -1,4 +1,5 @@
 import { type Ref } from 'react';
+import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { spBold } from '../../../../lib_base/ext/IntExtension';
 import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
@@ -31,7 +32,7 @@ function WithdrawChip({ chipRef }: { chipRef: Ref<HTMLDivElement> }) {
       <span style={spBold(14)}>{CoinNumber ? <CoinNumber coins={coins} /> : coins}</span>
       <button
         type="button"
-        onClick={() => void NavigatorUtils.push('/withdraw')}
+        onClick={() => void openRoute(RoutePaths.withdraw)}
         style={{ height: 25, padding: '0 10px', border: 0, borderRadius: 13, background: '#F2453D', color: '#fff', cursor: 'pointer' }}
       >
         提现

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { Prefs } from '../../../prefs/Prefs';
 import { spBold } from '../../../../lib_base/ext/IntExtension';
 import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
-import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
 import { useSelectedTabInView } from '../../../../lib_base/widgets/useSelectedTabInView';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
@@ -84,7 +84,7 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ fontSize: 16 }}>{title}</span>
         {!isVip && (
-          <div role="button" onClick={() => void NavigatorUtils.push('/mine/vip')} style={{ cursor: 'pointer' }}>
+          <div role="button" onClick={() => void openRoute(RoutePaths.vip)} style={{ cursor: 'pointer' }}>
             <LoadAssetImage name="ic_theater_detail_open_vip" height={22} />
           </div>
         )}

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
 import { getPageStateView } from '../../../../lib_base/page/PageStateView';
-import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { usePageActive } from '../../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
@@ -100,7 +100,7 @@ export function DramaFollowPage({ controller, onEditExit, createVM }: DramaFollo
             key={(d.id ?? '') + '_' + i}
             drama={d}
             editMode={vm.editMode}
-            onTap={() => (vm.editMode ? vm.setSelect(d) : void NavigatorUtils.push('/theater/detail', { arguments: d }))}
+            onTap={() => (vm.editMode ? vm.setSelect(d) : void openRoute(RoutePaths.theaterDetail, { arguments: d }))}
           />
         ))}
       </div>

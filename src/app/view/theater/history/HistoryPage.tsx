@@ -1,7 +1,7 @@
 import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
+import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
 import { getPageStateView } from '../../../../lib_base/page/PageStateView';
-import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
 import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
@@ -18,7 +18,7 @@ export function HistoryCard({ drama }: { drama: TheaterResp }) {
     <div
       data-testid="history-card"
       data-drama={drama.id}
-      onClick={() => void NavigatorUtils.push('/theater/detail', { arguments: drama })}
+      onClick={() => void openRoute(RoutePaths.theaterDetail, { arguments: drama })}
       style={{
         position: 'relative',
         margin: '0 12px',

@@ -1,14 +1,13 @@
-import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
+import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { InViewNotifierWidget } from '../../../../lib_base/widgets/inview/InViewNotifierList';
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import { PlayletCardView } from './PlayletCardView';
 import './home.css';
 
-export const THEATER_DETAIL_PATH = '/theater/detail';
 
 export function openDrama(drama: TheaterResp): void {
-  void NavigatorUtils.push(THEATER_DETAIL_PATH, { arguments: drama });
+  void openRoute(RoutePaths.theaterDetail, { arguments: drama });
 }
 
 export function PlayIcon({ size = 12 }: { size?: number }) {

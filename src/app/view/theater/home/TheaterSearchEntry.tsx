@@ -1,10 +1,8 @@
-import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
+import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { useNotifier } from '../../../../lib_base/provider/useNotifier';
-import { VIP_PAGE_ROUTE } from '../../../bean/response/AdBanner';
 import { UserManager } from '../../../service/UserManager';
 import { PlayletSearchBar } from '../search/PlayletSearchBar';
 
-export const SEARCH_PATH = '/theater/search';
 export const SEARCH_HINT = '输入短剧名称或关键词进行搜索';
 
 /** The read-only search bar of the theater tab, with a breathing VIP icon for users without VIP. */
@@ -12,12 +10,12 @@ export function TheaterSearchEntry() {
   const isVip = useNotifier(UserManager.instance, (u) => u.isVip);
   return (
     // The whole entry is the search target, the margins around the field included; only the VIP icon differs.
-    <div data-testid="theater-search" onClick={() => void NavigatorUtils.push(SEARCH_PATH)} style={{ cursor: 'pointer' }}>
+    <div data-testid="theater-search" onClick={() => void openRoute(RoutePaths.theaterSearch)} style={{ cursor: 'pointer' }}>
       <PlayletSearchBar
         hint={SEARCH_HINT}
         editable={false}
         rightIcon={isVip ? undefined : 'ic_vip'}
-        onRightIconTap={() => void NavigatorUtils.push(VIP_PAGE_ROUTE)}
+        onRightIconTap={() => void openRoute(RoutePaths.vip)}
       />
     </div>
   );
