@@ -24,10 +24,15 @@ function onBodyClick(e: MouseEvent<HTMLDivElement>) {
   if (href && isWebUrl(href)) void UrlLauncher.launch(href);
 }
 
+/** A message's time in local time, "MM月dd日 HH:mm"; no time reads as the epoch. */
+export function messageTime(createTimeStamp: number | undefined): string {
+  return dayjs(createTimeStamp ?? 0).format('MM月DD日 HH:mm');
+}
+
 function MessageItem({ msg, width }: { msg: SiteMessage; width: number }) {
   return (
     <div data-testid="site-message" style={{ padding: '0 15px' }}>
-      <div style={{ textAlign: 'center', fontSize: 12, color: '#9E9E9E', marginBottom: 8 }}>{dayjs(msg.createTimeStamp ?? 0).format('MM月DD日 HH:mm')}</div>
+      <div style={{ textAlign: 'center', fontSize: 12, color: '#9E9E9E', marginBottom: 8 }}>{messageTime(msg.createTimeStamp)}</div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
         <div style={{ width: 36, height: 36, borderRadius: 18, background: 'rgba(255,255,255,.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
           <LoadAssetImage name="ic_site_message_bell" width={20} height={20} />
