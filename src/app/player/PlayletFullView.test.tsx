@@ -52,6 +52,7 @@ describe('PlayletFullView getting a neighbour ready', () => {
     await settle(fake);
     expect(fake.callsOf('prepare')).toHaveLength(1);
     expect(fake.callsOf('setUrl')[0]?.arg).toMatch(/\/video\/d7\/3\.mp4$/);
+    expect([fake.callsOf('setScalingMode')[0]?.arg, fake.callsOf('setFastStart')[0]?.arg]).toEqual([1, true]);
     const [p] = [...fake.players.values()];
     expect([p?.muted, playing(fake)]).toEqual([true, false]);
     rerender({ showPlayer: true, prepare: false });

@@ -1,7 +1,7 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import { BaseVM } from '../../lib_base/mvvm/BaseVM';
 import { disposableTimeout, MutableDisposable, type IDisposable } from '../../lib_base/util/Disposable';
-import { PlayerController, type VideoPlayerPlugin } from '../../plugins/video_player';
+import { PlayerController, ScalingMode, type VideoPlayerPlugin } from '../../plugins/video_player';
 import type { TheaterResp } from '../bean/response/TheaterResp';
 import { Api, ApiParams } from '../net/Api';
 import { PlayerInfo } from './PlayerInfo';
@@ -64,7 +64,14 @@ export class PlayletFullViewVM extends BaseVM {
         onError: (code, extra, message) =>
           XXLog.e('全屏视频播放错误' + (this.aliPlayer.playerId ?? '') + ':' + code + ':' + extra + ':' + message),
       },
-      { plugin: opts.plugin, idPrefix: 'full_player_', loop: false, muted: false },
+      {
+        plugin: opts.plugin,
+        idPrefix: 'full_player_',
+        scalingMode: ScalingMode.fill,
+        loop: false,
+        muted: false,
+        fastStart: true,
+      },
     );
     this._register(this.aliPlayer);
   }

@@ -20,6 +20,9 @@ export interface PlayerControllerOptions {
   idPrefix?: string;
   muted?: boolean;
   loop?: boolean;
+  /** The SDK's scaling-mode code (`ScalingMode`); none leaves the platform's default. */
+  scalingMode?: number;
+  fastStart?: boolean;
 }
 
 export interface PlayerInputs {
@@ -170,8 +173,10 @@ export class PlayerController {
     // Starting with the load saves the wait for the metadata before the first frame.
     const auto = this.intent && this.active;
     this.commanded = auto ? 'play' : null;
+    if (this.options.scalingMode !== undefined) p.setScalingMode(this.options.scalingMode);
     p.setLoop(this.options.loop ?? false);
     p.setMuted(this.mutedNow ?? this.options.muted ?? false);
+    if (this.options.fastStart !== undefined) p.setFastStart(this.options.fastStart);
     p.setAutoPlay(auto);
     p.setUrl(url);
     p.prepare();

@@ -107,6 +107,14 @@ export class VideoPlayer {
     this.call('setLoop', () => this.plugin.setLoop({ playerId: this.id, loop }));
   }
 
+  setScalingMode(mode: number) {
+    this.call('setScalingMode', () => this.plugin.setScalingMode({ playerId: this.id, mode }));
+  }
+
+  setFastStart(enable: boolean) {
+    this.call('setFastStart', () => this.plugin.setFastStart({ playerId: this.id, enable }));
+  }
+
   stop() {
     if (this.destroyed) return;
     PlayerRegistry.sourceSet(this.id, false);

@@ -34,6 +34,28 @@ export interface PlayerIdOptions {
   playerId: string;
 }
 
+/** The SDK's local media cache. The sizes travel as texts, as the SDK takes them. */
+export interface LocalCacheOptions {
+  enable: boolean;
+  /** Largest buffer held in memory, KB. */
+  maxBufferMemoryKB: string;
+  /** Where cached media go; empty when the platform has no external cache directory. */
+  localCacheDir: string;
+}
+
+/** When the SDK clears its cache files. The values travel as texts. */
+export interface CacheClearOptions {
+  /** Files older than this many minutes go. */
+  expireMin: string;
+  /** The cache's largest size, MB. */
+  maxCapacityMB: string;
+  /** Free storage the cache leaves the device, MB. */
+  freeStorageMB: string;
+}
+
+/** What a scaling mode code means: 0 fits the whole video in the view, 1 fills the view and crops. */
+export const ScalingMode = { fit: 0, fill: 1 } as const;
+
 /**
  * One video player per view, addressed by the id the caller chose. Calls on one player take effect in the
  * order they were made; events arrive on 'playerEvent' with the player's id.
@@ -53,6 +75,16 @@ export interface VideoPlayerPlugin extends Plugin {
   seekTo(options: { playerId: string; position: number }): Promise<void>;
   setMuted(options: { playerId: string; muted: boolean }): Promise<void>;
   setLoop(options: { playerId: string; loop: boolean }): Promise<void>;
+  /** How the video fits its view (`ScalingMode`). */
+  setScalingMode(options: { playerId: string; mode: number }): Promise<void>;
+  /** Starts rendering from the first decodable frame rather than after a full buffer. */
+  setFastStart(options: { playerId: string; enable: boolean }): Promise<void>;
+  /** Process-wide: the SDK's own console log. */
+  enableConsoleLog(options: { enable: boolean }): Promise<void>;
+  /** Process-wide: the local media cache. */
+  enableLocalCache(options: LocalCacheOptions): Promise<void>;
+  /** Process-wide: the clean-up rule of the local cache. */
+  setCacheFileClearConfig(options: CacheClearOptions): Promise<void>;
   /** Stops and releases the decoder and the source; the player can take a new URL. */
   stop(options: PlayerIdOptions): Promise<void>;
   /** Stops and removes the player and its view. */

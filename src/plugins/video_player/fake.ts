@@ -1,5 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { CreatePlayerOptions, PlayerEvent, PlayerRect, VideoPlayerPlugin } from './definitions';
+import type {
+  CacheClearOptions,
+  CreatePlayerOptions,
+  LocalCacheOptions,
+  PlayerEvent,
+  PlayerRect,
+  VideoPlayerPlugin,
+} from './definitions';
 
 type Op =
   | 'create'
@@ -12,6 +19,11 @@ type Op =
   | 'seekTo'
   | 'setMuted'
   | 'setLoop'
+  | 'setScalingMode'
+  | 'setFastStart'
+  | 'enableConsoleLog'
+  | 'enableLocalCache'
+  | 'setCacheFileClearConfig'
   | 'stop'
   | 'destroy';
 /** An event without its player id: the fake fills it in. */
@@ -151,6 +163,24 @@ export class FakeVideoPlayer implements VideoPlayerPlugin {
   async setLoop({ playerId, loop }: { playerId: string; loop: boolean }) {
     this.record('setLoop', playerId, loop);
     this.need(playerId).loop = loop;
+  }
+  async setScalingMode({ playerId, mode }: { playerId: string; mode: number }) {
+    this.record('setScalingMode', playerId, mode);
+    this.need(playerId);
+  }
+  async setFastStart({ playerId, enable }: { playerId: string; enable: boolean }) {
+    this.record('setFastStart', playerId, enable);
+    this.need(playerId);
+  }
+  /** Process-wide calls are recorded with an empty player id. */
+  async enableConsoleLog({ enable }: { enable: boolean }) {
+    this.record('enableConsoleLog', '', enable);
+  }
+  async enableLocalCache(options: LocalCacheOptions) {
+    this.record('enableLocalCache', '', options);
+  }
+  async setCacheFileClearConfig(options: CacheClearOptions) {
+    this.record('setCacheFileClearConfig', '', options);
   }
   async stop({ playerId }: { playerId: string }) {
     this.record('stop', playerId);

@@ -48,6 +48,21 @@ describe('VideoPlayerWeb', () => {
     expect(video.getAttribute('src')).toBe('http://r/video/d1/1.mp4');
   });
 
+  it('scaling mode 1 crops the video to fill its view, 0 fits it whole; process settings are kept as given', async () => {
+    await web.setScalingMode({ playerId, mode: 1 });
+    expect(video.style.objectFit).toBe('cover');
+    await web.setScalingMode({ playerId, mode: 0 });
+    expect(video.style.objectFit).toBe('contain');
+    await web.enableConsoleLog({ enable: false });
+    await web.enableLocalCache({ enable: true, maxBufferMemoryKB: '10', localCacheDir: '' });
+    await web.setCacheFileClearConfig({ expireMin: '30', maxCapacityMB: '20480', freeStorageMB: '0' });
+    expect(web.settings).toEqual({
+      consoleLog: false,
+      localCache: { enable: true, maxBufferMemoryKB: '10', localCacheDir: '' },
+      cacheClear: { expireMin: '30', maxCapacityMB: '20480', freeStorageMB: '0' },
+    });
+  });
+
   it('maps element events: prepared, started, first frame once drawn, positions, end without a pause', () => {
     set('duration', 4.0417);
     fire('loadedmetadata');
@@ -99,6 +114,22 @@ describe('VideoPlayerWeb', () => {
     expect(video.muted).toBe(muted);
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(calls);
     expect(kinds()).toEqual(want);
+  });
+
+  it('sound refused at autoplay comes back at the next tap or swipe; a mute the app asked for stays', async () => {
+    playResults.push(() => Promise.reject(new DOMException('x', 'NotAllowedError')));
+    await web.play({ playerId });
+    await flush();
+    expect(video.muted).toBe(true);
+    document.body.dispatchEvent(new Event('touchend', { bubbles: true }));
+    expect(video.muted).toBe(false);
+
+    await web.setMuted({ playerId, muted: true });
+    playResults.push(() => Promise.reject(new DOMException('x', 'NotAllowedError')));
+    await web.play({ playerId });
+    await flush();
+    document.body.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    expect(video.muted).toBe(true);
   });
 
   it('stop releases the decoder and silences the old source; destroy removes the element', async () => {

@@ -1,10 +1,13 @@
 import { WebPlugin } from '@capacitor/core';
-import type {
-  CreatePlayerOptions,
-  PlayerEvent,
-  PlayerIdOptions,
-  PlayerRect,
-  VideoPlayerPlugin,
+import {
+  ScalingMode,
+  type CacheClearOptions,
+  type CreatePlayerOptions,
+  type LocalCacheOptions,
+  type PlayerEvent,
+  type PlayerIdOptions,
+  type PlayerRect,
+  type VideoPlayerPlugin,
 } from './definitions';
 
 type RVFC = (cb: () => void) => number;
@@ -26,6 +29,9 @@ interface WebPlayer {
   frameShown: boolean;
   sawPlaying: boolean;
   autoPlay: boolean;
+  fastStart: boolean;
+  /** Muted only because the browser refused autoplay with sound: the next user gesture brings the sound back. */
+  autoMuted: boolean;
   state: 'idle' | 'started' | 'paused';
   buffered: number;
   /** Detaches this player's element listeners, so a reused element reports to its next player only. */
@@ -38,6 +44,15 @@ interface WebPlayer {
 export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
   private readonly players = new Map<string, WebPlayer>();
   private readonly idle: HTMLVideoElement[] = [];
+  /**
+   * The process-wide settings as given. A browser keeps its own media cache (the resource host serves the
+   * episodes cacheable), so the cache and its clean-up rule are recorded, not applied.
+   */
+  readonly settings: { consoleLog: boolean; localCache: LocalCacheOptions | null; cacheClear: CacheClearOptions | null } = {
+    consoleLog: true,
+    localCache: null,
+    cacheClear: null,
+  };
 
   async create({ playerId, slot }: CreatePlayerOptions): Promise<void> {
     if (this.players.has(playerId)) throw new Error(`player ${playerId} exists`);
@@ -59,6 +74,8 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
       frameShown: false,
       sawPlaying: false,
       autoPlay: false,
+      fastStart: false,
+      autoMuted: false,
       state: 'idle',
       buffered: -1,
       wiring: new AbortController(),
@@ -112,11 +129,34 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
   }
 
   async setMuted({ playerId, muted }: { playerId: string; muted: boolean }): Promise<void> {
-    this.get(playerId).video.muted = muted;
+    const p = this.get(playerId);
+    p.autoMuted = false;
+    p.video.muted = muted;
   }
 
   async setLoop({ playerId, loop }: { playerId: string; loop: boolean }): Promise<void> {
     this.get(playerId).video.loop = loop;
+  }
+
+  async setScalingMode({ playerId, mode }: { playerId: string; mode: number }): Promise<void> {
+    this.get(playerId).video.style.objectFit = mode === ScalingMode.fill ? 'cover' : 'contain';
+  }
+
+  async setFastStart({ playerId, enable }: { playerId: string; enable: boolean }): Promise<void> {
+    // The element always starts on its first decodable frame; the wish is kept for what plays next.
+    this.get(playerId).fastStart = enable;
+  }
+
+  async enableConsoleLog({ enable }: { enable: boolean }): Promise<void> {
+    this.settings.consoleLog = enable;
+  }
+
+  async enableLocalCache(options: LocalCacheOptions): Promise<void> {
+    this.settings.localCache = { ...options };
+  }
+
+  async setCacheFileClearConfig(options: CacheClearOptions): Promise<void> {
+    this.settings.cacheClear = { ...options };
   }
 
   async stop({ playerId }: PlayerIdOptions): Promise<void> {
@@ -161,13 +201,39 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
       // The source itself failed: the element's error event reports it.
       if (name === 'NotSupportedError') return;
       if (name === 'NotAllowedError' && !retried) {
-        // Autoplay with sound refused: muted playback is always allowed.
-        p.video.muted = true;
+        // Autoplay with sound refused: muted playback is always allowed, and a native player would have had
+        // its sound, so it comes back at the user's next tap or swipe.
+        if (!p.video.muted) {
+          p.video.muted = true;
+          p.autoMuted = true;
+          this.unmuteOnNextGesture();
+        }
         this.start(p, true);
         return;
       }
       this.emit({ playerId: p.id, type: 'error', code: -1, extra: name, message: String(e) });
     });
+  }
+
+  private gestureWatch: (() => void) | null = null;
+
+  /** Once, at the next user gesture on the page (which lets a page play sound), unmutes the auto-muted players. */
+  private unmuteOnNextGesture() {
+    if (this.gestureWatch) return;
+    const types = ['pointerup', 'touchend', 'keydown', 'mousedown'] as const;
+    const onGesture = () => {
+      this.gestureWatch?.();
+      for (const p of this.players.values()) {
+        if (!p.autoMuted) continue;
+        p.autoMuted = false;
+        p.video.muted = false;
+      }
+    };
+    for (const t of types) document.addEventListener(t, onGesture, { capture: true });
+    this.gestureWatch = () => {
+      for (const t of types) document.removeEventListener(t, onGesture, { capture: true });
+      this.gestureWatch = null;
+    };
   }
 
   /**
@@ -200,6 +266,7 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
   }
 
   private emit(event: PlayerEvent) {
+    if (this.settings.consoleLog) console.debug('[player]', event.playerId, event.type);
     this.notifyListeners('playerEvent', event);
   }
 

@@ -50,6 +50,8 @@ describe('PlayletCardView', () => {
     expect(id).toMatch(/^card_1001_\d+$/);
     expect(fake.callsOf('setUrl')[0]!.arg).toBe('http://res/video/1001/1.mp4');
     expect(fake.callsOf('setLoop')[0]!.arg).toBe(true);
+    // Filled and cropped, starting on the first frame it can.
+    expect([fake.callsOf('setScalingMode')[0]?.arg, fake.callsOf('setFastStart')[0]?.arg]).toEqual([1, true]);
     expect(screen.getByTestId('playlet-card').querySelector('[data-image]')?.getAttribute('data-image')).toBe('http://res/cover_image/1001.jpeg');
     act(() => void vi.advanceTimersByTime(49));
     expect(screen.getByTestId('playlet-card').dataset.cover).toBe('shown');

@@ -6,6 +6,7 @@ import { usePageActive } from '../../../../lib_base/routers/PageActivity';
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
 import {
   PlayerController,
+  ScalingMode,
   usePlayerSurface,
   type PlayerControllerOptions,
   type VideoPlayerPlugin,
@@ -52,7 +53,14 @@ export function PlayletCardView({ dramaId, width, height, borderRadius, mute = f
   const box = useRef<HTMLDivElement>(null);
   const verdict = useRef(false);
   const [setup] = useState(() => {
-    const options: PlayerControllerOptions = { plugin, idPrefix: 'card_' + dramaId + '_', muted: mute, loop: true };
+    const options: PlayerControllerOptions = {
+      plugin,
+      idPrefix: 'card_' + dramaId + '_',
+      scalingMode: ScalingMode.fill,
+      muted: mute,
+      loop: true,
+      fastStart: true,
+    };
     const lifetime = new DisposableStore();
     const coverTimer = lifetime.add(new MutableDisposable<IDisposable>());
     const controller = new PlayerController(
