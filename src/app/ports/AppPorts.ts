@@ -51,6 +51,8 @@ export interface AdPort {
   loadDrawFeedAd(slotId: string, width: number, height: number): Promise<number[]>;
   /** Plays a rewarded video of the unlock placement. */
   showAwardAd(cb: AwardAdCallbacks): void;
+  /** Asks the ad SDK to get the rewarded video ready; only the first call of a run does anything. */
+  preloadRewardAd(): void;
   /** The view of one loaded feed ad; null draws nothing. */
   FeedAdView: ComponentType<{ adId: number }> | null;
   /** A draw-feed ad page filling its size; `adId` null while none is loaded. */

@@ -21,6 +21,7 @@ export function defaultPorts(): AppPorts {
         XXLog.i('award ad not available');
         cb.onError();
       },
+      preloadRewardAd: () => {},
       FeedAdView: null,
       DrawAdView: null,
       BannerView: null,
