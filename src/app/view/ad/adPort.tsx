@@ -45,6 +45,7 @@ export const adPort: Partial<AdPort> = {
   loadFeedAd: (slotId) => AdManager.instance.loadFeedAd(slotId),
   loadDrawFeedAd: (slotId, width, height) => AdManager.instance.loadDrawFeedAd(slotId, width, height),
   showAwardAd: (cb) => void AdManager.instance.showAwardAd(cb.onReward, cb.onError, cb.onLoaded, cb.onStart),
+  preloadRewardAd: () => AdManager.instance.preloadRewardAd(),
   FeedAdView: NativeAdView,
   DrawAdView: DrawNativeAdView,
   BannerView: PlacementBanner,
