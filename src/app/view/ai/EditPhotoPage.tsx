@@ -1,3 +1,4 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { useEffect, useRef, useState } from 'react';
 import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
@@ -137,7 +138,15 @@ function Editor({ args }: { args: AiFlowArgs }) {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <FlatButtonWithIcon icon={<LoadAssetImage name="ic_image_edit_flip" width={24} height={24} />} label="翻转" onTap={() => editor.flip()} />
-          <RulerPicker onValue={(v) => editor.rotateBy(ruler.report(v))} />
+          <RulerPicker
+            onValue={(v) => {
+              const delta = ruler.report(v);
+              if (delta === 0) return;
+              // A short tick under the finger for each degree step; a device without a vibrator just turns.
+              void Haptics.impact({ style: ImpactStyle.Light }).catch(() => {});
+              editor.rotateBy(delta);
+            }}
+          />
           <FlatButtonWithIcon icon={<LoadAssetImage name="ic_image_edit_rotate" width={24} height={24} />} label="旋转" onTap={() => void editor.turnRight()} />
         </div>
         <RatioTiles selected={ratio} onSelect={chooseRatio} />
