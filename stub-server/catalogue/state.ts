@@ -27,7 +27,8 @@ export interface StubUser {
   /** Drama id -> episodes unlocked so far for this user. */
   unlocked: Map<string, number>;
   boxesOpened: number;
-  boxArmed: boolean;
+  /** Where the ad rewards stood when the box was announced; a box pays for a verified reward after it. */
+  boxArmedAt: number | null;
   withdrawals: { amount: string; coin: number; withdrawStatus: string; withdrawTime: string }[];
   siteMessages: Record<string, unknown>[];
   refund: { amount: number; until: number } | null;
@@ -174,7 +175,7 @@ export class StubState {
       follows: [],
       unlocked: new Map(),
       boxesOpened: 0,
-      boxArmed: false,
+      boxArmedAt: null,
       withdrawals: [],
       siteMessages: [],
       refund: null,

@@ -41,16 +41,18 @@ export function welfareRoutes(state: StubState): Record<string, StubHandler> {
     '/api/welfare/beforeUnlockTask': (_p, ctx) => {
       const u = state.user(ctx);
       if (u.boxesOpened >= BOX_TASKS.length) throw new StubError(1, '今日宝箱已全部开启');
-      u.boxArmed = true;
+      u.boxArmedAt = state.adRewards.length;
       return null;
     },
     '/api/welfare/unlockTask': (_p, ctx) => {
       const u = state.user(ctx);
-      // The reward is paid only after the ad that `beforeUnlockTask` announced.
-      if (!u.boxArmed) throw new StubError(1, '请先观看视频');
+      // The box pays only for a reward the ad network verified for this user after `beforeUnlockTask`.
+      const since = u.boxArmedAt;
+      const watched = since !== null && state.adRewards.slice(since).some((r) => r.verified && r.userId === u.id);
+      if (!watched) throw new StubError(1, '请先观看视频');
       const task = BOX_TASKS[u.boxesOpened];
       if (!task) throw new StubError(1, '今日宝箱已全部开启');
-      u.boxArmed = false;
+      u.boxArmedAt = null;
       u.boxesOpened++;
       u.coins += task.coins;
       return { coin: task.coins };

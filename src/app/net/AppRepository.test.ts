@@ -206,7 +206,15 @@ const ROWS: Row[] = [
   { path: Api.userWallet, parse: (d) => UserWallet.fromJson(d).coins },
   { path: Api.welfareIndex, parse: (d) => WelfareIndexResp.fromJson(d).tasks?.length },
   { path: Api.beforeUnlockTask, parse: ignored },
-  { path: Api.unlockTask, parse: (d) => optInt(asObject(d, 'unlockTask'), 'coin') },
+  {
+    path: Api.unlockTask,
+    // The box pays only after the ad network reported a verified reward for this user.
+    params: async () => {
+      ok(await provider('/ad/reward', { posId: 'award', userId: user.id, verified: true }));
+      return undefined;
+    },
+    parse: (d) => optInt(asObject(d, 'unlockTask'), 'coin'),
+  },
   { path: Api.withdrawIndex, parse: (d) => WithdrawIndexResp.fromJson(d).amountItems?.[0]?.itemEnum },
   { path: Api.getAlipayAuthInfo, parse: (d) => typeof d === 'string' && d },
   {
