@@ -10,6 +10,7 @@ import * as payWidgets from './assets/payWidgets.mjs';
 import { aiServiceAssets } from './assets/aiService.mjs';
 import * as vipPage from './assets/vipPage.mjs';
 import { PERSONAL_IMAGES, PERSONAL_SIZED, PERSONAL_WEBP } from './assets/personal.mjs';
+import * as welfare from './assets/welfare.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = [
@@ -311,6 +312,7 @@ const SIZED = {
   ],
   ...payWidgets.SIZED,
   ...vipPage.SIZED,
+  ...welfare.SIZED,
 };
 
 /** A round soft glow at (cx, cy) in user units: the accent (or `color`) fading to nothing at radius r. */
@@ -586,7 +588,8 @@ for (const free of [false, true]) {
   writeFileSync(path.join(dir, name + '.json'), JSON.stringify(redPacket(free)));
   console.log('wrote', path.relative(process.cwd(), path.join(dir, name + '.json')));
 }
-for (const [name, json] of Object.entries(payWidgets.ANIMS)) {
+for (const [name, json] of Object.entries({ ...payWidgets.ANIMS, ...welfare.ANIMS })) {
+  mkdirSync(path.dirname(path.join(ANIM_OUT, name)), { recursive: true });
   writeFileSync(path.join(ANIM_OUT, name), JSON.stringify(json));
   console.log('wrote', path.relative(process.cwd(), path.join(ANIM_OUT, name)));
 }
