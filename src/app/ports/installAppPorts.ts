@@ -2,6 +2,7 @@ import { adPort } from '../view/ad/adPort';
 import { unlockPort } from '../view/ad/unlockPort';
 import { vipPayPort } from '../view/vip/vipPayPort';
 import { loginPort } from '../view/login/BindPhoneDialog';
+import { welfarePort } from '../view/bonus/welfarePort';
 import { installPorts } from './ports';
 
 /**
@@ -13,4 +14,5 @@ export function installAppPorts(): void {
   installPorts({ pay: vipPayPort });
   installPorts({ ad: adPort, unlock: unlockPort });
   installPorts({ login: loginPort });
+  installPorts({ welfare: welfarePort });
 }

@@ -26,6 +26,7 @@ vi.mock('../../../lib_base/net/DioUtils', () => ({
 }));
 vi.mock('../theater/home/TheaterPage', () => ({ TheaterPage: () => <div>theater</div> }));
 vi.mock('../discover/DiscoverPage', () => ({ default: () => <div>discover</div> }));
+vi.mock('../bonus/BonusPage', () => ({ default: () => <div data-testid="bonus-page">bonus</div> }));
 vi.mock('../../push/PushManager', () => ({
   PushManager: {
     instance: { isHomeOpened: false, pendingMessage: null, handlePushMessage() {}, openNotificationSetting: async () => {}, closeOpenNotificationTip() {} },
@@ -118,7 +119,7 @@ describe('MainPage', () => {
     render(<MainPage />);
     await act(async () => XBus.fire(new HomeTabUpdate(HomeTab.bonus)));
     expect([current(), serviceShown()]).toEqual(['bonus', false]);
-    expect(screen.getByTestId('tab-placeholder').textContent).toContain('「福利」页面尚未开放');
+    expect(await screen.findByTestId('bonus-page')).toBeInTheDocument();
     await act(async () => XBus.fire(new HomeTabUpdate(HomeTab.tool)));
     expect(current()).toBe('bonus');
     // The earlier page stays built (kept alive), only hidden.

@@ -27,6 +27,7 @@ const PAY_DIALOG_CLOSE_MS = 2000;
 
 const DiscoverPage = lazy(() => import('../discover/DiscoverPage'));
 const AIPage = lazy(() => import('../ai/AIPage'));
+const BonusPage = lazy(() => import('../bonus/BonusPage'));
 
 function tabPage(tab: HomeTab): ReactNode {
   switch (tab) {
@@ -46,6 +47,12 @@ function tabPage(tab: HomeTab): ReactNode {
       );
     case HomeTab.mine:
       return <MinePage />;
+    case HomeTab.bonus:
+      return (
+        <Suspense fallback={null}>
+          <BonusPage />
+        </Suspense>
+      );
     default:
       return <TabPlaceholder tab={tab} />;
   }
