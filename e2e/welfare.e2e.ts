@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type E2EApp } from './harness';
+
+let app: E2EApp;
+
+async function provider(path: string, body: unknown) {
+  await fetch(`${app.stubUrl}/__provider${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+const requested = async (path: string) => (await app.requests()).filter((r) => r.path === path).length;
+const text = (id: string) => app.page.getByTestId(id).textContent();
+/** The text of a control once it reads `want` (an animated number ends there). */
+const waitText = (id: string, want: string, timeout = 8000) =>
+  app.page.waitForFunction(([i, w]) => document.querySelector(`[data-testid="${i}"]`)?.textContent === w, [id, want] as const, { timeout });
+
+async function openBonusTab() {
+  const tab = app.page.locator('[data-testid="main-bottom-bar"] [data-tab="bonus"]');
+  // The first tap may only clear the tab's bubble.
+  await tab.click();
+  if ((await app.page.locator('[data-testid="main-tab-page"][data-tab="bonus"][data-current="true"]').count()) === 0) await tab.click();
+  await app.page.getByTestId('bonus-page').waitFor();
+}
+
+/** Opens the box of the first "待解锁" row (or `tap` the floating box) and watches the video to `until`. */
+async function watchBox(tap: () => Promise<void>, until: 'end' | 'closeEarly') {
+  await tap();
+  await app.page.getByTestId('chest-open').click();
+  await app.page.getByTestId('sim-reward-ad').waitFor({ timeout: 10000 });
+  if (until === 'end') await app.page.getByText('奖励已发放').waitFor({ timeout: 12000 });
+  await app.page.getByTestId('sim-reward-close').click();
+}
+
+beforeAll(async () => {
+  app = await openApp();
+  // The video's close button from the start, so that a test can close it early.
+  await provider('/config', { adConfig: { showAwardAdForceClose: true } });
+  await app.page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
+  await app.page.getByTestId('main-page').waitFor({ timeout: 15000 });
+});
+afterAll(async () => app?.close());
+
+describe('welfare centre', () => {
+  it('a new user gets the new-user bonus once, shown over the wallet and the box tasks', async () => {
+    await openBonusTab();
+    const dialog = app.page.getByTestId('new-user-bonus-dialog');
+    await dialog.waitFor({ timeout: 10000 });
+    await waitText('new-user-bonus-amount', '￥0.3');
+    await app.page.waitForTimeout(300);
+    await app.screenshot('welfare-new-user-bonus');
+    await app.page.getByTestId('new-user-bonus-ok').click();
+    await dialog.waitFor({ state: 'detached' });
+    await waitText('bonus-coins', '500');
+    await waitText('bonus-cash', '0.3元');
+    expect(await app.page.getByTestId('task-button').allTextContents()).toEqual(['待解锁', '待解锁', '待解锁', '待解锁']);
+    expect(await requested('/api/welfare/newUserGiveCoins')).toBe(1);
+    await app.screenshot('welfare-page');
+  });
+
+  it('watching a box video to its end pays the coins, counting up on the page', async () => {
+    await watchBox(() => app.page.getByTestId('task-button').first().click(), 'end');
+    const success = app.page.getByTestId('box-success-dialog');
+    await success.waitFor({ timeout: 10000 });
+    expect(await text('box-success-coins')).toBe('+100');
+    // The progress dialogs of the flow are gone once the coins show.
+    await app.page.waitForTimeout(400);
+    expect(await app.page.getByText('正在加载...').count()).toBe(0);
+    await app.screenshot('welfare-box-success');
+    await app.page.getByTestId('box-success-close').click();
+    await success.waitFor({ state: 'detached' });
+    // The balance counts from 500 to 600 (the page reloads what the server holds).
+    await app.page.waitForFunction(() => {
+      const n = Number(document.querySelector('[data-testid="bonus-coins"]')?.textContent);
+      return n > 500 && n < 600;
+    });
+    await waitText('bonus-coins', '600');
+    expect(await app.page.getByTestId('task-button').first().textContent()).toBe('已打开');
+  });
+
+  it('closing the video early pays nothing', async () => {
+    await watchBox(() => app.page.getByTestId('task-button').nth(1).click(), 'closeEarly');
+    await app.page.getByTestId('sim-reward-ad').waitFor({ state: 'detached' });
+    await app.page.waitForTimeout(500);
+    expect(await app.page.getByTestId('box-success-dialog').count()).toBe(0);
+    expect(await requested('/api/welfare/unlockTask')).toBe(1);
+    expect(await text('bonus-coins')).toBe('600');
+    expect(await app.page.getByTestId('task-button').nth(1).textContent()).toBe('待解锁');
+  });
+
+  it('after a reload the new-user bonus is neither claimed nor shown again', async () => {
+    await app.reopen();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15000 });
+    const before = await requested('/api/welfare/newUserGiveCoins');
+    await openBonusTab();
+    await waitText('bonus-coins', '600');
+    await app.page.waitForTimeout(800);
+    expect(await app.page.getByTestId('new-user-bonus-dialog').count()).toBe(0);
+    expect(await requested('/api/welfare/newUserGiveCoins')).toBe(before);
+  });
+
+  it('the floating box on the drama page runs the same flow into the wallet chip', async () => {
+    await app.page.locator('[data-testid="main-bottom-bar"] [data-tab="drama"]').click();
+    await app.page.locator('[data-testid="theater-child"][data-type="推荐"] [data-testid^="item_"]').first().click();
+    await app.page.getByTestId('detail-episode').waitFor({ timeout: 15000 });
+    const box = app.page.getByTestId('open-box');
+    await box.waitFor({ timeout: 15000 });
+    await app.page.getByTestId('withdraw-chip').waitFor();
+    await app.screenshot('welfare-detail-box');
+    await watchBox(() => box.locator('[role="button"]').click(), 'end');
+    const success = app.page.getByTestId('box-success-dialog');
+    await success.waitFor({ timeout: 10000 });
+    expect(await text('box-success-coins')).toBe('+150');
+    await app.page.getByTestId('box-success-close').click();
+    await success.waitFor({ state: 'detached' });
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="withdraw-chip"]')?.textContent?.includes('750'), undefined, { timeout: 8000 });
+  });
+});
