@@ -91,21 +91,25 @@ describe('home screen', () => {
     expect(await tabNames(app.page)).toEqual(tabs);
   });
 
-  it('tabs not built yet show their placeholder; discover, tools and mine show their pages', async () => {
+  it('every tab shows its page: tools, mine, welfare and discover', async () => {
     app = await startHome();
     const { page } = app;
     const bar = page.locator('[data-testid="main-bottom-bar"]');
     // Taps within 500 ms of the last jump do not move the pager.
     await page.waitForTimeout(600);
-    for (const tab of ['tool', 'bonus', 'mine']) {
+    const shown = page.locator(`[data-testid="main-tab-page"][data-current="true"]`);
+    for (const tab of ['tool', 'mine']) {
       await bar.locator(`[data-tab="${tab}"]`).click();
-      const shown = page.locator(`[data-testid="main-tab-page"][data-current="true"]`);
       await expect.poll(() => shown.getAttribute('data-tab')).toBe(tab);
-      if (tab === 'tool') await shown.locator('[data-testid="ai-page"]').waitFor();
-      else if (tab === 'mine') await shown.locator('[data-testid="mine-page"]').waitFor();
-      else await expect(shown.locator('[data-testid="tab-placeholder"]').textContent()).resolves.toContain('页面尚未开放');
+      await shown.locator(`[data-testid="${tab === 'tool' ? 'ai-page' : 'mine-page'}"]`).waitFor();
       await page.waitForTimeout(600);
     }
+    await bar.locator('[data-tab="bonus"]').click();
+    await expect.poll(() => shown.getAttribute('data-tab')).toBe('bonus');
+    await shown.locator('[data-testid="bonus-page"]').waitFor();
+    // A new visitor: the new-user bonus shows first.
+    await page.getByTestId('new-user-bonus-ok').click({ timeout: 10000 });
+    await page.getByTestId('new-user-bonus-dialog').waitFor({ state: 'detached' });
     await bar.locator('[data-tab="discover"]').click();
     await page.locator('[data-testid="main-tab-page"][data-current="true"] [data-testid="discover-page"]').waitFor({ timeout: 10000 });
     expect(await page.locator('[data-testid="bonus-bubble"]').count()).toBe(0);
