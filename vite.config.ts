@@ -1,11 +1,37 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+/**
+ * The web implementations that start-up calls before the home page (the log, device facts, preferences, the
+ * shell channel, lifecycle, push, the splash ad, analytics). Each is its own chunk that would otherwise be
+ * fetched only when first called, one after another; the page asks for them all at once instead.
+ */
+const STARTUP_WEB =
+  /(?:src\/plugins\/(?:xlog|package_info|app_lifecycle|x_channel|app_shortcuts|device_info|push|gromore_ads|analytics)\/web\.ts|@capacitor\/(?:preferences|screen-orientation|app|device|filesystem)\/dist\/esm\/web\.js)$/;
+
+function preloadStartupWeb(): Plugin {
+  return {
+    name: 'preload-startup-web',
+    apply: 'build',
+    transformIndexHtml(_html, ctx) {
+      const chunks = Object.values(ctx.bundle ?? {}).filter(
+        (c) => c.type === 'chunk' && !!c.facadeModuleId && STARTUP_WEB.test(c.facadeModuleId),
+      );
+      return chunks.map((c) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
 
 // Relative asset paths so that a WebView shell can load the build from its own file location.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react()],
+  plugins: [react(), preloadStartupWeb()],
   define: {
     __BUILD_TIME__: JSON.stringify(new Date().toISOString()),
     __E2E__: JSON.stringify(mode === 'e2e'),

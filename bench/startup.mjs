@@ -32,6 +32,8 @@ const browser = await chromium.launch({
 // first frame a preview video draws.
 const probe = () => {
   localStorage.setItem('CapacitorStorage.sp_privacy_agree', 'true');
+  // Every run is a first open as far as the splash ad goes: the measure is the app's own start, not an ad's.
+  localStorage.setItem('CapacitorStorage.appOpenCount', '0');
   const w = window;
   w.__marks = {};
   const watch = (v) => {

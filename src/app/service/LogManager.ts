@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { zipSync, type Zippable } from 'fflate';
+import type { Zippable } from 'fflate';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { XLog } from '../../lib_base/log/XLog';
@@ -211,6 +211,8 @@ export class LogManager {
         const name = f.path.replace(/\\/g, '/').split('/').pop() ?? f.name;
         entries[name] = [base64ToBytes(data), { level: 0, mtime, os: UNIX, attrs: (FILE_MODE << 16) >>> 0 }];
       }
+      // The zip library is fetched only when logs are uploaded, never on the way to the first screen.
+      const { zipSync } = await import('fflate');
       await this.deps.store.write(archivePath, zipSync(entries));
       return true;
     } catch (e) {

@@ -8,7 +8,6 @@ import { ImageManger } from '../../service/ImageManger';
 import { createInitSteps, InitService, type InitSteps } from '../../service/InitService';
 import { UpdateVM } from '../../vm/other/UpdateVM';
 import { showPrivacyDialog } from '../widgets/dialog/PrivacyDialog';
-import { showUpdateDialog } from '../widgets/dialog/UpdateDialog';
 import { type SplashDeps } from './SplashVM';
 
 let steps: InitSteps | null = null;
@@ -41,7 +40,11 @@ export function createSplashDeps(): SplashDeps {
         vm.dispose();
       }
     },
-    showUpdateDialog: (resp) => new Promise<void>((resolve) => void showUpdateDialog(resp, resolve)),
+    // Loaded only when an update is offered.
+    showUpdateDialog: (resp) =>
+      import('../widgets/dialog/UpdateDialog').then(
+        ({ showUpdateDialog }) => new Promise<void>((resolve) => void showUpdateDialog(resp, resolve)),
+      ),
     config: () => ConfigManager.instance,
     get showSplashAd() {
       return ports().ad.showSplashAd;
