@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useIsVip } from '../providers/sessionHooks';
 import { openRoute, RoutePaths } from '../routers/RoutePaths';
 import { spBold } from '../../lib_base/ext/IntExtension';
 import { useNotifier } from '../../lib_base/provider/useNotifier';
@@ -6,7 +7,6 @@ import { ExpandableText } from '../../lib_base/widgets/ExpandableText';
 import { LoadAssetImage } from '../../lib_base/widgets/LoadImage';
 import type { TheaterResp } from '../bean/response/TheaterResp';
 import { ConfigManager } from '../service/ConfigManager';
-import { UserManager } from '../service/UserManager';
 import { ports } from '../ports/ports';
 import { aboveHint } from '../view/main/hintInset';
 import type { PlayletFullViewVM } from './PlayletFullViewVM';
@@ -56,7 +56,7 @@ export function PlayletOverlay(props: {
   onEpisodeTap: () => void;
 }) {
   const { vm, drama, isRecommend, onEpisodeTap } = props;
-  const isVip = useNotifier(UserManager.instance, (u) => u.isVip);
+  const isVip = useIsVip();
   const share = ConfigManager.instance.config?.wxShareEnable === true;
   const left: ReactNode[] = [];
   if (isRecommend) {

@@ -1,11 +1,10 @@
 import { useLayoutEffect, useState } from 'react';
+import { useIsVip } from '../../providers/sessionHooks';
 import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { XXLog } from '../../../lib_base/log/XXLog';
-import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
 import type { AdEvent } from '../../service/ad/AdEvent';
 import { AdManager, type AdListener } from '../../service/ad/AdManager';
-import { UserManager } from '../../service/UserManager';
 import { AdBannerWidget } from './AdNativeViews';
 
 /** A banner closed by the user keeps banner views made within this time empty. */
@@ -53,7 +52,7 @@ export function BannerAdView({
     () => Date.now() - AdManager.instance.lastBannerCloseTime < BANNER_CLOSE_QUIET_MS,
   );
   const [isAdShown, setShown] = useState(false);
-  const isVip = useNotifier(UserManager.instance, (u) => u.isVip);
+  const isVip = useIsVip();
   const [listener] = useState<AdListener>(() => (e: AdEvent) => {
     if (SHOWN.has(e.action)) setShown(true);
     else if (e.action === 'onAdError' || e.action === 'onAdClosed') {

@@ -1,8 +1,8 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { useEffect, useRef, useState } from 'react';
+import { useIsVip } from '../../providers/sessionHooks';
 import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
-import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { useRoute } from '../../../lib_base/routers/PageActivity';
 import { useScreenSize } from '../../../lib_base/util/Screen';
 import { Toast } from '../../../lib_base/util/Toast';
@@ -89,7 +89,7 @@ function Editor({ args }: { args: AiFlowArgs }) {
   const route = useRoute();
   const { width, height } = useScreenSize();
   const screenRatio = height > 0 ? width / height : 0.5625;
-  const vip = useNotifier(UserManager.instance, (u) => u.isVip);
+  const vip = useIsVip();
   const [ratio, setRatio] = useState(AspectRatiosType.custom);
   const [editor] = useState(() => new PhotoEditorController());
   const [ruler] = useState(() => new MyRulerPickerController());

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useShowAdByRefuseCount } from '../../providers/sessionHooks';
 import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
@@ -33,7 +34,7 @@ function customerService() {
 }
 
 function MineBanner() {
-  const show = useNotifier(ConfigManager.instance.showAdNotifier, (n) => n.value);
+  const show = useShowAdByRefuseCount();
   const slot = ConfigManager.instance.config?.csjAdConfig?.adBanner;
   const Banner = ports().ad.BannerView;
   if (!show || !slot) return null;

@@ -1,14 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useHasUser, useIsVip } from '../../../providers/sessionHooks';
 import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { Prefs } from '../../../prefs/Prefs';
 import { spBold } from '../../../../lib_base/ext/IntExtension';
-import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
 import { useSelectedTabInView } from '../../../../lib_base/widgets/useSelectedTabInView';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { ConfigManager } from '../../../service/ConfigManager';
-import { UserManager } from '../../../service/UserManager';
 import {
   buildTabTitles,
   episodeMark,
@@ -36,8 +35,8 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
   const { handle, title, type, currentEpisode, freeCount, total, onPick } = props;
   const [tabTitles] = useState(() => buildTabTitles(total));
   const [tab, setTab] = useState(() => Math.trunc((Math.max(1, currentEpisode) - 1) / 20));
-  const isVip = useNotifier(UserManager.instance, (u) => u.isVip);
-  const signedIn = useNotifier(UserManager.instance, (u) => u.user !== null);
+  const isVip = useIsVip();
+  const signedIn = useHasUser();
   const config = ConfigManager.instance;
   const freeSet = config.config?.freeSet ?? TheaterResp.configFreeSet() ?? DEFAULT_FREE_SET;
   const gridRef = useRef<HTMLDivElement>(null);

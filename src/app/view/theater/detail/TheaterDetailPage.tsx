@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useIsVip, useShowAd, useShowAdByRefuseCount } from '../../../providers/sessionHooks';
 import { XXLog } from '../../../../lib_base/log/XXLog';
 import { useMountLifetime } from '../../../../lib_base/mvvm/useMountLifetime';
 import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
 import { getPageStateView } from '../../../../lib_base/page/PageStateView';
-import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { useRoute } from '../../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../../lib_base/util/Toast';
@@ -14,7 +14,6 @@ import type { ItemType } from '../../../bean/others/ItemType';
 import { PlayletFullView, PlayletFullViewController } from '../../../player/PlayletFullView';
 import { ports } from '../../../ports/ports';
 import { PushManager } from '../../../push/PushManager';
-import { ConfigManager } from '../../../service/ConfigManager';
 import { UserManager } from '../../../service/UserManager';
 import { DramaDetailDrawAd, DramaDetailIndex } from '../../../vm/theater/detail/DramaDetailItems';
 import { TheaterDetailVM } from '../../../vm/theater/detail/TheaterDetailVM';
@@ -27,7 +26,7 @@ const NEXT_PAGE_MS = 500;
 const BANNER_HEIGHT = 50;
 
 function BottomBanner() {
-  const show = useNotifier(ConfigManager.instance.showAdNotifier, (n) => n.value);
+  const show = useShowAdByRefuseCount();
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
   const Banner = ports().ad.BannerView;
   return (
@@ -145,7 +144,8 @@ function IdleWidget({
   const chipRef = useRef<HTMLDivElement>(null);
   const TreasureBox = ports().welfare.TreasureBox;
   const { ref, size } = usePlayerArea(vm);
-  const isVip = useNotifier(UserManager.instance, (u) => u.isVip);
+  const isVip = useIsVip();
+  const showAd = useShowAd();
   const keyOf = itemKey(drama.id ?? '');
 
   // Stable across renders, so that episode pages whose inputs did not change skip the render.
@@ -209,7 +209,7 @@ function IdleWidget({
       {vm.showLimit && (
         <LimitWidget
           isVip={isVip}
-          showAd={ConfigManager.instance.isShowAd()}
+          showAd={showAd}
           onOpenVip={chain.showVipDialog}
           onAwardAd={chain.showAwardAd}
         />

@@ -1,13 +1,12 @@
 import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
-import { useNotifier } from '../../../../lib_base/provider/useNotifier';
-import { UserManager } from '../../../service/UserManager';
+import { useIsVip } from '../../../providers/sessionHooks';
 import { PlayletSearchBar } from '../search/PlayletSearchBar';
 
 export const SEARCH_HINT = '输入短剧名称或关键词进行搜索';
 
 /** The read-only search bar of the theater tab, with a breathing VIP icon for users without VIP. */
 export function TheaterSearchEntry() {
-  const isVip = useNotifier(UserManager.instance, (u) => u.isVip);
+  const isVip = useIsVip();
   return (
     // The whole entry is the search target, the margins around the field included; only the VIP icon differs.
     <div data-testid="theater-search" onClick={() => void openRoute(RoutePaths.theaterSearch)} style={{ cursor: 'pointer' }}>
