@@ -214,6 +214,21 @@ describe('pay', () => {
       expect(h.deps.fetchUserPayScene).toHaveBeenCalledTimes(refresh);
     });
 
+    it('hears a wallet that answers twice once', async () => {
+      const h = harness();
+      h.vm.pay(product({ supportPayTypes: ['WECHAT_PAY'] }), h.cb);
+      dio.reply(app(PARAMS));
+      h.wxCallbacks[0]!(false);
+      h.wxCallbacks[0]!(false);
+      expect(h.cb.onError).toHaveBeenCalledTimes(1);
+      h.vm.pay(product({ supportPayTypes: ['ALIPAY'] }), h.cb);
+      dio.reply({ alipayType: 'ALIPAY_APP', payDetail: 'order' });
+      h.aliCallbacks[0]!(AliPayResult.success);
+      h.aliCallbacks[0]!(AliPayResult.success);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(h.deps.fetchUserPayScene).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       {
         name: 'info that is not JSON',

@@ -63,6 +63,16 @@ const defaultDeps = (): VipDeps => ({
 
 export const PAY_REFRESH_DELAY_MS = 1000;
 
+/** True the first time only: a wallet that answers one payment twice is heard once. */
+function once(): () => boolean {
+  let done = false;
+  return () => {
+    if (done) return false;
+    done = true;
+    return true;
+  };
+}
+
 /**
  * The VIP purchase: the products for sale (shown at once from the run's cache), the selection kept in the
  * product records, the agreement flag, and one order at a time handed to WeChat, Alipay, an H5 cashier or the
@@ -251,8 +261,10 @@ export class VipVM extends BaseVM {
               cb.onError(0, '微信支付失败');
               return;
             }
+            const answer = once();
             void this._deps
               .wxAppPay(params as Record<string, unknown>, (ok) => {
+                if (!answer()) return;
                 if (ok) {
                   this._refreshLater();
                 } else {
@@ -301,8 +313,10 @@ export class VipVM extends BaseVM {
           return;
         }
         switch (resp.alipayType) {
-          case AlipayType.ALIPAY_APP:
+          case AlipayType.ALIPAY_APP: {
+            const answer = once();
             this._deps.aliAppPay(resp.payDetail, (r) => {
+              if (!answer()) return;
               if (r === AliPayResult.success) {
                 this._refreshLater();
               } else {
@@ -311,6 +325,7 @@ export class VipVM extends BaseVM {
               }
             });
             return;
+          }
           case AlipayType.ALIPAY_H5:
             this._deps.push(RoutePaths.h5Pay + '?url=' + encodeURIComponent(resp.payDetail ?? ''));
             return;
