@@ -162,6 +162,28 @@ describe('VIP purchase', () => {
     expect(await orders(a, '/api/pay/alipay')).toBe(2);
   });
 
+  it('a full-refund product needs no consent and leaves the refund red packet on the home page', async () => {
+    const { a, page } = await start();
+    await openVip(page, 'close');
+    await page.locator('[data-testid="vip-item"][data-product="p_day_refund"]').click();
+    expect(await page.getByTestId('vip-pay-button').textContent()).toContain('立即解锁全站短剧');
+    await page.getByTestId('vip-pay-button').click({ force: true });
+    await sheet(page).waitFor({ timeout: 10000 });
+    expect(await sheet(page).textContent()).toContain('¥0.00');
+    await page.getByTestId('wallet-sim-confirm').click();
+    await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe('签约成功');
+    // A VIP visitor is asked to bind a phone 1 s after paying.
+    await page.getByTestId('bind-phone-close').click({ timeout: 5000 });
+    await page.getByTestId('bind-phone-dialog').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('refund-float').click({ force: true, timeout: 10000 });
+    await page.getByTestId('refund-red-packet').waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('refund-amount').textContent()).toBe('9.9');
+    await page.waitForTimeout(600);
+    await a.screenshot('refund-red-packet');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('refund-red-packet').waitFor({ state: 'detached', timeout: 5000 });
+  });
+
   it('back runs the retention ladder and then leaves; the red packet shows once a day', async () => {
     const { a, page } = await start();
     await openVip(page, 'close');

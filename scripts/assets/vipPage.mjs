@@ -231,19 +231,20 @@ function trumpet() {
 /** The refund box: a gold box that pops up, with a soft breathing lid. */
 function refundBoxPop() {
   const op = 60;
-  const gold = [1, 0.82, 0.45, 1];
+  const cream = [1, 0.93, 0.78, 1];
   const red = [0.9, 0.2, 0.24, 1];
+  // A light box so the amount in red reads on it; the lid and the ribbon ends in red.
   const box = [
     { ty: 'rc', p: still([0, 40]), s: still([220, 150]), r: still(18) },
-    { ty: 'fl', c: still(red), o: still(100) },
+    { ty: 'fl', c: still(cream), o: still(100) },
   ];
   const lid = [
     { ty: 'rc', p: still([0, -45]), s: still([240, 44]), r: still(14) },
-    { ty: 'fl', c: still(gold), o: still(100) },
+    { ty: 'fl', c: still(red), o: still(100) },
   ];
   const ribbon = [
-    { ty: 'rc', p: still([0, 10]), s: still([28, 210]), r: still(4) },
-    { ty: 'fl', c: still(gold), o: still(90) },
+    { ty: 'rc', p: still([0, -60]), s: still([28, 40]), r: still(4) },
+    { ty: 'fl', c: still([1, 0.82, 0.45, 1]), o: still(100) },
   ];
   const pop = keys([
     [0, [60, 60, 100]],

@@ -87,30 +87,32 @@ export function RefundRedPacketDialog({ handle, refund }: { handle: DialogHandle
             fontWeight: 800,
           }}
         >
-          <LoadAssetImage name="ic_alipay_white" width={18} height={18} />
-          支付宝返现
+          <span
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '3px 12px',
+              borderRadius: 14,
+              background: '#E5302F',
+            }}
+          >
+            <LoadAssetImage name="ic_alipay_white" width={18} height={18} />
+            支付宝返现
+          </span>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: -20,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <CountdownPay
-            duration={Math.max(0, refund.time)}
-            height={22}
-            boxSize={22}
-            boxColor={0xffe5302f}
-            numberStyle={{ fontSize: 13, color: '#fff' }}
-            unitStyle={{ fontSize: 13, color: '#E5302F' }}
-            onFinish={arrived}
-            testId="refund-countdown"
-          />
-        </div>
+      </div>
+      <div style={{ position: 'relative', marginTop: -20, display: 'flex', justifyContent: 'center' }}>
+        <CountdownPay
+          duration={Math.max(0, refund.time)}
+          height={22}
+          boxSize={22}
+          boxColor={0xffe5302f}
+          numberStyle={{ fontSize: 13, color: '#fff' }}
+          unitStyle={{ fontSize: 13, color: '#E5302F' }}
+          onFinish={arrived}
+          testId="refund-countdown"
+        />
       </div>
       <div
         style={{
