@@ -1,54 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type E2EApp } from './harness';
+import { askCode, provider, startMine, toasts } from './appSteps';
+import type { E2EApp } from './harness';
 
 let app: E2EApp | null = null;
 afterEach(async () => {
   await app?.close();
   app = null;
 });
-
-/** Every toast text that appears, kept in the page: toasts replace each other within milliseconds. */
-function recordToasts(context: BrowserContext) {
-  return context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="toast"]')) {
-        const t = el.textContent ?? '';
-        if (t && seen[seen.length - 1] !== t) seen.push(t);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-
-async function provider(a: E2EApp, path: string, body: unknown = {}): Promise<unknown> {
-  const r = await fetch(`${a.stubUrl}/__provider${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-
-/** A fresh start to the mine tab. */
-async function startMine(): Promise<E2EApp> {
-  const a = await openApp({ hash: '#/__test/navigator' });
-  await recordToasts(a.context);
-  await a.reopen('');
-  await a.page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
-  await a.page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
-  await a.page.locator('[data-testid="main-bottom-bar"] [data-tab="mine"]').click();
-  await a.page.getByTestId('mine-page').waitFor();
-  return a;
-}
-
-async function askCode(a: E2EApp, phone: string): Promise<string> {
-  const { page } = a;
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('login-sms-page').waitFor();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByTestId('login-code-code').click();
-  await expect.poll(() => page.getByTestId('login-code-code').textContent()).toMatch(/（\d+ s）/);
-  return (await provider(a, '/sms/code', { mobile: phone })) as string;
-}
 
 describe('login', () => {
   it('a visitor logs in with the SMS code; the tab shows the phone, and a reload keeps the session', async () => {

@@ -155,8 +155,10 @@ export function userRoutes(state: StubState): Record<string, StubHandler> {
     '/api/user/visitorRegister': (params, ctx) => {
       const p = params === null ? {} : obj(params);
       const androidId = typeof p.androidId === 'string' ? p.androidId : '';
+      // The device's visitor account again, but never an account a phone was bound to: after a logout the
+      // device starts over as a new visitor.
       for (const u of state.users.values()) {
-        if (androidId && u.androidId === androidId && !u.closed) return state.userJson(u);
+        if (androidId && u.androidId === androidId && !u.closed && !u.mobile) return state.userJson(u);
       }
       const u = state.newUser(androidId);
       u.siteMessages = welcomeMessages(u, ctx, Date.now());

@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loginBySms, startMine, toasts } from './appSteps';
+import type { E2EApp } from './harness';
+
+let app: E2EApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const nav = (window as unknown as { __navigator: { state: { entries: readonly { name: string }[] } } })
+      .__navigator;
+    return nav.state.entries.map((e) => e.name);
+  });
+const openSettings = async (page: Page) => {
+  await page.getByTestId('mine-menu-setting').click();
+  await page.getByTestId('setting-page').waitFor();
+};
+
+describe('mine tab', () => {
+  it('shows the visitor and its menu; each entry opens its page', async () => {
+    app = await startMine();
+    const { page } = app;
+    expect(await page.getByTestId('mine-id').textContent()).toMatch(/^ID:u\d+$/);
+    expect(await page.getByTestId('mine-login').textContent()).not.toBe('');
+    await app.screenshot('mine-visitor');
+    // The stub's configuration: IAP mode with refund and messages on.
+    const entries: [string, string][] = [
+      ['mine-vip-card', '/mine/vip'],
+      ['mine-withdraw', '/withdraw'],
+      ['mine-menu-history', '/mine/history'],
+      ['mine-menu-message', '/mine/site_message'],
+      ['mine-menu-setting', '/mine/setting'],
+    ];
+    for (const [id, route] of entries) {
+      await page.getByTestId(id).click();
+      await expect.poll(async () => (await topRoute(page)).at(-1)).toBe(route);
+      // Back to the tab, whatever the page opened over itself meanwhile.
+      await page.evaluate(() =>
+        (window as unknown as { __navigator: { goBackUntil(p: string): void } }).__navigator.goBackUntil(
+          '/main',
+        ),
+      );
+      await expect.poll(async () => (await topRoute(page)).at(-1)).toBe('/main');
+    }
+  });
+
+  it('logout gives a new visitor; the agreements open in the web-view page', async () => {
+    app = await startMine();
+    const { page } = app;
+    const firstId = await page.getByTestId('mine-id').textContent();
+    await loginBySms(app, '13800138005');
+    await openSettings(page);
+    await page.getByTestId('setting-userAgreement').click();
+    await page.locator('iframe').waitFor();
+    expect(await page.locator('iframe').getAttribute('src')).toContain('/userAgreement/');
+    await back(page);
+    await page.getByTestId('setting-logout').click();
+    await page.getByText('是否退出当前账号？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('mine-id').textContent()).not.toBe(firstId);
+    expect(await page.getByTestId('mine-login').count()).toBe(1);
+  });
+
+  it('clearing the cache shrinks the shown size and keeps the session and the history', async () => {
+    app = await startMine();
+    const { page } = app;
+    await page.evaluate(async () => {
+      const cache = await caches.open('x-cache-images');
+      await cache.put('/cached/a.jpg', new Response(new Uint8Array(300 * 1024)));
+      localStorage.setItem('CapacitorStorage.lastPlayHistory', JSON.stringify({ id: 'd1001', title: 'x' }));
+    });
+    const before = await page.evaluate(() => Object.keys(localStorage).sort());
+    const id = await page.getByTestId('mine-id').textContent();
+    await openSettings(page);
+    await expect.poll(() => page.getByTestId('setting-desc-cleanCache').textContent()).toBe('300.00K');
+    await page.getByTestId('setting-cleanCache').click();
+    await expect.poll(() => toasts(page)).toBeDefined();
+    await expect.poll(() => page.getByTestId('setting-desc-cleanCache').textContent()).toBe('0.00B');
+    expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(before);
+    await back(page);
+    expect(await page.getByTestId('mine-id').textContent()).toBe(id);
+  });
+
+  it('child mode set with 1234 twice restarts on its list; push and shortcut cannot leave it; exit needs the password', async () => {
+    app = await startMine();
+    let page = app.page;
+    await openSettings(page);
+    await page.getByTestId('setting-childMode').click();
+    await page.getByTestId('child-mode-page').waitFor();
+    await page.getByTestId('child-mode-open').click();
+    await expect.poll(() => toasts(page)).toContain('请先阅读并同意《儿童信息个人保护指引》');
+    await page.getByTestId('agreement').click({ position: { x: 8, y: 8 } });
+    await page.getByTestId('child-mode-open').click();
+    for (const pwd of ['1234', '1234']) {
+      await page.getByTestId('child-mode-pwd-page').waitFor();
+      await page.getByPlaceholder('请输入密码').fill(pwd);
+      await page.getByTestId('pwd-confirm').click();
+    }
+    await page.getByTestId('child-page').waitFor();
+    expect(await topRoute(page)).toEqual(['/theater/playlet_for_child']);
+
+    page = await app.reopen('');
+    await page.getByTestId('child-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('child-list').waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __shortcuts: { choose(t: string): void } }).__shortcuts.choose('VIP'),
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __push: { open(m: unknown): void } }).__push.open({
+        title: 't',
+        alert: 'a',
+        extras: {
+          'cn.jpush.android.EXTRA': JSON.stringify({
+            siteMsgEnum: 'REGISTER',
+            title: 't',
+            content: 'c',
+            createTimeStamp: 1,
+            read: 0,
+          }),
+        },
+      }),
+    );
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toEqual(['/theater/playlet_for_child']);
+    await app.screenshot('child-list');
+
+    await page.getByRole('button', { name: '退出' }).click();
+    await page.getByTestId('child-mode-exit-page').waitFor();
+    await page.getByPlaceholder('请输入密码').fill('9999');
+    await page.getByTestId('pwd-confirm').click();
+    await page.waitForTimeout(500);
+    expect(await topRoute(page)).toEqual(['/theater/playlet_for_child', '/mine/child_mode_exit']);
+    await page.getByPlaceholder('请输入密码').fill('1234');
+    await page.getByTestId('pwd-confirm').click();
+    await page.locator('[data-testid="main-page"]').waitFor();
+    // Only the main page is left below; a notification tapped during child mode may open over it now.
+    expect((await topRoute(page))[0]).toBe('/main');
+  });
+});
