@@ -1,12 +1,12 @@
 #!/usr/bin/env node
-// Drama detail page, swipe to first frame: the time from the pager settling on the next episode to that
-// episode's first frame, against a bare <video> in the same browser whose source is swapped between the same
-// clips. Then the live player count and the JS heap after 50 swipes (they must not grow with the swipes).
-// Run: node --import tsx bench/swipe.mjs   (builds the test bundle into a temporary folder first)
+// Drama detail page, swipe to the next episode's first frame, at 1x and 4x CPU throttling: from finger-up and
+// from the pager settling, against a bare <video> in a second page of the same browser whose source is swapped
+// between the same clips, one baseline swap after each swipe (interleaved, so both see the same machine load).
+// Then the live players, the players with a source and the JS heap after 10 and 50 swipes (flat, not growing).
+// Run: node --import tsx bench/swipe.mjs   (SWIPES=20 timed swipes a rate; builds the test bundle first)
 // ADS=1 runs the same with ads on: a visitor who is not VIP but has every episode unlocked, so the pager
-// carries draw-feed ads (the browser's simulated ones) and the banner under the player; ad pages are swiped past
-// and counted, not timed.
-import { bareVideoBaseline, heap, median, openBench, swipeUp } from './common.mjs';
+// carries draw-feed ads (the browser's simulated ones); ad pages are swiped past and counted, not timed.
+import { heap, openBench, spread, median, swipeUp } from './common.mjs';
 import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
 // 70 episodes in the seeded catalogue; the visitor is made VIP (or, with ads, given every episode) so that no
@@ -14,49 +14,34 @@ import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 const DRAMA = 'd1003';
 const TOTAL = 70;
 const ADS = process.env.ADS === '1';
-const SWIPES = Number(process.env.SWIPES ?? 24);
-const LEAK_SWIPES = 50;
+const SWIPES = Number(process.env.SWIPES ?? 20);
+const LEAK_SWIPES = Math.max(10, Number(process.env.LEAK ?? 50));
 const { stub, context, close } = await openBench('swipe');
 
-// Watches the page from outside: when the pager's settled page changes, and when each new video element
-// draws its first frame after getting a source.
+// In the app's page: finger-up times, and at each settle the first frame the new current page's video presents.
 const probe = () => {
-  const marks = { settled: [], firstFrame: [] };
+  const marks = { up: [], settled: [] };
   window.__swipeMarks = marks;
-  const watchVideo = (v) => {
-    if (v.__watched) return;
-    v.__watched = true;
-    const arm = () => {
-      const src = v.getAttribute('src');
-      if (!src) return;
-      const set = performance.now();
-      v.requestVideoFrameCallback(() => marks.firstFrame.push({ src, set, t: performance.now() }));
-    };
-    new MutationObserver(arm).observe(v, { attributes: true, attributeFilter: ['src'] });
-    arm();
-  };
+  document.addEventListener('pointerup', () => marks.up.push(performance.now()), true);
   new MutationObserver((records) => {
     for (const r of records) {
-      if (r.type === 'attributes' && r.attributeName === 'data-pager-page') {
-        marks.settled.push({ page: Number(r.target.getAttribute('data-pager-page')), t: performance.now() });
-      }
-      for (const n of r.addedNodes ?? []) {
-        if (n instanceof HTMLVideoElement) watchVideo(n);
-        else if (n instanceof HTMLElement) n.querySelectorAll('video').forEach(watchVideo);
-      }
+      if (r.attributeName !== 'data-pager-page') continue;
+      const page = Number(r.target.getAttribute('data-pager-page'));
+      const m = { page, t: performance.now(), frame: null };
+      marks.settled.push(m);
+      const arm = () => {
+        const v = document.querySelector(`[data-pager-index="${page}"] video`);
+        if (!v) return void requestAnimationFrame(arm);
+        v.requestVideoFrameCallback(() => (m.frame ??= performance.now()));
+      };
+      arm();
     }
-  }).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['data-pager-page'],
-  });
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-pager-page'] });
 };
 
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
-const detailUrl = `${stub.url}/#/__test/detail?id=${DRAMA}${ADS ? '&ads=1' : ''}`;
-await page.goto(detailUrl);
+await page.goto(`${stub.url}/#/__test/detail?id=${DRAMA}${ADS ? '&ads=1' : ''}`);
 await page.waitForSelector('[data-testid="playlet-page"][data-current="true"]', { timeout: 20000 });
 // The session is stored as JSON text inside the store's own JSON value.
 const session = await page.evaluate(() => {
@@ -80,70 +65,116 @@ if (ADS) {
 await page.evaluate((key) => localStorage.setItem('CapacitorStorage.' + key, '1'), `episode_${DRAMA}`);
 await page.addInitScript(probe);
 await page.reload();
-await page.waitForFunction(() => window.__swipeMarks?.firstFrame.length >= 1, null, { timeout: 20000 });
+await page.waitForSelector('[data-testid="playlet-page"][data-current="true"] video[src]', { timeout: 20000 });
+await page.waitForTimeout(1000);
 
-const appMs = [];
-/** Of which: settle to the source being set on the video element. */
-const srcMs = [];
-let heapAfter10 = 0;
-let partsAfter10;
-let heapAfter30 = 0;
-let adPages = 0;
-for (let i = 1; i <= LEAK_SWIPES; i++) {
-  await swipeUp(cdp, { fromY: 600, distance: 420 });
-  const d = await page.evaluate(
-    (n) =>
+// The baseline page: one bare video element.
+const base = await context.newPage();
+const baseCdp = await context.newCDPSession(base);
+await base.goto(`${stub.url}/cover_image/${DRAMA}.jpeg`);
+await base.evaluate(() => {
+  document.body.innerHTML = '';
+  const v = document.createElement('video');
+  v.playsInline = true;
+  v.muted = true;
+  v.style.cssText = 'width:390px;height:780px;object-fit:contain';
+  document.body.appendChild(v);
+  window.__bare = v;
+});
+let clip = 0;
+const bareSwap = () =>
+  base.evaluate(async (url) => {
+    const v = window.__bare;
+    const t0 = performance.now();
+    const frame = new Promise((r) => v.requestVideoFrameCallback(() => r(performance.now())));
+    v.src = url;
+    await v.play().catch(() => {});
+    return (await frame) - t0;
+  }, `${stub.url}/video/${DRAMA}/${(clip++ % 60) + 2}.mp4`);
+
+/** One swipe (up or down) and its two times; null when it landed on a draw-ad page. */
+async function swipe(dir) {
+  // Short clips may have moved the pager on by themselves (completion plays the next episode).
+  const [before, from] = await page.evaluate(() => [
+    window.__swipeMarks.up.length,
+    Number(document.querySelector('[data-pager-page]')?.getAttribute('data-pager-page')),
+  ]);
+  const expect = from + dir;
+  if (dir > 0) await swipeUp(cdp, { fromY: 600, distance: 420 });
+  else await swipeUp(cdp, { fromY: 200, distance: -420 });
+  return page.evaluate(
+    ({ n, before }) =>
       new Promise((resolve, reject) => {
         const m = window.__swipeMarks;
         const started = performance.now();
         const look = () => {
-          const s = m.settled.find((x) => x.page === n);
-          const slot = document.querySelector(`[data-pager-index="${n}"]`);
-          // An ad page has no first frame to wait for.
-          if (s && slot?.querySelector('[data-testid="ad-draw-feed"]')) return resolve(null);
-          const ep = slot?.querySelector('[data-testid="playlet-page"]')?.getAttribute('data-episode');
-          const f = s && ep && m.firstFrame.find((x) => x.t >= s.t && x.src.endsWith(`/${ep}.mp4`));
-          if (f) resolve([f.t - s.t, f.set - s.t]);
+          const up = m.up[before];
+          // The first settle after this finger-up; a clip that ended on its own and moved the pager spoils it.
+          const s = up === undefined ? undefined : m.settled.find((x) => x.t >= up);
+          if (s && s.page !== n) return resolve(null);
+          const cur = document.querySelector(`[data-pager-index="${n}"]`);
+          // An ad page has no episode to time.
+          if (s && cur?.querySelector('[data-testid="ad-draw-feed"]')) resolve('ad');
+          else if (s && cur && !cur.querySelector('[data-testid="playlet-page"]')) resolve(null);
+          else if (s && s.frame !== null) resolve({ fromUp: s.frame - up, fromSettle: s.frame - s.t });
           else if (performance.now() - started > 15000) reject(new Error('no first frame for page ' + n));
           else setTimeout(look, 5);
         };
         look();
       }),
-    i,
+    { n: expect, before },
   );
-  if (d === null) adPages++;
-  else if (appMs.length < SWIPES) {
-    appMs.push(d[0]);
-    srcMs.push(d[1]);
-  }
-  if (i === 10) {
-    heapAfter10 = await heap(page, cdp);
-    partsAfter10 = await heapBreakdown(cdp);
-  }
-  if (i === 30) heapAfter30 = await heap(page, cdp);
-  await page.waitForTimeout(150);
 }
-const players = await page.evaluate(() => ({
-  live: window.__players.liveCount,
-  withSource: window.__players.withSource,
-}));
-const heapAfter50 = await heap(page, cdp);
-const partsAfter50 = await heapBreakdown(cdp);
 
-// The baseline: one bare video element, its source swapped between the same clips.
-const baseMs = await bareVideoBaseline(context, stub.url, DRAMA, SWIPES, 780);
+const players = () => page.evaluate(() => ({ live: window.__players.liveCount, withSource: window.__players.withSource }));
+const rows = [];
+let adPages = 0;
+let heap10 = 0;
+let parts10;
+let players10;
+for (const rate of [1, 4]) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await baseCdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const up = [];
+  const settle = [];
+  const bare = [];
+  // 1x runs the leak check's 50 swipes down the drama; 4x swipes back up, where the previous episode is ready.
+  const count = rate === 1 ? LEAK_SWIPES : SWIPES;
+  const dir = rate === 1 ? 1 : -1;
+  for (let i = 1; i <= count; i++) {
+    const d = await swipe(dir);
+    if (d === 'ad') adPages++;
+    else if (d && up.length < SWIPES) {
+      up.push(d.fromUp);
+      settle.push(d.fromSettle);
+      bare.push(await bareSwap());
+    }
+    if (rate === 1 && i === 10) {
+      heap10 = await heap(page, cdp);
+      parts10 = await heapBreakdown(cdp);
+      players10 = await players();
+    }
+    await page.waitForTimeout(150);
+  }
+  rows.push({ rate, up, settle, bare });
+  if (rate === 1) {
+    const heap50 = await heap(page, cdp);
+    const parts50 = await heapBreakdown(cdp);
+    const p50 = await players();
+    console.log(
+      `players after 10 swipes: live ${players10.live}, with a source ${players10.withSource}; after ${LEAK_SWIPES}: live ${p50.live}, with a source ${p50.withSource}`,
+    );
+    console.log(
+      `JS heap after 10 swipes ${(heap10 / 1048576).toFixed(2)} MB, after ${LEAK_SWIPES} ${(heap50 / 1048576).toFixed(2)} MB; growth: ${describeGrowth(parts10, parts50)}`,
+    );
+  }
+}
 
-const a = median(appMs);
-const b = median(baseMs);
-console.log(`detail page: swipe settle -> first frame, median of ${appMs.length}: ${a.toFixed(1)} ms`);
-console.log(`  of which settle -> source set on the element: ${median(srcMs).toFixed(1)} ms`);
-console.log(`bare <video> src swap -> first frame, median of ${baseMs.length}: ${b.toFixed(1)} ms`);
-console.log(`ratio${ADS ? ' with ads on' : ''}: ${(a / b).toFixed(2)}`);
-if (ADS) console.log(`draw-feed ad pages swiped past in ${LEAK_SWIPES} swipes: ${adPages}`);
-console.log(`after ${LEAK_SWIPES} swipes: live players ${players.live}, with a source ${players.withSource}`);
-console.log(
-  `JS heap after 10 swipes ${(heapAfter10 / 1048576).toFixed(2)} MB, after 30 ${(heapAfter30 / 1048576).toFixed(2)} MB, after ${LEAK_SWIPES} ${(heapAfter50 / 1048576).toFixed(2)} MB`,
-);
-console.log(`  growth from 10 to ${LEAK_SWIPES} swipes: ${describeGrowth(partsAfter10, partsAfter50)}`);
-
+console.log(`swipe to the next episode's first frame, ${SWIPES} swipes a rate, min/median/max in ms`);
+for (const { rate, up, settle, bare } of rows) {
+  console.log(
+    `${rate}x: finger-up -> frame ${spread(up)}; settle -> frame ${spread(settle)}; bare <video> swap -> frame ${spread(bare)}; ratio settle/bare ${(median(settle) / median(bare)).toFixed(2)}`,
+  );
+}
+if (ADS) console.log(`draw-feed ad pages swiped past: ${adPages}`);
 await close();

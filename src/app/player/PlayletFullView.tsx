@@ -55,9 +55,15 @@ export interface PlayletFullViewProps {
 }
 
 /** Whether at least `FULLY_VISIBLE` of the element is on screen; true where the browser cannot tell. */
-function useFullyVisible(ref: React.RefObject<HTMLElement | null>): boolean {
-  // A page becomes current when the pager has settled on it, fully on screen; the observer corrects that.
+function useFullyVisible(ref: React.RefObject<HTMLElement | null>, current: boolean): boolean {
+  // A page becomes current when the pager has settled on it, fully on screen; the observer corrects that. A
+  // neighbour that was off screen would otherwise wait for the observer's next report before it may start.
   const [visible, setVisible] = useState(true);
+  const [wasCurrent, setWasCurrent] = useState(current);
+  if (wasCurrent !== current) {
+    setWasCurrent(current);
+    if (current) setVisible(true);
+  }
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
@@ -90,7 +96,7 @@ export const PlayletFullView = memo(function PlayletFullView(props: PlayletFullV
   vm.onComplete = props.onComplete;
   const rootRef = useRef<HTMLDivElement>(null);
   const pageActive = usePageActive();
-  const visible = useFullyVisible(rootRef);
+  const visible = useFullyVisible(rootRef, showPlayer);
   XXLog.i(episode + '--->showPlayer--->' + showPlayer + ',autoPlay--->' + autoPlay);
 
   const sourced = showPlayer || prepare;
