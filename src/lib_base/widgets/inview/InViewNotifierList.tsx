@@ -80,12 +80,62 @@ class ScrollWatcher {
     if (this.userActive) this.armRest();
   };
 
-  onTouchStart = () => {
+  private touchAt: number | null = null;
+
+  onTouchStart = (e: TouchEvent) => {
     this.touching = true;
+    this.touchAt = this.coord(e);
   };
+
+  /**
+   * The list is always scrollable: a drag that moves nothing (a list shorter than its view, or one held at
+   * its edge while a pull-to-refresh follows the finger) is still the user's scrolling. A drag the scroller
+   * can follow reports itself through its scroll events.
+   */
+  onTouchMove = (e: TouchEvent) => {
+    const at = this.coord(e);
+    if (at === null || this.touchAt === null || Math.abs(at - this.touchAt) < 1) return;
+    const forward = at > this.touchAt;
+    this.touchAt = at;
+    const scroller = this.scrollerOf(e.target);
+    if (!scroller || this.canFollow(scroller, forward)) return;
+    this.lastTarget = scroller;
+    const dir: UserScrollDirection = forward ? 'forward' : 'reverse';
+    if (!this.userActive || dir !== this.lastDir) {
+      this.userActive = true;
+      this.lastDir = dir;
+      this.emit(this.note(scroller, dir));
+    }
+    this.emit(this.note(scroller));
+  };
+
+  private coord(e: TouchEvent): number | null {
+    const t = e.touches[0];
+    if (!t) return null;
+    return this.axis === 'vertical' ? t.clientY : t.clientX;
+  }
+
+  /** The nearest element around `target` that scrolls along the axis (by its style, whether or not it can now). */
+  private scrollerOf(target: EventTarget | null): Element | null {
+    const prop = this.axis === 'vertical' ? 'overflowY' : 'overflowX';
+    for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+      const o = getComputedStyle(el)[prop];
+      if (o === 'auto' || o === 'scroll') return el;
+    }
+    return null;
+  }
+
+  /** Whether the scroller can move its content the way the finger goes (towards its start for `forward`). */
+  private canFollow(el: Element, forward: boolean): boolean {
+    const vertical = this.axis === 'vertical';
+    const offset = vertical ? el.scrollTop : el.scrollLeft;
+    const room = vertical ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
+    return forward ? offset > 0 : offset < room - 1;
+  }
 
   onTouchEnd = () => {
     this.touching = false;
+    this.touchAt = null;
     if (this.userActive) this.armRest();
   };
 
@@ -140,12 +190,14 @@ export function InViewNotifierList({
     // Scroll events do not bubble; the capture phase still sees those of the scroller inside.
     el.addEventListener('scroll', watcher.onScroll, { capture: true, passive: true });
     el.addEventListener('touchstart', watcher.onTouchStart, { capture: true, passive: true });
+    el.addEventListener('touchmove', watcher.onTouchMove, { capture: true, passive: true });
     el.addEventListener('touchend', watcher.onTouchEnd, { capture: true, passive: true });
     el.addEventListener('touchcancel', watcher.onTouchEnd, { capture: true, passive: true });
     el.addEventListener('wheel', watcher.onWheel, { capture: true, passive: true });
     return () => {
       el.removeEventListener('scroll', watcher.onScroll, { capture: true });
       el.removeEventListener('touchstart', watcher.onTouchStart, { capture: true });
+      el.removeEventListener('touchmove', watcher.onTouchMove, { capture: true });
       el.removeEventListener('touchend', watcher.onTouchEnd, { capture: true });
       el.removeEventListener('touchcancel', watcher.onTouchEnd, { capture: true });
       el.removeEventListener('wheel', watcher.onWheel, { capture: true });
