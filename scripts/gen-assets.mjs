@@ -28,6 +28,12 @@ const INK = '#FFFFFF';
 const MUTED = '#9E9E9E';
 const PANEL = '#2A2736';
 
+const LOGO = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+       <stop offset="0" stop-color="#C7B8FF"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>
+     <rect x="2" y="2" width="44" height="44" rx="11" fill="url(#g)"/>
+     <rect x="13" y="11" width="22" height="26" rx="4" fill="none" stroke="#1B1924" stroke-width="2.5"/>
+     <path d="M21 18.5v11l9-5.5z" fill="#1B1924"/>`;
+
 /** name -> [rendered px, SVG source on a 48 x 48 grid]. Tinted icons are drawn white: the controls recolour them. */
 const IMAGES = {
   ic_arrow_back: [
@@ -57,14 +63,10 @@ const IMAGES = {
      <circle cx="17" cy="17" r="4.5" fill="${ACCENT}" opacity="0.85"/>
      <path d="M8 38l11-12 7 7 5-5 9 10z" fill="${ACCENT}" opacity="0.55"/>`,
   ],
-  ic_logo: [
-    288,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-       <stop offset="0" stop-color="#C7B8FF"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>
-     <rect x="2" y="2" width="44" height="44" rx="11" fill="url(#g)"/>
-     <rect x="13" y="11" width="22" height="26" rx="4" fill="none" stroke="#1B1924" stroke-width="2.5"/>
-     <path d="M21 18.5v11l9-5.5z" fill="#1B1924"/>`,
-  ],
+  ic_logo: [288, LOGO],
+  // The app's own icon: the browser tab and the home-screen icon of the web app manifest.
+  ic_app_icon_192: [192, LOGO],
+  ic_app_icon_512: [512, LOGO],
   // Discover, follow, history and search pages.
   ic_edit: [
     48,
