@@ -32,6 +32,10 @@ const probe = () => {
       const arm = () => {
         const v = document.querySelector(`[data-pager-index="${page}"] video`);
         if (!v) return void requestAnimationFrame(arm);
+        // A ready episode already shows its first frame: 'playing' is when it moves. A video that had to load
+        // reports its first frame either way, whichever comes first.
+        if (!v.paused && v.readyState >= 3) return void (m.frame ??= performance.now());
+        v.addEventListener('playing', () => (m.frame ??= performance.now()), { once: true });
         v.requestVideoFrameCallback(() => (m.frame ??= performance.now()));
       };
       arm();
