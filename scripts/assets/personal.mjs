@@ -103,7 +103,7 @@ export const PERSONAL_SIZED = {
   bg_dialog_bind_phone: [
     280,
     360,
-    `<defs><linearGradient id="bd" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF3D9"/><stop offset="0.42" stop-color="#FFE2A8"/><stop offset="0.43" stop-color="#3A2C5E"/><stop offset="1" stop-color="#1E1A30"/></linearGradient></defs>
+    `<defs><linearGradient id="bd" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF3D9"/><stop offset="0.6" stop-color="#FFE2A8"/><stop offset="0.61" stop-color="#3A2C5E"/><stop offset="1" stop-color="#1E1A30"/></linearGradient></defs>
      <rect width="280" height="360" rx="18" fill="url(#bd)"/>
      <circle cx="236" cy="46" r="30" fill="${GOLD_B}" opacity="0.45"/><path d="M222 46l10 10 18-20" fill="none" stroke="${INK}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" opacity="0.8"/>`,
     { scale: 2, colors: 96 },
