@@ -52,3 +52,17 @@ describe('welfare boxes on the stub', () => {
     expect(s.coins()).toBe(500);
   });
 });
+
+describe('withdrawals on the stub', () => {
+  it('refuses an unbound account and a balance too low; pays and records a withdrawal', () => {
+    const s = session('dev-withdraw');
+    s.as('/api/welfare/newUserGiveCoins');
+    expect(() => s.as('/api/welfare/withdraw', { itemEnum: 'W_0_3' })).toThrow('请先绑定支付宝');
+    s.as('/api/welfare/bindZfb', { authCode: 'code-1' });
+    expect(() => s.as('/api/welfare/withdraw', { itemEnum: 'W_1' })).toThrow('余额不足');
+    s.as('/api/welfare/withdraw', { itemEnum: 'W_0_3' });
+    expect((s.as('/api/welfare/userWallet') as { cash: number }).cash).toBe(0);
+    const page = s.as('/api/welfare/withdrawPage', { pageNumber: 1, pageSize: 20 }) as { list: { amount: string; withdrawStatus: string }[] };
+    expect(page.list[0]).toMatchObject({ amount: '0.3', withdrawStatus: 'SUCCESS' });
+  });
+});

@@ -77,6 +77,9 @@ export function welfareRoutes(state: StubState): Record<string, StubHandler> {
       if (!u.alipayOpenId) throw new StubError(1, '请先绑定支付宝');
       const fen = yuanToFen(item.amount);
       if (u.cashFen < fen) throw new StubError(1, '余额不足');
+      // One withdrawal a day, as the notes say.
+      const today = timeText(Date.now()).slice(0, 10);
+      if (u.withdrawals.some((w) => w.withdrawTime.startsWith(today))) throw new StubError(1, '今日提现次数已用完');
       u.cashFen -= fen;
       u.withdrawals.push({
         amount: item.amount,
