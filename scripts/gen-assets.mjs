@@ -11,6 +11,7 @@ import { aiServiceAssets } from './assets/aiService.mjs';
 import * as vipPage from './assets/vipPage.mjs';
 import { PERSONAL_IMAGES, PERSONAL_SIZED, PERSONAL_WEBP } from './assets/personal.mjs';
 import * as welfare from './assets/welfare.mjs';
+import * as offers from './assets/offers.mjs';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = [
@@ -315,6 +316,7 @@ const SIZED = {
   ...payWidgets.SIZED,
   ...vipPage.SIZED,
   ...welfare.SIZED,
+  ...offers.SIZED,
 };
 
 /** A round soft glow at (cx, cy) in user units: the accent (or `color`) fading to nothing at radius r. */

@@ -3,6 +3,8 @@ import { unlockPort } from '../view/ad/unlockPort';
 import { vipPayPort } from '../view/vip/vipPayPort';
 import { loginPort } from '../view/login/BindPhoneDialog';
 import { welfarePort } from '../view/bonus/welfarePort';
+import { offerPayPort } from '../view/vip/offers/offerPayPort';
+import { sharePort } from '../view/share/ShareDialog';
 import { installPorts } from './ports';
 
 /**
@@ -12,6 +14,7 @@ import { installPorts } from './ports';
 export function installAppPorts(): void {
   installPorts({});
   installPorts({ pay: vipPayPort });
+  installPorts({ pay: offerPayPort, share: sharePort });
   installPorts({ ad: adPort, unlock: unlockPort });
   installPorts({ login: loginPort });
   installPorts({ welfare: welfarePort });

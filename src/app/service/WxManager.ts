@@ -119,6 +119,7 @@ export class WxManager {
       const url = this._deps.shareUrl();
       if (!url) {
         XXLog.e('WxManager: no wxShareUrl in the configuration');
+        this._deps.toast('暂无可分享的内容');
         return;
       }
       const name = this._deps.appName();

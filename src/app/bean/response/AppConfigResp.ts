@@ -216,7 +216,8 @@ export class AppConfigResp {
     return false;
   }
 
+  /** Sharing needs the address of the page to share (not the customer-service one). */
   get wxShareEnable(): boolean {
-    return typeof this.wxkfUrl === 'string' && this.wxkfUrl.length > 0;
+    return typeof this.wxShareUrl === 'string' && this.wxShareUrl.length > 0;
   }
 }

@@ -36,7 +36,9 @@ export class DetailUnlockChain extends Disposable {
     }, VIP_SHEET_DELAY_MS);
   };
 
+  // Every step checks the page: a dialog closed while the page is closing opens nothing over the page below.
   showVipLimitDialog = (): void => {
+    if (this.disposed) return;
     const product = ports().pay.selectedVipProduct();
     if (product === null || product === undefined) {
       this.showFreeUnlockEpisodeDialog();
@@ -46,6 +48,7 @@ export class DetailUnlockChain extends Disposable {
   };
 
   pay = (): void => {
+    if (this.disposed) return;
     const pay = ports().pay;
     if (pay.isPayAgreed()) {
       this.payReal();
@@ -62,6 +65,7 @@ export class DetailUnlockChain extends Disposable {
   };
 
   payReal = (): void => {
+    if (this.disposed) return;
     const product = ports().pay.selectedVipProduct();
     if (!product) return;
     let pb: DialogHandle | null = null;
@@ -82,7 +86,7 @@ export class DetailUnlockChain extends Disposable {
   showFreeUnlockEpisodeDialog = (): void => {
     const config = ConfigManager.instance;
     const drama = this.vm.drama;
-    if (!config.isShowAd() || !drama) return;
+    if (this.disposed || !config.isShowAd() || !drama) return;
     const f = drama.getFreeNum;
     const a = config.config?.csjAdConfig.adAwardUnlockCount ?? 0;
     ports().unlock.showFreeUnlockEpisodeDialog({
@@ -96,6 +100,7 @@ export class DetailUnlockChain extends Disposable {
 
   showAwardAd = (): void => {
     const config = ConfigManager.instance;
+    if (this.disposed) return;
     if (!config.isRewardAdAvailableByToday()) {
       XXLog.i('reward ad used up today');
       Toast.show('今日激励视频次数已用完，请明天再来');
