@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../lib_base/routers/NavigatorHost';
 import { NavigatorStack } from '../../../lib_base/routers/NavigatorStack';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';

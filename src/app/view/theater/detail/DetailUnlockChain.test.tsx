@@ -38,7 +38,7 @@ function setup({ selected = true, agreed = false } = {}) {
         payCb = a;
       },
     },
-    unlock: { showFreeUnlockEpisodeDialog: (a) => steps.push('free') },
+    unlock: { showFreeUnlockEpisodeDialog: () => steps.push('free') },
   });
   const drama = TheaterResp.fromJson({ id: 'd1', title: '剧', total: 20, freeNum: 3 });
   const vm = { drama, updateFreeNum: vi.fn() } as unknown as TheaterDetailVM;
