@@ -1,5 +1,6 @@
 import { XXLog } from '../../lib_base/log/XXLog';
-import { PushState, ValueNotifier } from '../push/PushState';
+import { PushState } from '../push/PushState';
+import { ValueNotifier } from '../../lib_base/provider/ValueNotifier';
 import { UserManager } from '../service/UserManager';
 import { CREATE_SITE_MESSAGE_TABLE, SiteMessageDao } from './SiteMessageDao';
 import type { SqlDb } from './SqlDb';

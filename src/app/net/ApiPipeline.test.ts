@@ -11,7 +11,7 @@ import { ChannelManager } from '../service/ChannelManager';
 import { DeviceHelper } from '../service/DeviceHelper';
 import { AuthInterceptor } from './AuthInterceptor';
 import { Device } from '../../lib_base/util/Device';
-import { startStubPipeline, type StubPipeline } from './testing/stubPipeline';
+import { startStubPipeline, type StubPipeline } from '../../test/stubPipeline';
 
 let pipe: StubPipeline;
 let shell: FakeXChannel;

@@ -38,7 +38,7 @@ import { DeviceHelper } from '../service/DeviceHelper';
 import { Api, ApiParams, LogUploadStatus } from './Api';
 import { AppRepository } from './AppRepository';
 import { AuthInterceptor } from './AuthInterceptor';
-import { startStubPipeline, type StubPipeline } from './testing/stubPipeline';
+import { startStubPipeline, type StubPipeline } from '../../test/stubPipeline';
 
 let pipe: StubPipeline;
 let user: UserResp;

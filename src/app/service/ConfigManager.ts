@@ -1,7 +1,7 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import { Prefs } from '../prefs/Prefs';
 import type { BaseResp } from '../../lib_base/net/BaseResp';
-import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
+import { BoolNotifier } from '../../lib_base/provider/ValueNotifier';
 import { AdConfig, AppConfigResp, AppMode } from '../bean/response/AppConfigResp';
 import { readCached } from '../bean/response/JsonFields';
 import { TheaterResp } from '../bean/response/TheaterResp';
@@ -26,21 +26,6 @@ export interface ConfigDeps {
 export interface SessionFacts {
   readonly isVip: boolean;
   readonly isVisitor: boolean;
-}
-
-/** A boolean others can watch. */
-export class BoolNotifier extends ChangeNotifier {
-  constructor(private _value: boolean) {
-    super();
-  }
-  get value(): boolean {
-    return this._value;
-  }
-  set value(v: boolean) {
-    if (v === this._value) return;
-    this._value = v;
-    this.notifyListeners();
-  }
 }
 
 export const TAG_REWARD_AD = 'spRewardAd';

@@ -8,7 +8,7 @@ import { FakeXLog } from '../../plugins/xlog/fake';
 import { FakeXChannel } from '../../plugins/x_channel/fake';
 import { AuthInterceptor } from '../net/AuthInterceptor';
 import { AppRepository } from '../net/AppRepository';
-import { startStubPipeline, type StubPipeline } from '../net/testing/stubPipeline';
+import { startStubPipeline, type StubPipeline } from '../../test/stubPipeline';
 import { createCatalogue } from '../../../stub-server/catalogue';
 import { ChannelManager } from './ChannelManager';
 import { LogManager, type LogFileStore, type LogManagerDeps } from './LogManager';

@@ -8,7 +8,7 @@ import { FakeXLog } from '../../plugins/xlog/fake';
 import { createCatalogue } from '../../../stub-server/catalogue';
 import { Api } from '../net/Api';
 import { AuthInterceptor } from '../net/AuthInterceptor';
-import { startStubPipeline, type StubPipeline } from '../net/testing/stubPipeline';
+import { startStubPipeline, type StubPipeline } from '../../test/stubPipeline';
 import { DiscoverVM } from './discover/DiscoverVM';
 import { PlayletForChildVm } from './theater/child/PlayletForChildVm';
 import { DramaFollowVM } from './theater/follow/DramaFollowVM';

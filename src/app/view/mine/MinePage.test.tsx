@@ -11,7 +11,7 @@ import { installPorts, resetPortsForTest } from '../../ports/ports';
 import { PushState } from '../../push/PushState';
 import { ConfigManager } from '../../service/ConfigManager';
 import { UserManager } from '../../service/UserManager';
-import { installFakeDio } from '../../vm/discover/installFakeDio';
+import { installFakeDio } from '../../../test/installFakeDio';
 import { loginCaption, menuRows, serviceJump, unreadBadge } from '../../vm/mine/MineVm';
 import { UserResp } from '../../bean/response/UserResp';
 import { MinePage } from './MinePage';

@@ -4,7 +4,7 @@ import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { ImageFormat, ImageUtils } from '../../../lib_base/util/ImageUtils';
 import { AppLifecycle } from '../../../plugins/app_lifecycle';
 import { createSplashDeps } from './splashDeps';
-import { SplashVM } from './SplashVM';
+import { SplashVM } from '../../vm/splash/SplashVM';
 import './SplashPage.css';
 
 /** The home view of the root: consent, start-up, then the way to the home route. */

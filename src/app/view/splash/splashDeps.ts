@@ -8,7 +8,7 @@ import { ImageManger } from '../../service/ImageManger';
 import { createInitSteps, InitService, type InitSteps } from '../../service/InitService';
 import { UpdateVM } from '../../vm/other/UpdateVM';
 import { showPrivacyDialog } from '../widgets/dialog/PrivacyDialog';
-import { type SplashDeps } from './SplashVM';
+import { type SplashDeps } from '../../vm/splash/SplashVM';
 
 let steps: InitSteps | null = null;
 

@@ -6,7 +6,7 @@ import { FakeXLog } from '../../../plugins/xlog/fake';
 import { CartoonAvatarType } from '../../bean/others/CartoonAvatarType';
 import { AIBannerType, AiBanner, AIType, AiTypeResp } from '../../bean/response/AIResp';
 import { Api } from '../../net/Api';
-import { installFakeDio } from '../discover/installFakeDio';
+import { installFakeDio } from '../../../test/installFakeDio';
 import { AiResultVm, type AiResultDeps } from './AiResultVm';
 import { AiVm } from './AiVm';
 

@@ -5,7 +5,7 @@ import { FakeXLog } from '../../../plugins/xlog/fake';
 import { Api } from '../../net/Api';
 import { DiscoverItemType } from './DiscoverItem';
 import { DiscoverVM, type DiscoverDeps } from './DiscoverVM';
-import { installFakeDio } from './installFakeDio';
+import { installFakeDio } from '../../../test/installFakeDio';
 
 let dio: ReturnType<typeof installFakeDio>;
 let log: FakeXLog;

@@ -3,7 +3,7 @@ import { MemoryPrefs, SpUtil } from '../../../lib_base/util/SpUtil';
 import { Toast } from '../../../lib_base/util/Toast';
 import { FakeXLog } from '../../../plugins/xlog/fake';
 import { FakeXChannel } from '../../../plugins/x_channel/fake';
-import { startStubPipeline, type StubPipeline } from '../../net/testing/stubPipeline';
+import { startStubPipeline, type StubPipeline } from '../../../test/stubPipeline';
 import { ChannelManager } from '../../service/ChannelManager';
 import { DeviceHelper } from '../../service/DeviceHelper';
 import { UserManager } from '../../service/UserManager';

@@ -5,7 +5,7 @@ import type { Product } from '../../bean/response/Product';
 import { SignRecallResp } from '../../bean/response/SignRecallResp';
 import { WaitRefundResp } from '../../bean/response/WaitRefundResp';
 import { AppRepository } from '../../net/AppRepository';
-import { ValueNotifier } from '../../push/PushState';
+import { ValueNotifier } from '../../../lib_base/provider/ValueNotifier';
 import { ConfigManager } from '../../service/ConfigManager';
 import { UserManager, type SessionPromotions } from '../../service/UserManager';
 

@@ -9,7 +9,7 @@ import { VipNotify } from '../../bean/response/UserResp';
 import { VipInfoInfoCache } from '../../bean/response/VipInfoInfoCache';
 import { Api } from '../../net/Api';
 import { AliPayResult } from '../../service/AliPayManager';
-import { installFakeDio } from '../discover/installFakeDio';
+import { installFakeDio } from '../../../test/installFakeDio';
 import { VipVM, type VipDeps } from './VipVM';
 
 let dio: ReturnType<typeof installFakeDio>;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../../lib_base/mvvm/ViewState';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { Api } from '../../../net/Api';
-import { installFakeDio } from '../../discover/installFakeDio';
+import { installFakeDio } from '../../../../test/installFakeDio';
 import { PlayletForChildVm } from './PlayletForChildVm';
 
 let dio: ReturnType<typeof installFakeDio>;

@@ -4,7 +4,7 @@ import { ViewState } from '../../../../lib_base/mvvm/ViewState';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { FakeXLog } from '../../../../plugins/xlog/fake';
 import { Api } from '../../../net/Api';
-import { installFakeDio } from '../../discover/installFakeDio';
+import { installFakeDio } from '../../../../test/installFakeDio';
 import { DramaFollowController } from './DramaFollowController';
 import { DramaFollowVM, NO_SELECTION_TEXT } from './DramaFollowVM';
 

@@ -6,7 +6,7 @@ import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { FakeXLog } from '../../../../plugins/xlog/fake';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { Api } from '../../../net/Api';
-import { installFakeDio } from '../../discover/installFakeDio';
+import { installFakeDio } from '../../../../test/installFakeDio';
 import { HistoryVM } from './HistoryVM';
 
 let dio: ReturnType<typeof installFakeDio>;

@@ -3,7 +3,7 @@ import { ViewState } from '../../../../lib_base/mvvm/ViewState';
 import { ItemTypeDefine } from '../../../bean/others/ItemType';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import { Api } from '../../../net/Api';
-import { installFakeDio } from '../../discover/installFakeDio';
+import { installFakeDio } from '../../../../test/installFakeDio';
 import { SearchResultVM } from './SearchResultVM';
 
 let dio: ReturnType<typeof installFakeDio>;

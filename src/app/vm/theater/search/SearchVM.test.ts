@@ -5,7 +5,7 @@ import { BaseResp } from '../../../../lib_base/net/BaseResp';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { FakeXLog } from '../../../../plugins/xlog/fake';
 import { Api } from '../../../net/Api';
-import { installFakeDio } from '../../discover/installFakeDio';
+import { installFakeDio } from '../../../../test/installFakeDio';
 import { SEARCH_HISTORY_MAX_BYTES, SEARCH_KEYWORD_MAX_CHARS, SearchVM } from './SearchVM';
 
 let dio: ReturnType<typeof installFakeDio>;

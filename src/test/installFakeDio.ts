@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { BaseResp } from '../../../lib_base/net/BaseResp';
-import { DioUtils } from '../../../lib_base/net/DioUtils';
+import { BaseResp } from '../lib_base/net/BaseResp';
+import { DioUtils } from '../lib_base/net/DioUtils';
 
 export interface FakeCall {
   path: string;

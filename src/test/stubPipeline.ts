@@ -1,13 +1,13 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { createStubServer, type StubServer } from '../../../../stub-server/server';
-import type { StubCatalogue } from '../../../../stub-server/catalogue/types';
-import { DioUtils, configDio } from '../../../lib_base/net';
-import { Device } from '../../../lib_base/util/Device';
-import { FakeDeviceInfo } from '../../../plugins/device_info/fake';
-import { FakePackageInfo } from '../../../plugins/package_info/fake';
-import { AuthInterceptor } from '../AuthInterceptor';
-import { DnsResolverAdapter } from '../DnsResolverAdapter';
-import { EncipherInterceptor } from '../EncipherInterceptor';
+import { createStubServer, type StubServer } from '../../stub-server/server';
+import type { StubCatalogue } from '../../stub-server/catalogue/types';
+import { DioUtils, configDio } from '../lib_base/net';
+import { Device } from '../lib_base/util/Device';
+import { FakeDeviceInfo } from '../plugins/device_info/fake';
+import { FakePackageInfo } from '../plugins/package_info/fake';
+import { AuthInterceptor } from '../app/net/AuthInterceptor';
+import { DnsResolverAdapter } from '../app/net/DnsResolverAdapter';
+import { EncipherInterceptor } from '../app/net/EncipherInterceptor';
 
 /** The app's real client pipeline, pointed at an in-process stub server (integration tests only). */
 export interface StubPipeline {
