@@ -82,6 +82,33 @@ const preview = (page: Page) =>
     };
   }, SCROLLER);
 
+/** Waits until the feed's offset holds still across a few frames. */
+const untilAtRest = async (page: Page) => {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const top = (await preview(page)).top;
+        const still = top === last;
+        last = top;
+        return still;
+      },
+      { timeout: 10000, interval: 300 },
+    )
+    .toBe(true);
+};
+
+/** Whether a drama row of the feed crosses the viewport's middle (so that it should start a preview). */
+const rowAcrossMiddle = (page: Page) =>
+  page.evaluate((sel) => {
+    const scroller = document.querySelector<HTMLElement>(sel)!;
+    const mid = scroller.getBoundingClientRect().top + scroller.clientHeight / 2;
+    return [...scroller.querySelectorAll<HTMLElement>('[data-testid^="item_"]')].some((row) => {
+      const r = row.getBoundingClientRect();
+      return r.top < mid && r.bottom > mid;
+    });
+  }, SCROLLER);
+
 describe('home screen', () => {
   it.each([
     { config: undefined, tabs: ['drama', 'discover', 'tool', 'bonus', 'mine'] },
@@ -147,9 +174,12 @@ describe('home screen', () => {
     await startSampling(page);
 
     // Slow drags that come to rest, past the header: the row across the middle starts its preview.
+    // After each drag the test waits for the list to rest and, if a row then crosses the middle, for its preview:
+    // a loaded machine may take longer than any fixed pause to start it.
     for (let i = 0; i < 4 && (await preview(page)).row === null; i++) {
       await app.touchSwipe(200, 700, 200, 200, 700);
-      await page.waitForTimeout(700);
+      await untilAtRest(page);
+      if (await rowAcrossMiddle(page)) await expect.poll(async () => (await preview(page)).row, { timeout: 10000 }).not.toBeNull();
     }
     const first = await preview(page);
     expect(first.crossesMiddle).toBe(true);
