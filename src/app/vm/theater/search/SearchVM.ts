@@ -15,7 +15,11 @@ export const SEARCH_HISTORY_MAX_BYTES = 1024;
 
 /** The keyword as searched: trimmed and cut to the field's length, never through a character. */
 export function boundKeyword(raw: string): string {
-  return Array.from(raw.trim()).slice(0, SEARCH_KEYWORD_MAX_CHARS).join('').trim();
+  // Walks only the characters it keeps: a pasted text of megabytes must not be split whole.
+  const text = raw.trim();
+  let end = 0;
+  for (let n = 0; n < SEARCH_KEYWORD_MAX_CHARS && end < text.length; n++) end += text.codePointAt(end)! > 0xffff ? 2 : 1;
+  return text.slice(0, end).trim();
 }
 
 const utf8Bytes = (list: readonly string[]) => new TextEncoder().encode(JSON.stringify(list)).length;
