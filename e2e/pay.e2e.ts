@@ -60,6 +60,25 @@ const sheet = (page: Page) => page.getByTestId('wallet-sim');
 const toast = (page: Page) => page.getByTestId('toast');
 const orders = async (a: E2EApp, path: string) => (await a.requests()).filter((r) => r.path === path).length;
 
+/**
+ * A drama from the theater tab, with its episode past every seeded drama's free count picked: for a VIP it plays
+ * instead of showing the lock overlay.
+ */
+async function expectPaidEpisodePlays(page: Page) {
+  // A VIP visitor is asked to bind a phone 1 s after paying.
+  await page.getByTestId('bind-phone-close').click({ timeout: 5000 });
+  await page.getByTestId('bind-phone-dialog').waitFor({ state: 'detached', timeout: 5000 });
+  await page.locator('[data-testid="playlet-card"]').first().click();
+  const current = page.locator('[data-testid="theater-detail"] [data-testid="playlet-page"][data-current="true"]');
+  await current.getByTestId('episode-btn').click({ timeout: 10000 });
+  await page.getByTestId('episode-dialog').locator('[data-episode="13"]').click();
+  await expect.poll(() => current.getAttribute('data-episode'), { timeout: 5000 }).toBe('13');
+  const time = () => current.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(time, { timeout: 10000 }).toBeGreaterThan(0.3);
+  expect(await page.getByTestId('lock-overlay').count()).toBe(0);
+  expect(await page.getByText('本集为会员内容，继续观看请').count()).toBe(0);
+}
+
 describe('VIP purchase', () => {
   it('pays with the simulated WeChat sheet once for a double tap and turns VIP after the server callback', async () => {
     const { a, page } = await start();
@@ -86,6 +105,7 @@ describe('VIP purchase', () => {
     await page.locator(VIP_ICON).waitFor({ state: 'detached', timeout: 5000 });
     expect(await orders(a, '/api/pay/wechatPay')).toBe(1);
     expect(await page.evaluate(() => document.documentElement.dataset.screenSecure)).toBeUndefined();
+    await expectPaidEpisodePlays(page);
   });
 
   it('stays non-VIP after a wallet cancel, and a late provider callback still ends in VIP', async () => {

@@ -27,6 +27,7 @@ import { MarqueeWidget } from '../widgets/MarqueeWidget';
 import { payDialogs } from './payDialogs';
 import { showNewUserRedpkgDialog } from './NewUserRedpkgDialog';
 import { runBackLadder } from './vipBackLadder';
+import { offerDailyRedPacket } from './vipRedPacket';
 import { VipPayController } from './VipPayController';
 import { VipPayView } from './VipPayView';
 
@@ -203,15 +204,14 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = null;
-        const product = vm.getRedPacketProduct();
-        if (!product) return;
-        const origin = controller.getProductPosition(product);
-        if (ConfigManager.instance.isShowVipRedPacket()) {
-          showNewUserRedpkgDialog(product, origin, () => controller.checkShowProductScrollAnim(true));
-          ConfigManager.instance.vipRedPacketTagUpdate();
-        } else {
-          controller.checkShowProductScrollAnim(false);
-        }
+        offerDailyRedPacket(
+          vm.getRedPacketProduct(),
+          (product) =>
+            showNewUserRedpkgDialog(product, controller.getProductPosition(product), () =>
+              controller.checkShowProductScrollAnim(true),
+            ),
+          () => controller.checkShowProductScrollAnim(false),
+        );
       }, RED_PACKET_DELAY_MS);
     };
     return () => {
