@@ -51,6 +51,16 @@ const playing = () =>
     .poll(() => page.locator(current).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
     .toBeGreaterThan(0.3);
 
+/** A locked episode first offers VIP: closing the sheet and refusing the limited offer leads to the free unlock. */
+async function declineVip() {
+  const sheet = page.getByTestId('unlock-vip-dialog');
+  await sheet.waitFor({ timeout: 5000 });
+  await sheet.getByTestId('unlock-vip-close').click();
+  const offer = page.getByTestId('new-vip-limit-dialog');
+  await page.getByTestId('free-unlock-dialog').or(offer).first().waitFor({ timeout: 5000 });
+  if (await offer.isVisible()) await offer.getByTestId('offer-refuse').click();
+}
+
 /** Runs the simulated rewarded video to its end and closes it. */
 async function watchRewardVideo() {
   const ad = page.getByTestId('sim-reward-ad');
@@ -66,6 +76,7 @@ async function watchRewardVideo() {
 describe('rewarded unlock on the drama page', () => {
   it('a locked episode offers the next five by a rewarded video; watched to the end they play, the sixth is locked', async () => {
     await openOn(FREE + 1, { adShowInterstitialCount: 0 });
+    await declineVip();
     const dialog = page.getByTestId('free-unlock-dialog');
     await dialog.waitFor({ timeout: 5000 });
     expect(await dialog.getByTestId('free-unlock-offer').textContent()).toBe('看激励视频，即可解锁第8-12集');
@@ -93,6 +104,7 @@ describe('rewarded unlock on the drama page', () => {
 
   it('a video closed before its reward grants nothing and the lock stays', async () => {
     await openOn(FREE + 1, { adShowInterstitialCount: 0, showAwardAdForceClose: true });
+    await declineVip();
     await page.getByTestId('free-unlock-ad').click({ timeout: 5000 });
     const close = page.getByTestId('sim-reward-close');
     await close.waitFor({ timeout: 5000 });
@@ -108,6 +120,7 @@ describe('rewarded unlock on the drama page', () => {
   it('a refused rewarded video leaves the lock and says so', async () => {
     await openOn(FREE + 1, { adShowInterstitialCount: 0 });
     await provider('/ad/scenario', { command: 'reward', scenario: 'refused' });
+    await declineVip();
     await page.getByTestId('free-unlock-ad').click({ timeout: 5000 });
     await page.getByTestId('toast').filter({ hasText: '当前暂无可观看的广告，请稍后再试' }).waitFor({ timeout: 5000 });
     expect(await page.getByTestId('lock-overlay').count()).toBe(1);
