@@ -50,7 +50,7 @@ export function PlayerProgressBar({ vm }: { vm: PlayletFullViewVM }) {
     >
       <div style={{ position: 'relative', height: BAR, background: 'rgba(255,255,255,0.2)' }}>
         <div style={{ position: 'absolute', inset: 0, width: `${buffered * 100}%`, background: 'rgba(255,255,255,0.4)' }} />
-        <div style={{ position: 'absolute', inset: 0, width: `${played * 100}%`, background: '#A58EFF' }} />
+        <div style={{ position: 'absolute', inset: 0, width: `${played * 100}%`, background: 'var(--color-primary)' }} />
         {drag !== null && (
           <div
             style={{

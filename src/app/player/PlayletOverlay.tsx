@@ -140,7 +140,7 @@ export function PlayletOverlay(props: {
             border: 0,
             borderRadius: 20,
             color: '#fff',
-            background: 'linear-gradient(90deg, #C7B8FF, #A58EFF)',
+            background: 'linear-gradient(90deg, #C7B8FF, var(--color-primary))',
             cursor: 'pointer',
             ...spBold(14),
           }}

@@ -25,8 +25,8 @@ export function NotBuiltPage({ route }: { route: string }) {
         style={{
           marginTop: 12,
           background: 'none',
-          border: '1px solid #A58EFF',
-          color: '#A58EFF',
+          border: '1px solid var(--color-primary)',
+          color: 'var(--color-primary)',
           borderRadius: 16,
           padding: '6px 18px',
         }}

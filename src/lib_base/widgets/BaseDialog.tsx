@@ -73,7 +73,7 @@ export function BaseDialog({ handle, title, content, cancelText, confirmText, ca
             height={48}
             borderRadius={0}
             color={0}
-            style={buttonText(confirmColor === undefined ? 'var(--color-primary, #a58eff)' : HexColor.toCss(confirmColor))}
+            style={buttonText(confirmColor === undefined ? 'var(--color-primary)' : HexColor.toCss(confirmColor))}
             onTap={() => {
               // A second tap while the card fades out must not run the action again.
               if (!handle.isOpen) return;

@@ -89,7 +89,7 @@ export function ExpandableText({ text, expandText = '展开', collapseText = '�
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') setExpanded((x) => !x);
           }}
-          style={{ display: 'inline-block', color: '#A58EFF', cursor: 'pointer' }}
+          style={{ display: 'inline-block', color: 'var(--color-primary)', cursor: 'pointer' }}
         >
           {expanded ? collapseText : expandText}
         </span>

@@ -76,7 +76,7 @@ export function AutoLockAwardAdDialog({ handle, deps }: { handle: DialogHandle; 
             <LoadAssetImage name="ic_dialog_close_white" width={20} height={20} />
           </button>
         </div>
-        <button type="button" data-testid="auto-lock-claim" onClick={() => c.startClaim()} style={{ ...button, background: '#A58EFF', color: '#fff' }}>
+        <button type="button" data-testid="auto-lock-claim" onClick={() => c.startClaim()} style={{ ...button, background: 'var(--color-primary)', color: '#fff' }}>
           {c.claiming && <span aria-hidden="true" style={spinner} />}
           领取免费观看权益
         </button>

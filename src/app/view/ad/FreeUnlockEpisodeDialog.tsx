@@ -16,7 +16,7 @@ export interface FreeUnlockEpisodeArgs {
   onUnlock: () => void;
 }
 
-const VIOLET = '#A58EFF';
+const VIOLET = 'var(--color-primary)';
 const button: CSSProperties = {
   position: 'absolute',
   boxSizing: 'border-box',

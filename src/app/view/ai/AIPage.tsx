@@ -83,7 +83,7 @@ function AiToolCard({ tool }: { tool: AiTypeResp }) {
           width: 70,
           height: 25,
           borderRadius: 12.5,
-          background: '#A58EFF',
+          background: 'var(--color-primary)',
           color: '#fff',
           fontSize: 12,
           display: 'flex',

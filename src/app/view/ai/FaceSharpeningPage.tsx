@@ -150,7 +150,7 @@ export default function FaceSharpeningPage({ type }: { type: unknown }) {
             height: 45,
             borderRadius: 22.5,
             border: 0,
-            background: '#A58EFF',
+            background: 'var(--color-primary)',
             color: '#fff',
             fontSize: 16,
             fontWeight: 700,

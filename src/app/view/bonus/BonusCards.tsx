@@ -65,7 +65,7 @@ export function WalletCard({
         type="button"
         data-testid="bonus-withdraw"
         onClick={() => void NavigatorUtils.push('/withdraw')}
-        style={{ display: 'block', margin: '16px auto 0', width: 200, height: 40, border: 0, borderRadius: 20, background: 'linear-gradient(90deg, #7B5CFF, #A58EFF)', color: '#fff', fontSize: 15, fontWeight: 700 }}
+        style={{ display: 'block', margin: '16px auto 0', width: 200, height: 40, border: 0, borderRadius: 20, background: 'linear-gradient(90deg, #7B5CFF, var(--color-primary))', color: '#fff', fontSize: 15, fontWeight: 700 }}
       >
         去提现
       </button>
@@ -137,7 +137,7 @@ export function TaskCard({ tasks, onOpen }: { tasks: readonly WithdrawTask[] | u
             data-testid="task-button"
             data-unlocked={t.unlocked}
             onClick={t.unlocked ? undefined : () => onOpen(t)}
-            style={{ width: 64, height: 28, flexShrink: 0, border: 0, borderRadius: 14, fontSize: 12, color: '#fff', background: t.unlocked ? '#555' : '#A58EFF' }}
+            style={{ width: 64, height: 28, flexShrink: 0, border: 0, borderRadius: 14, fontSize: 12, color: '#fff', background: t.unlocked ? '#555' : 'var(--color-primary)' }}
           >
             {t.unlocked ? '已打开' : '待解锁'}
           </button>

@@ -50,7 +50,7 @@ export default function WithdrawPage() {
               type="button"
               data-testid="withdraw-bind"
               onClick={bound ? undefined : () => vm.getAliAuthInfo()}
-              style={{ border: 0, background: 'none', color: bound ? faint : '#A58EFF', fontSize: 14, display: 'flex', alignItems: 'center', gap: 2 }}
+              style={{ border: 0, background: 'none', color: bound ? faint : 'var(--color-primary)', fontSize: 14, display: 'flex', alignItems: 'center', gap: 2 }}
             >
               {bound ? '已绑定' : '绑定'}
               <span aria-hidden="true">›</span>
@@ -80,7 +80,7 @@ export default function WithdrawPage() {
                 <span style={{ fontSize: 24, fontWeight: 800 }}>{item.amount ?? ''}</span>
                 <span style={{ fontSize: 12, marginLeft: 2 }}>元</span>
                 {item.tag ? (
-                  <span style={{ position: 'absolute', top: -8, right: -10, padding: '1px 6px', borderRadius: '8px 8px 8px 0', background: '#A58EFF', fontSize: 10, whiteSpace: 'nowrap' }}>
+                  <span style={{ position: 'absolute', top: -8, right: -10, padding: '1px 6px', borderRadius: '8px 8px 8px 0', background: 'var(--color-primary)', fontSize: 10, whiteSpace: 'nowrap' }}>
                     {item.tag}
                   </span>
                 ) : null}
@@ -95,7 +95,7 @@ export default function WithdrawPage() {
             type="button"
             data-testid="withdraw-submit"
             onClick={() => vm.withdraw()}
-            style={{ width: '100%', height: 50, border: 0, borderRadius: 25, background: 'linear-gradient(90deg, #7B5CFF, #A58EFF)', color: '#fff', fontSize: 17, fontWeight: 700 }}
+            style={{ width: '100%', height: 50, border: 0, borderRadius: 25, background: 'linear-gradient(90deg, #7B5CFF, var(--color-primary))', color: '#fff', fontSize: 17, fontWeight: 700 }}
           >
             立即提现
           </button>

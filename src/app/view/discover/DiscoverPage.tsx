@@ -9,7 +9,7 @@ import { DramaFollowPage } from '../theater/follow/DramaFollowPage';
 import { DiscoverTabs, FEED_TAB } from './DiscoverTabs';
 import { PlayletRecView } from './PlayletRecView';
 
-const ACCENT = '#A58EFF';
+const ACCENT = 'var(--color-primary)';
 const HALF_WHITE = 'rgba(255,255,255,.5)';
 
 /** A tab page that stays mounted (with its state) while another tab is shown; only the shown one is active. */

@@ -58,7 +58,7 @@ export default function LoginPage() {
           <div style={{ height: 65 }} />
           <div style={{ display: 'flex', gap: 15 }}>
             <XButton enabled testId="landing-register" color={0xffeeeeee} height={44} style={{ flex: 1 }}>
-              <span style={{ color: '#A58EFF', fontSize: 15 }}>{s.register}</span>
+              <span style={{ color: 'var(--color-primary)', fontSize: 15 }}>{s.register}</span>
             </XButton>
             <XButton
               enabled

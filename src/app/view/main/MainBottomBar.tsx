@@ -71,7 +71,7 @@ export function MainBottomBar({ tabs, current, bonusBubble, onTap }: MainBottomB
               gap: 3,
               background: 'none',
               border: 0,
-              color: selected ? '#A58EFF' : '#8C8C8C',
+              color: selected ? 'var(--color-primary)' : '#8C8C8C',
               fontSize: 11,
               cursor: 'pointer',
             }}

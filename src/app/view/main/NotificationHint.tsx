@@ -67,7 +67,7 @@ export function NotificationHint() {
       <button
         type="button"
         onClick={() => void push()?.openNotificationSetting()}
-        style={{ border: 0, borderRadius: 14, padding: '5px 12px', background: '#A58EFF', color: '#fff', fontSize: 12 }}
+        style={{ border: 0, borderRadius: 14, padding: '5px 12px', background: 'var(--color-primary)', color: '#fff', fontSize: 12 }}
       >
         去开启
       </button>

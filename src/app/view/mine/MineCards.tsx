@@ -39,7 +39,7 @@ export function MineHeader({
           width: 56,
           height: 56,
           borderRadius: 28,
-          background: '#A58EFF',
+          background: 'var(--color-primary)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -57,7 +57,7 @@ function Switch({ type }: { type: SettingType }) {
         borderRadius: 12,
         border: 0,
         padding: 2,
-        background: on ? '#A58EFF' : '#4A4756',
+        background: on ? 'var(--color-primary)' : '#4A4756',
         display: 'flex',
         justifyContent: on ? 'flex-end' : 'flex-start',
         transition: 'background 150ms',

@@ -128,7 +128,7 @@ export default function H5PayPage({ url, referer }: H5PayPageProps) {
             aria-valuenow={progress}
             style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, background: 'transparent' }}
           >
-            <div style={{ height: 2, width: `${progress}%`, background: 'var(--color-primary, #a58eff)' }} />
+            <div style={{ height: 2, width: `${progress}%`, background: 'var(--color-primary)' }} />
           </div>
         )}
       </div>

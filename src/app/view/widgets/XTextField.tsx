@@ -184,7 +184,7 @@ export function XTextField({
         <>
           <span style={{ width: 15, flexShrink: 0 }} />
           <span
-            style={{ width: 1, height: 20, flexShrink: 0, background: 'var(--color-primary, #A58EFF)' }}
+            style={{ width: 1, height: 20, flexShrink: 0, background: 'var(--color-primary)' }}
           />
           <button
             type="button"
@@ -198,7 +198,7 @@ export function XTextField({
               background: 'transparent',
               fontSize: 15,
               fontWeight: 700,
-              color: 'var(--color-primary, #A58EFF)',
+              color: 'var(--color-primary)',
               whiteSpace: 'nowrap',
             }}
           >

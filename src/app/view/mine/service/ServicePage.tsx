@@ -30,7 +30,7 @@ function ServiceRow({ row, first, last, actions }: { row: ServiceMenuItem; first
               e.stopPropagation();
               void actions.copy(row);
             }}
-            style={{ border: '1px solid #A58EFF', borderRadius: 10, background: 'none', color: '#A58EFF', fontSize: 12, padding: '1px 8px' }}
+            style={{ border: '1px solid var(--color-primary)', borderRadius: 10, background: 'none', color: 'var(--color-primary)', fontSize: 12, padding: '1px 8px' }}
           >
             复制
           </button>

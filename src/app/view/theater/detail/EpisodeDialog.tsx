@@ -16,7 +16,7 @@ import {
   tabStart,
 } from '../../../vm/theater/detail/EpisodeDialogModel';
 
-const ACCENT = '#A58EFF';
+const ACCENT = 'var(--color-primary)';
 const DEFAULT_FREE_SET = 10;
 
 export interface EpisodeDialogProps {

@@ -127,7 +127,7 @@ export function DramaFollowPage({ controller, onEditExit, createVM }: DramaFollo
             height: 56,
             borderRadius: 28,
             border: 0,
-            background: '#A58EFF',
+            background: 'var(--color-primary)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -63,7 +63,7 @@ export function HistoryCard({ drama }: { drama: TheaterResp }) {
           padding: '0 10px',
           borderRadius: 15,
           border: 0,
-          background: '#A58EFF',
+          background: 'var(--color-primary)',
           color: '#fff',
           fontSize: 12,
           display: 'flex',

@@ -52,7 +52,7 @@ function TabTitle({ title, selected, onTap }: { title: string; selected: boolean
         {title}
       </span>
       {selected && (
-        <span style={{ position: 'absolute', left: '50%', bottom: 4, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: '#A58EFF' }} />
+        <span style={{ position: 'absolute', left: '50%', bottom: 4, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: 'var(--color-primary)' }} />
       )}
     </button>
   );

@@ -20,7 +20,7 @@ export function grantRules(trailDesc: string | undefined): string[] {
   return (trailDesc ?? '').split('\n').filter((line) => line !== '');
 }
 
-const link: CSSProperties = { color: '#A58EFF', cursor: 'pointer' };
+const link: CSSProperties = { color: 'var(--color-primary)', cursor: 'pointer' };
 
 /** The lead and the agreement links; the auto-renew agreement only for a product that renews. */
 export function AgreementLine({ product }: { product: Product }) {

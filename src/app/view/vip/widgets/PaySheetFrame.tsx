@@ -31,4 +31,4 @@ export function PaySheetFrame({ title, onClose, children, testId }: { title: str
 }
 
 /** The purple button of the consent sheets. */
-export const GRANT_GRADIENT = 'linear-gradient(90deg, #7B5CFF, #A58EFF 55%, #C86BFF)';
+export const GRANT_GRADIENT = 'linear-gradient(90deg, #7B5CFF, var(--color-primary) 55%, #C86BFF)';

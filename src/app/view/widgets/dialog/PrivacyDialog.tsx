@@ -31,7 +31,7 @@ const card: CSSProperties = {
   backgroundSize: 'cover',
 };
 
-const link: CSSProperties = { color: '#A58EFF', cursor: 'pointer' };
+const link: CSSProperties = { color: 'var(--color-primary)', cursor: 'pointer' };
 
 export function PrivacyDialog({ onAgree, onRefuse, handle }: { onAgree: () => void; onRefuse: () => void; handle: DialogHandle }) {
   const pkg = Device.getPackageName();
@@ -55,7 +55,7 @@ export function PrivacyDialog({ onAgree, onRefuse, handle }: { onAgree: () => vo
           handle.close();
           onAgree();
         }}
-        style={{ width: 227, height: 45, flex: 'none', border: 'none', borderRadius: 23, background: '#A58EFF', color: '#fff', fontSize: 16 }}
+        style={{ width: 227, height: 45, flex: 'none', border: 'none', borderRadius: 23, background: 'var(--color-primary)', color: '#fff', fontSize: 16 }}
       >
         同意
       </button>

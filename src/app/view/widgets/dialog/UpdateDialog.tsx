@@ -64,7 +64,7 @@ export function UpdateDialog({
           borderRadius: 23,
           fontSize: 16,
           color: '#fff',
-          background: '#A58EFF',
+          background: 'var(--color-primary)',
           opacity: enabled ? 1 : 0.6,
         }}
       >
