@@ -1,5 +1,5 @@
 import type { CSSProperties, Ref } from 'react';
-import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
+import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { LoadAssetImage, LoadImage } from '../../../lib_base/widgets/LoadImage';
 import type { WithdrawTask, WithdrawUser } from '../../bean/response/WelfareIndexResp';
 import type { UserWallet } from '../../bean/response/UserResp';
@@ -64,7 +64,7 @@ export function WalletCard({
       <button
         type="button"
         data-testid="bonus-withdraw"
-        onClick={() => void NavigatorUtils.push('/withdraw')}
+        onClick={() => void openRoute(RoutePaths.withdraw)}
         style={{ display: 'block', margin: '16px auto 0', width: 200, height: 40, border: 0, borderRadius: 20, background: 'linear-gradient(90deg, #7B5CFF, var(--color-primary))', color: '#fff', fontSize: 15, fontWeight: 700 }}
       >
         去提现

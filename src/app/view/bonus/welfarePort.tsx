@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { spBold } from '../../../lib_base/ext/IntExtension';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
-import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
+import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
 import type { WelfarePort } from '../../ports/AppPorts';
 import { ConfigManager } from '../../service/ConfigManager';
@@ -36,7 +36,7 @@ function WithdrawChip() {
       </span>
       <button
         type="button"
-        onClick={() => void NavigatorUtils.push('/withdraw')}
+        onClick={() => void openRoute(RoutePaths.withdraw)}
         style={{ height: 25, padding: '0 10px', border: 0, borderRadius: 13, background: '#F2453D', color: '#fff', cursor: 'pointer' }}
       >
         提现
