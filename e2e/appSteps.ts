@@ -31,8 +31,22 @@ export async function closeNotificationHint(page: Page) {
   await close.click({ timeout: 5000 }).catch(() => {});
 }
 
-export const mineTab = (page: Page) =>
-  page.locator('[data-testid="main-bottom-bar"] [data-tab="mine"]').click();
+/**
+ * Taps the mine tab until it is the current one: the bar ignores taps in the main page's first 500 ms, which a
+ * fast start reaches before a test's first tap.
+ */
+export async function mineTab(page: Page): Promise<void> {
+  const tab = page.locator('[data-testid="main-bottom-bar"] [data-tab="mine"]');
+  await expect
+    .poll(
+      async () => {
+        if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+        return tab.getAttribute('aria-selected');
+      },
+      { timeout: 15000, interval: 400 },
+    )
+    .toBe('true');
+}
 
 /** A fresh start (consent given) to the mine tab, recording toasts. */
 export async function startMine(): Promise<E2EApp> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { askCode, provider, startMine, toasts } from './appSteps';
+import { askCode, mineTab, provider, startMine, toasts } from './appSteps';
 import type { E2EApp } from './harness';
 
 let app: E2EApp | null = null;
@@ -27,7 +27,7 @@ describe('login', () => {
 
     await page.reload();
     await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
-    await page.locator('[data-testid="main-bottom-bar"] [data-tab="mine"]').click();
+    await mineTab(page);
     await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('138****8001');
   });
 

@@ -204,6 +204,8 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = null;
+        // A page already on its way out (its exit transition still runs) opens nothing over the page below.
+        if (route && !route.isOpen) return;
         offerDailyRedPacket(
           vm.getRedPacketProduct(),
           (product) =>
@@ -218,7 +220,7 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
       initView.current = () => {};
       if (timer) clearTimeout(timer);
     };
-  }, [vm, controller]);
+  }, [vm, controller, route]);
 
   const onBack = () =>
     runBackLadder({
