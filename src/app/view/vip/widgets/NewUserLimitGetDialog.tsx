@@ -41,6 +41,18 @@ export function useExposure(event: UmengEvent): void {
 }
 
 /** The buy and refuse steps of a retention dialog: report, close, then hand the choice to the caller. */
+/** The gold buy button of both retention dialogs. */
+export const goldBuyStyle: CSSProperties = {
+  width: 227,
+  height: 57,
+  border: 0,
+  borderRadius: 29,
+  background: 'linear-gradient(180deg, #FFE98A, #FFC93C 60%, #FFAE1F)',
+  boxShadow: '0 4px 10px rgba(255,160,0,0.35)',
+  color: '#7A2E0C',
+  fontWeight: 700,
+};
+
 export function retentionChoice(handle: DialogHandle, event: UmengEvent, then: () => void): () => void {
   return () => {
     if (!handle.isOpen) return;
@@ -108,18 +120,7 @@ export function NewUserLimitGetDialog({ product, timeLeft, onBuy, onRefuse, hand
           type="button"
           data-testid="limit-buy"
           onClick={retentionChoice(handle, 'vip_page_dialog_1_vip', onBuy)}
-          style={{
-            marginTop: 15,
-            width: 227,
-            height: 57,
-            border: 0,
-            borderRadius: 29,
-            background: 'linear-gradient(180deg, #FFE98A, #FFC93C 60%, #FFAE1F)',
-            boxShadow: '0 4px 10px rgba(255,160,0,0.35)',
-            color: '#7A2E0C',
-            fontSize: 20,
-            fontWeight: 700,
-          }}
+          style={{ ...goldBuyStyle, marginTop: 15, fontSize: 20 }}
         >
           {(product.needRefund ? '0元' : '') + '立即开通'}
         </button>

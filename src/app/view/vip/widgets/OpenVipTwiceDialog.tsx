@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
 import type { Product } from '../../../bean/response/Product';
 import { CountdownPay } from './CountdownPay';
-import { RETENTION_BARRIER, retentionChoice, useExposure, type RetentionDialogProps } from './NewUserLimitGetDialog';
+import { goldBuyStyle, RETENTION_BARRIER, retentionChoice, useExposure, type RetentionDialogProps } from './NewUserLimitGetDialog';
 import { OtherApp } from './OtherApp';
 import { OurApp, type CompareRow } from './OurApp';
 
@@ -130,17 +130,7 @@ export function OpenVipTwiceDialog({ product, timeLeft, onBuy, onRefuse, handle 
             type="button"
             data-testid="twice-buy"
             onClick={retentionChoice(handle, 'vip_page_dialog_2_vip', onBuy)}
-            style={{
-              width: 227,
-              height: 57,
-              border: 0,
-              borderRadius: 29,
-              background: 'linear-gradient(180deg, #FFE98A, #FFC93C 60%, #FFAE1F)',
-              boxShadow: '0 4px 10px rgba(255,160,0,0.35)',
-              color: '#7A2E0C',
-              fontSize: 18,
-              fontWeight: 700,
-            }}
+            style={{ ...goldBuyStyle, fontSize: 18 }}
           >
             {continuePayText(product)}
           </button>
