@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DRAMAS } from './catalogue/seed';
+import { dramaJson } from './catalogue/state';
 import { StubError, type StubCatalogue } from './catalogue/types';
 import { StubCipher } from './cipher';
 import { stubEnv } from './env';
@@ -12,6 +14,7 @@ import { parseRange } from './resources';
 import { REQUEST_LOG_BODY_CHARS, authHash, createStubServer, isLoopback, type StubServer } from './server';
 
 const cipher = new StubCipher(stubEnv().bodyKey);
+const COVERS = path.join(import.meta.dirname, 'media/cover');
 const BUNDLE = 'export const x = ' + JSON.stringify('剧'.repeat(3000)) + ';\n';
 const reset = vi.fn();
 const catalogue: StubCatalogue = {
@@ -308,10 +311,28 @@ describe('resource host and static files', () => {
     expect(next).not.toEqual(bytes);
   });
 
-  it('serves covers as JPEG', async () => {
-    const r = await fetch(stub.url + '/cover_image/77.jpeg');
-    expect(r.headers.get('content-type')).toBe('image/jpeg');
-    expect(new Uint8Array(await r.arrayBuffer()).subarray(0, 2)).toEqual(new Uint8Array([0xff, 0xd8]));
+  it('serves each sample drama its own cover and any other image name a generic one', async () => {
+    const cover = async (pathname: string) => {
+      const r = await fetch(stub.url + pathname);
+      expect(r.headers.get('content-type')).toBe('image/jpeg');
+      const body = Buffer.from(await r.arrayBuffer());
+      expect(body.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+      return body;
+    };
+    const ctx = { token: null, headers: {}, origin: stub.url };
+    const own = await Promise.all(
+      DRAMAS.map((d) => cover(new URL(dramaJson(d, ctx, null).coverImage as string).pathname)),
+    );
+    DRAMAS.forEach((d, i) => expect(own[i]).toEqual(readFileSync(path.join(COVERS, 'drama', `${d.id}.jpeg`))));
+    expect(new Set(own.map((b) => b.toString('base64'))).size).toBe(DRAMAS.length);
+
+    const generic = readdirSync(COVERS)
+      .filter((f) => f.endsWith('.jpeg'))
+      .map((f) => readFileSync(path.join(COVERS, f)));
+    for (const name of ['banner_vip', 'avatar0', 'd9999']) {
+      const body = await cover(`/cover_image/${name}.jpeg`);
+      expect(generic.some((g) => g.equals(body))).toBe(true);
+    }
   });
 
   it.each([
@@ -319,6 +340,9 @@ describe('resource host and static files', () => {
     '/video/1%2F..%2F..%2Fserver.ts/1.mp4',
     '/video/1/..%2F..%2Fserver.ts',
     '/cover_image/..%2Fserver.ts',
+    '/cover_image/drama%2Fd1001.jpeg',
+    '/cover_image/d1001.jpg',
+    '/cover_image/d1001',
     '/..%2F..%2Fpackage.json',
     '/%2e%2e/%2e%2e/package.json',
   ])('refuses %s', async (p) => {
