@@ -12,6 +12,17 @@ export interface WebViewHandlers {
   /** Load progress in percent, 0-100. */
   onProgress(percent: number): void;
   onWebResourceError(code: number, description: string): void;
+  /** A document finished loading (after `onProgress(100)`); `url` is its address where the platform knows it. */
+  onPageFinished?(url: string): void;
+}
+
+/** What the platform's web view answers about what it shows; the controller asks it once it is attached. */
+export interface WebViewEngine {
+  /** Whether the web view's own history has a page before the current one. */
+  canGoBack(): boolean;
+  goBack(): void;
+  /** The shown document's title, or null where the platform cannot read it. */
+  getTitle(): string | null;
 }
 
 export interface WebViewLoad {
