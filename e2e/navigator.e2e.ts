@@ -39,6 +39,10 @@ const catchRootBack = () =>
   });
 const rootBacks = () => page.evaluate(() => (window as unknown as { __rootBacks: number }).__rootBacks);
 const click = (name: string) => top().getByRole('button', { name, exact: true }).click();
+const launches = () => page.evaluate(() => (window as unknown as { __launched(): Promise<string[]> }).__launched());
+const heading = () => top().getByRole('heading').textContent();
+/** The web page's frame: the only one in the test tree. */
+const doc = () => page.frameLocator('iframe');
 
 describe('stack navigation', () => {
   it('push, replace, clear-stack and go-back-until "/main"', async () => {
@@ -171,7 +175,71 @@ describe('paths and the web page', () => {
     await page.waitForTimeout(100);
     expect(await top().locator('iframe').count()).toBe(0);
     if (!launched) expect(await top().getByRole('alert').textContent()).toBe('页面加载失败...');
-    const urls = await page.evaluate(() => (window as unknown as { __launched(): Promise<string[]> }).__launched());
-    expect(urls).toEqual(launched ? [url] : []);
+    expect(await launches()).toEqual(launched ? [url] : []);
+  });
+});
+
+describe('a same-origin document on the web page (the stub\'s sample of links, no title given)', () => {
+  it('shows its own title when loaded, its progress follows the loading, and back steps through the frame', async () => {
+    await reload();
+    // The document's image is held: until it arrives the document is parsed but not loaded.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/cover_image/webLinks.jpeg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await webView('', `${app.stubUrl}/webLinks/`);
+    await doc().locator('#next').waitFor();
+    const bar = top().getByRole('progressbar');
+    await expect
+      .poll(async () => Number(await bar.getAttribute('aria-valuenow')))
+      .toSatisfy((p: number) => p > 10 && p < 100);
+    expect(await heading()).toBe('');
+
+    release();
+    await expect.poll(() => bar.count()).toBe(0);
+    expect(await heading()).toBe('网页示例');
+    await page.unroute('**/cover_image/webLinks.jpeg');
+
+    await doc().locator('#next').click();
+    await expect.poll(heading).toBe('用户协议');
+    await top().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(heading).toBe('网页示例');
+    expect(await stack()).toEqual(['/', '/webView']);
+
+    // Escape while the frame has the focus is the back key too.
+    await doc().locator('#next').click();
+    await expect.poll(heading).toBe('用户协议');
+    await doc().locator('body').click();
+    await page.keyboard.press('Escape');
+    await expect.poll(heading).toBe('网页示例');
+    expect(await stack()).toEqual(['/', '/webView']);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(stack).toEqual(['/']);
+  });
+
+  it('hands an "alipays://" link and an "alipay://" script jump to the URL launcher and stays on the document', async () => {
+    await reload();
+    await webView('', `${app.stubUrl}/webLinks/`);
+    await expect.poll(heading).toBe('网页示例');
+
+    await doc().locator('#alipays').click();
+    await expect.poll(launches).toEqual(['alipays://platformapi/startapp?appId=20000067']);
+    // The launcher's stand-in for the Alipay app.
+    await page.getByTestId('wallet-sim-cancel').click();
+
+    await doc().locator('#alipay').click();
+    await expect
+      .poll(launches)
+      .toEqual(['alipays://platformapi/startapp?appId=20000067', 'alipay://platformapi/startapp?appId=60000002']);
+    await page.getByTestId('wallet-sim-cancel').click();
+
+    expect(await doc().locator('#alipays').isVisible()).toBe(true);
+    expect(await heading()).toBe('网页示例');
+    // Nothing loaded in the frame: back has no history there and closes the page.
+    await page.keyboard.press('Escape');
+    await expect.poll(stack).toEqual(['/']);
   });
 });

@@ -106,6 +106,15 @@ const DOCS: Record<string, { title: string; body: string }> = {
     body: '开通自动续费后，会员到期前将自动扣费续期，您可随时取消。',
   },
   payAgreement: { title: '会员服务协议', body: '购买会员即表示您同意本协议。会员权益以页面说明为准。' },
+  // For the web page's journeys: an image that loads with the page, a link to another document, and the
+  // Alipay app reached by a link and by a script.
+  webLinks: {
+    title: '网页示例',
+    body:
+      '<img src="/cover_image/webLinks.jpeg" width="90" alt=""><br><a id="next" href="/userAgreement/">用户协议</a> ' +
+      '<a id="alipays" href="alipays://platformapi/startapp?appId=20000067">打开支付宝</a> ' +
+      '<button id="alipay" type="button" onclick="location.href=\'alipay://platformapi/startapp?appId=60000002\'">支付宝付款</button>',
+  },
 };
 
 function docPage(title: string, body: string): string {
