@@ -6,10 +6,11 @@ import type { Plugin } from 'vite';
 /**
  * The web implementations that start-up calls before the home page (the log, device facts, preferences, the
  * shell channel, lifecycle, push, the splash ad, analytics). Each is its own chunk that would otherwise be
- * fetched only when first called, one after another; the page asks for them all at once instead.
+ * fetched only when first called, one after another; the page asks for them all at once instead, and for the
+ * app's own chunk, which the entry would ask for only once it has been fetched and run.
  */
 const STARTUP_WEB =
-  /(?:src\/plugins\/(?:xlog|package_info|app_lifecycle|x_channel|app_shortcuts|device_info|push|gromore_ads|analytics)\/web\.ts|@capacitor\/(?:preferences|screen-orientation|app|device|filesystem)\/dist\/esm\/web\.js)$/;
+  /(?:src\/plugins\/(?:xlog|package_info|app_lifecycle|x_channel|app_shortcuts|device_info|push|gromore_ads|analytics)\/web\.ts|@capacitor\/(?:preferences|screen-orientation|app|device|filesystem)\/dist\/esm\/web\.js|src\/app\/main\.tsx)$/;
 
 function preloadStartupWeb(): Plugin {
   return {

@@ -1,29 +1,9 @@
 import type { AdPort } from '../../ports/AppPorts';
 import { AdManager } from '../../service/ad/AdManager';
-import { ConfigManager } from '../../service/ConfigManager';
-import { DrawNativeAdView, NativeAdView } from './AdViewBuilders';
-import { BannerAdView, WarpBannerAdView } from './BannerAdView';
-
-type Placement = 'small' | 'pause' | 'search' | 'mine';
-
-/** The banner of a screen: the configuration's slot, with the placeholder or the room rule of its place. */
-function PlacementBanner({ placement, width, height }: { placement: Placement; width: number; height: number }) {
-  const ad = ConfigManager.instance.config?.csjAdConfig;
-  switch (placement) {
-    case 'small':
-      return <BannerAdView slotId={ad?.adBannerSmall ?? ''} width={width} height={height} placeholder="btn_open_vip_no_bg" />;
-    case 'pause':
-      return <BannerAdView slotId={ad?.adBanner ?? ''} width={width} height={height} placeholder="ic_ad_place_holder" />;
-    case 'search':
-      return <WarpBannerAdView slotId={ad?.adBanner ?? ''} width={width} height={height} marginTop={0} />;
-    case 'mine':
-      return <WarpBannerAdView slotId={ad?.adBanner ?? ''} width={width} height={height} marginTop={20} />;
-  }
-}
 
 const ENDS = new Set(['onAdClosed', 'onAdSkip', 'onAdError']);
 
-/** The ad feature as the rest of the app reaches it. */
+/** The ad feature as the rest of the app reaches it; its views are in `adViewPort`. */
 export const adPort: Partial<AdPort> = {
   initAdSdk: () => AdManager.instance.init(),
   showSplashAd: (onEvent) => {
@@ -46,7 +26,4 @@ export const adPort: Partial<AdPort> = {
   loadDrawFeedAd: (slotId, width, height) => AdManager.instance.loadDrawFeedAd(slotId, width, height),
   showAwardAd: (cb) => void AdManager.instance.showAwardAd(cb.onReward, cb.onError, cb.onLoaded, cb.onStart),
   preloadRewardAd: () => AdManager.instance.preloadRewardAd(),
-  FeedAdView: NativeAdView,
-  DrawAdView: DrawNativeAdView,
-  BannerView: PlacementBanner,
 };

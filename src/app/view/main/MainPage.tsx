@@ -10,6 +10,7 @@ import type { Product } from '../../bean/response/Product';
 import { HomeTab, homeTabIndex, shownHomeTabs } from '../../comm/HomeTab';
 import { HomeTabUpdate } from '../../eventbus/events';
 import { XBus } from '../../eventbus/XBus';
+import { chunkView, featureChunk, prefetchFeaturesWhenSettled } from '../../ports/featureChunk';
 import { ports } from '../../ports/ports';
 import { ConfigManager } from '../../service/ConfigManager';
 import { UserManager } from '../../service/UserManager';
@@ -21,13 +22,15 @@ import { RedPacketFloat, RefundFloat, ServiceFloat } from './MainFloats';
 import { clampTabIndex, HomeIndexRestoration, TabTapGate } from './MainTabState';
 import { NotificationHint } from './NotificationHint';
 import { TabPlaceholder } from './TabPlaceholder';
-import { MinePage } from '../mine/MinePage';
 
 const PAY_DIALOG_CLOSE_MS = 2000;
 
 const DiscoverPage = lazy(() => import('../discover/DiscoverPage'));
 const AIPage = lazy(() => import('../ai/AIPage'));
 const BonusPage = lazy(() => import('../bonus/BonusPage'));
+// The mine tab was drawn at once before it left the first screen: it is fetched with the features.
+const mineChunk = featureChunk(() => import('../mine/MinePage'));
+const MinePage = chunkView(mineChunk, (m) => m.MinePage);
 
 function tabPage(tab: HomeTab): ReactNode {
   switch (tab) {
@@ -90,6 +93,7 @@ export function MainPage() {
   };
 
   useEffect(() => HomeIndexRestoration.claim(), []);
+  useEffect(() => prefetchFeaturesWhenSettled(), []);
   useEffect(() => HomeIndexRestoration.write(index), [index]);
 
   useEffect(

@@ -1,0 +1,109 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
+import { zoneHandler } from '../../lib_base/x_app/handleError';
+
+/**
+ * A feature's code that the first screen does not need, fetched on first use (or by `prefetchFeatures` once
+ * the home page is on screen). A failed fetch is reported to the error zone, as a failed page load is, and
+ * the next use fetches again.
+ */
+export interface FeatureChunk<T> {
+  /** The module once it has arrived; null before. */
+  readonly loaded: T | null;
+  load(): Promise<T>;
+}
+
+const all: FeatureChunk<unknown>[] = [];
+
+export function featureChunk<T>(load: () => Promise<T>): FeatureChunk<T> {
+  let pending: Promise<T> | null = null;
+  const chunk = {
+    loaded: null as T | null,
+    load(): Promise<T> {
+      pending ??= load().then(
+        (m) => (chunk.loaded = m),
+        (e: unknown) => {
+          pending = null;
+          throw e;
+        },
+      );
+      return pending;
+    },
+  };
+  all.push(chunk);
+  return chunk;
+}
+
+/**
+ * Runs `run` with the module: at once when it has arrived (so a dialog opens in the same turn as before the
+ * split), else when it arrives. If it cannot be fetched the failure is reported and `orElse` runs, which does
+ * what the app does without the feature.
+ */
+export function withChunk<T>(chunk: FeatureChunk<T>, run: (m: T) => void, orElse?: () => void): void {
+  if (chunk.loaded) {
+    run(chunk.loaded);
+    return;
+  }
+  chunk.load().then(run, (e: unknown) => {
+    zoneHandler(e);
+    orElse?.();
+  });
+}
+
+/**
+ * A view of a feature chunk; draws `fallback` (nothing by default) until the chunk has arrived, and keeps
+ * drawing it if the chunk cannot be fetched (the failure is reported once per mount).
+ */
+export function chunkView<T, P extends object>(
+  chunk: FeatureChunk<T>,
+  pick: (m: T) => ComponentType<P>,
+  fallback: (props: P) => ReactNode = () => null,
+): ComponentType<P> {
+  return function ChunkView(props: P) {
+    const [View, setView] = useState<ComponentType<P> | null>(() => (chunk.loaded ? pick(chunk.loaded) : null));
+    useEffect(() => {
+      if (View) return;
+      let live = true;
+      chunk.load().then(
+        (m) => {
+          if (live) setView(() => pick(m));
+        },
+        (e: unknown) => zoneHandler(e),
+      );
+      return () => {
+        live = false;
+      };
+    }, [View]);
+    return View ? <View {...props} /> : fallback(props);
+  };
+}
+
+/** Fetches every feature chunk that has not arrived; a failure here stays quiet (the real use reports it). */
+export function prefetchFeatures(): Promise<void> {
+  return Promise.all(all.map((c) => c.load().catch(() => undefined))).then(() => undefined);
+}
+
+/**
+ * Once no route is still sliding in and the page is idle, fetches the feature chunks, so that they have
+ * arrived before the user can open any of them; returns the cancel of the wait.
+ */
+export function prefetchFeaturesWhenSettled(): () => void {
+  const nav = NavigatorUtils.state;
+  let idle: number | null = null;
+  const settled = () => nav.entries.length > 0 && nav.entries.every((e) => e.entered);
+  const start = () => {
+    if (idle !== null || !settled()) return;
+    sub();
+    idle = whenIdle(() => void prefetchFeatures());
+  };
+  const sub = nav.addListener(start);
+  start();
+  return () => {
+    sub();
+    if (idle !== null) cancelIdle(idle);
+  };
+}
+
+const whenIdle = (fn: () => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : window.setTimeout(fn, 0);
+const cancelIdle = (id: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
