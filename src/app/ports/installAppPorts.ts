@@ -1,5 +1,4 @@
 import { adPort } from '../view/ad/adPort';
-import { welfarePort } from '../view/bonus/welfarePort';
 import { AdManager } from '../service/ad/AdManager';
 import type { PayPort } from './AppPorts';
 import { chunkView, featureChunk, withChunk } from './featureChunk';
@@ -12,7 +11,7 @@ const vipPay = featureChunk(() => import('../view/vip/vipPayPort'));
 const offers = featureChunk(() => import('../view/vip/offers/offerPayPort'));
 const adViews = featureChunk(() => import('../view/ad/adViewPort'));
 const freeUnlock = featureChunk(() => import('../view/ad/FreeUnlockEpisodeDialog'));
-const welfareViews = featureChunk(() => import('../view/bonus/welfareViewPort'));
+const welfare = featureChunk(() => import('../view/bonus/welfarePort'));
 const share = featureChunk(() => import('../view/share/ShareDialog'));
 const login = featureChunk(() => import('../view/login/BindPhoneDialog'));
 
@@ -60,11 +59,11 @@ export function installAppPorts(): void {
   installPorts({ login: { showBindPhoneDialog: () => withChunk(login, (m) => m.loginPort.showBindPhoneDialog()) } });
   installPorts({
     welfare: {
-      ...welfarePort,
-      TreasureBox: chunkView(welfareViews, (m) => m.welfareViewPort.TreasureBox!),
+      TreasureBox: chunkView(welfare, (m) => m.welfarePort.TreasureBox!),
       // The bare number until the animated one has arrived.
-      CoinNumber: chunkView(welfareViews, (m) => m.welfareViewPort.CoinNumber!, ({ coins }) => coins),
-      WithdrawChip: chunkView(welfareViews, (m) => m.welfareViewPort.WithdrawChip!),
+      CoinNumber: chunkView(welfare, (m) => m.welfarePort.CoinNumber!, ({ coins }) => coins),
+      WithdrawChip: chunkView(welfare, (m) => m.welfarePort.WithdrawChip!),
+      newUserBonus: () => withChunk(welfare, (m) => m.welfarePort.newUserBonus!()),
     },
   });
 }

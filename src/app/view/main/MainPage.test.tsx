@@ -11,6 +11,7 @@ import { XBus } from '../../eventbus/XBus';
 import { ConfigManager } from '../../service/ConfigManager';
 import { UserManager } from '../../service/UserManager';
 import { FloatVM } from '../../vm/main/FloatVM';
+import { prefetchFeatures } from '../../ports/featureChunk';
 import { MainPage } from './MainPage';
 import { HomeIndexRestoration, RESTORATION_ID } from './MainTabState';
 
@@ -68,7 +69,9 @@ afterEach(() => {
 });
 
 describe('MainPage', () => {
-  it('after a reload starts at the restored index clamped to the shown tabs, with the bar on the same tab', () => {
+  it('after a reload starts at the restored index clamped to the shown tabs, with the bar on the same tab', async () => {
+    // The mine tab's code has arrived, as it has once the home page was on screen.
+    await prefetchFeatures();
     HomeIndexRestoration.resetForTest(true);
     configure({ showAiTab: false, adWithdraw: true, showHomeService: true });
     sessionStorage.setItem(RESTORATION_ID, '4');

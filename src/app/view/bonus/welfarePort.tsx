@@ -45,9 +45,11 @@ function WithdrawChip() {
   );
 }
 
-/** The welfare centre's pieces as other pages show them; the session's claim is in `welfarePort`. */
-export const welfareViewPort: Pick<WelfarePort, 'TreasureBox' | 'CoinNumber' | 'WithdrawChip'> = {
+/** The welfare centre's pieces as other pages and the session reach them. */
+export const welfarePort: Partial<WelfarePort> = {
   TreasureBox,
   CoinNumber,
   WithdrawChip,
+  // The session's claim after the signed-in user changed: no dialog.
+  newUserBonus: () => new BonusVm().getNewUserBonus(),
 };
