@@ -29,10 +29,35 @@ function preloadStartupWeb(): Plugin {
   };
 }
 
+/**
+ * The app hands the HTTP client its own XMLHttpRequest transport (the platform transport of the network
+ * layer); axios' built-in browser transports are never called in the page and leave its bundle. A request
+ * that still asked for one would fail with axios' own "no suitable adapter" error. Tests and tools keep them.
+ */
+function withoutAxiosTransports(): Plugin {
+  const AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+  const NONE = '\0axios-transport-none';
+  return {
+    name: 'without-axios-transports',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && AXIOS_ADAPTERS.test(importer) && (source === './xhr.js' || source === './fetch.js'))
+        return NONE;
+      return null;
+    },
+    load(id) {
+      if (id !== NONE) return null;
+      // The shape of both modules as the adapter registry reads them: no adapter here.
+      return 'export default false;\nexport const getFetch = () => false;\nexport const isFetchAdapter = () => false;\n';
+    },
+  };
+}
+
 // Relative asset paths so that a WebView shell can load the build from its own file location.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), preloadStartupWeb()],
+  plugins: [react(), preloadStartupWeb(), withoutAxiosTransports()],
   define: {
     __BUILD_TIME__: JSON.stringify(new Date().toISOString()),
     __E2E__: JSON.stringify(mode === 'e2e'),

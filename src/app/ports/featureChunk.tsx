@@ -60,7 +60,9 @@ export function chunkView<T, P extends object>(
   fallback: (props: P) => ReactNode = () => null,
 ): ComponentType<P> {
   return function ChunkView(props: P) {
-    const [View, setView] = useState<ComponentType<P> | null>(() => (chunk.loaded ? pick(chunk.loaded) : null));
+    const [View, setView] = useState<ComponentType<P> | null>(() =>
+      chunk.loaded ? pick(chunk.loaded) : null,
+    );
     useEffect(() => {
       if (View) return;
       let live = true;
@@ -105,5 +107,8 @@ export function prefetchFeaturesWhenSettled(): () => void {
 }
 
 const whenIdle = (fn: () => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : window.setTimeout(fn, 0);
-const cancelIdle = (id: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(fn, { timeout: 1000 })
+    : window.setTimeout(fn, 0);
+const cancelIdle = (id: number) =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);

@@ -19,16 +19,17 @@ const offerPort = (m: { offerPayPort: Partial<PayPort> }) => m.offerPayPort as P
 
 const lazyPayPort: PayPort = {
   payProduct: (product, cb) => withChunk(vipPay, (m) => m.vipPayPort.payProduct!(product, cb)),
-  showRefundRedPacketDialog: (refund) => withChunk(vipPay, (m) => m.vipPayPort.showRefundRedPacketDialog!(refund)),
-  showUnlockVipSheet: (args) =>
-    withChunk(offers, (m) => offerPort(m).showUnlockVipSheet(args), args.onClose),
+  showRefundRedPacketDialog: (refund) =>
+    withChunk(vipPay, (m) => m.vipPayPort.showRefundRedPacketDialog!(refund)),
+  showUnlockVipSheet: (args) => withChunk(offers, (m) => offerPort(m).showUnlockVipSheet(args), args.onClose),
   // Before the offers arrived no page has selected or agreed to anything.
   selectedVipProduct: () => (offers.loaded ? offerPort(offers.loaded).selectedVipProduct() : null),
   isPayAgreed: () => (offers.loaded ? offerPort(offers.loaded).isPayAgreed() : false),
   showVipLimitDialog: (args) => withChunk(offers, (m) => offerPort(m).showVipLimitDialog(args)),
   showPayGrantDialog: (args) => withChunk(offers, (m) => offerPort(m).showPayGrantDialog(args)),
   pay: (args) => withChunk(offers, (m) => offerPort(m).pay(args)),
-  showNewVipLimitDialog: (product, onBuy) => withChunk(offers, (m) => offerPort(m).showNewVipLimitDialog(product, onBuy)),
+  showNewVipLimitDialog: (product, onBuy) =>
+    withChunk(offers, (m) => offerPort(m).showNewVipLimitDialog(product, onBuy)),
   OldUserBanner: chunkView(offers, (m) => offerPort(m).OldUserBanner!),
 };
 
@@ -53,15 +54,22 @@ export function installAppPorts(): void {
     },
     unlock: {
       checkShowAutoLockAwardAdDialog: () => AdManager.instance.checkShowAutoLockAwardAdDialog(),
-      showFreeUnlockEpisodeDialog: (args) => withChunk(freeUnlock, (m) => void m.showFreeUnlockEpisodeDialog(args)),
+      showFreeUnlockEpisodeDialog: (args) =>
+        withChunk(freeUnlock, (m) => void m.showFreeUnlockEpisodeDialog(args)),
     },
   });
-  installPorts({ login: { showBindPhoneDialog: () => withChunk(login, (m) => m.loginPort.showBindPhoneDialog()) } });
+  installPorts({
+    login: { showBindPhoneDialog: () => withChunk(login, (m) => m.loginPort.showBindPhoneDialog()) },
+  });
   installPorts({
     welfare: {
       TreasureBox: chunkView(welfare, (m) => m.welfarePort.TreasureBox!),
       // The bare number until the animated one has arrived.
-      CoinNumber: chunkView(welfare, (m) => m.welfarePort.CoinNumber!, ({ coins }) => coins),
+      CoinNumber: chunkView(
+        welfare,
+        (m) => m.welfarePort.CoinNumber!,
+        ({ coins }) => coins,
+      ),
       WithdrawChip: chunkView(welfare, (m) => m.welfarePort.WithdrawChip!),
       newUserBonus: () => withChunk(welfare, (m) => m.welfarePort.newUserBonus!()),
     },

@@ -6,13 +6,35 @@ import { BannerAdView, WarpBannerAdView } from './BannerAdView';
 type Placement = 'small' | 'pause' | 'search' | 'mine';
 
 /** The banner of a screen: the configuration's slot, with the placeholder or the room rule of its place. */
-function PlacementBanner({ placement, width, height }: { placement: Placement; width: number; height: number }) {
+function PlacementBanner({
+  placement,
+  width,
+  height,
+}: {
+  placement: Placement;
+  width: number;
+  height: number;
+}) {
   const ad = ConfigManager.instance.config?.csjAdConfig;
   switch (placement) {
     case 'small':
-      return <BannerAdView slotId={ad?.adBannerSmall ?? ''} width={width} height={height} placeholder="btn_open_vip_no_bg" />;
+      return (
+        <BannerAdView
+          slotId={ad?.adBannerSmall ?? ''}
+          width={width}
+          height={height}
+          placeholder="btn_open_vip_no_bg"
+        />
+      );
     case 'pause':
-      return <BannerAdView slotId={ad?.adBanner ?? ''} width={width} height={height} placeholder="ic_ad_place_holder" />;
+      return (
+        <BannerAdView
+          slotId={ad?.adBanner ?? ''}
+          width={width}
+          height={height}
+          placeholder="ic_ad_place_holder"
+        />
+      );
     case 'search':
       return <WarpBannerAdView slotId={ad?.adBanner ?? ''} width={width} height={height} marginTop={0} />;
     case 'mine':

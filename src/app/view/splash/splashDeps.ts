@@ -7,7 +7,6 @@ import { ConfigManager } from '../../service/ConfigManager';
 import { ImageManger } from '../../service/ImageManger';
 import { createInitSteps, InitService, type InitSteps } from '../../service/InitService';
 import { UpdateVM } from '../../vm/other/UpdateVM';
-import { showPrivacyDialog } from '../widgets/dialog/PrivacyDialog';
 import { type SplashDeps } from '../../vm/splash/SplashVM';
 
 let steps: InitSteps | null = null;
@@ -21,13 +20,17 @@ export function createSplashDeps(): SplashDeps {
   return {
     isPrivacyAgreed: () => Prefs.privacyAgreed.get(),
     setPrivacyAgreed: () => Prefs.privacyAgreed.set(true),
+    // Asked only at a first launch: loaded then, not on every start.
     askPrivacy: () =>
-      new Promise<boolean>((resolve) => {
-        showPrivacyDialog(
-          () => resolve(true),
-          () => resolve(false),
-        );
-      }),
+      import('../widgets/dialog/PrivacyDialog').then(
+        ({ showPrivacyDialog }) =>
+          new Promise<boolean>((resolve) => {
+            showPrivacyDialog(
+              () => resolve(true),
+              () => resolve(false),
+            );
+          }),
+      ),
     // A browser tab cannot end itself: the root shows the closed screen instead.
     exitApp: () => ShellExit.exit(0),
     precacheImages: () => ImageManger.initImageCache(),

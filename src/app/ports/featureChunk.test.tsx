@@ -1,0 +1,113 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorStack } from '../../lib_base/routers/NavigatorStack';
+import { RouteEntry } from '../../lib_base/routers/NavigatorState';
+import { chunkView, featureChunk, prefetchFeaturesWhenSettled, withChunk } from './featureChunk';
+
+/** A chunk whose fetch the test settles by hand; `fetches` counts the fetches asked for. */
+function manualChunk<T>() {
+  const fetches: { resolve: (m: T) => void; reject: (e: unknown) => void }[] = [];
+  const chunk = featureChunk(() => new Promise<T>((resolve, reject) => fetches.push({ resolve, reject })));
+  return { chunk, fetches };
+}
+
+const flush = () => act(async () => {});
+
+// The error zone reports what reaches it on the console (and in the log).
+let reported: unknown[];
+beforeEach(() => {
+  reported = [];
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (args[0] === 'Uncaught error') reported.push(args[1]);
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('withChunk', () => {
+  it('runs once the chunk arrived, then in the same turn; a failed fetch is logged, does what the app does without the feature, and is fetched again next time', async () => {
+    const { chunk, fetches } = manualChunk<{ open: (s: string) => void }>();
+    const opened: string[] = [];
+    const without: string[] = [];
+
+    withChunk(
+      chunk,
+      (m) => m.open('a'),
+      () => without.push('a'),
+    );
+    fetches[0]!.reject(new Error('chunk gone'));
+    await flush();
+    expect(without).toEqual(['a']);
+    expect(reported).toEqual([new Error('chunk gone')]);
+
+    withChunk(chunk, (m) => m.open('b'));
+    withChunk(chunk, (m) => m.open('c'));
+    // One fetch for both calls, and the calls keep their order.
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.resolve({ open: (s) => opened.push(s) });
+    await flush();
+    expect(opened).toEqual(['b', 'c']);
+
+    withChunk(chunk, (m) => m.open('d'));
+    expect(opened).toEqual(['b', 'c', 'd']);
+    expect(fetches).toHaveLength(2);
+  });
+});
+
+describe('chunkView', () => {
+  it.each([
+    { name: 'the view once it arrived', arrives: true, after: 'view 7' },
+    { name: 'the fallback when the fetch failed', arrives: false, after: 'fallback 7' },
+  ])('draws the fallback until the chunk settles, then $name', async ({ arrives, after }) => {
+    const { chunk, fetches } = manualChunk<{ View: (p: { n: number }) => string }>();
+    const Lazy = chunkView(
+      chunk,
+      (m) => m.View,
+      ({ n }) => `fallback ${n}`,
+    );
+    render(
+      <div data-testid="host">
+        <Lazy n={7} />
+      </div>,
+    );
+    expect(screen.getByTestId('host').textContent).toBe('fallback 7');
+    if (arrives) fetches[0]!.resolve({ View: ({ n }) => `view ${n}` });
+    else fetches[0]!.reject(new Error('offline'));
+    await flush();
+    expect(screen.getByTestId('host').textContent).toBe(after);
+    expect(reported).toHaveLength(arrives ? 0 : 1);
+  });
+});
+
+describe('prefetchFeaturesWhenSettled', () => {
+  it('fetches the chunks only once no route is still sliding in, and not after a cancel', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => window.setTimeout(fn, 50));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    const nav = NavigatorStack.resetForTest();
+    const { chunk, fetches } = manualChunk<object>();
+    void nav.push(new RouteEntry({ name: '/main', build: () => null }));
+
+    const cancel = prefetchFeaturesWhenSettled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetches).toHaveLength(0);
+    nav.entries[0]!.entered = true;
+    nav.notifyListeners();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(fetches).toHaveLength(1);
+    cancel();
+
+    // A second wait cancelled before the page is idle fetches nothing more.
+    fetches[0]!.reject(new Error('x'));
+    await vi.advanceTimersByTimeAsync(0);
+    const again = prefetchFeaturesWhenSettled();
+    again();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fetches).toHaveLength(1);
+    void chunk;
+    vi.unstubAllGlobals();
+  });
+});
