@@ -80,6 +80,34 @@ describe('chunkView', () => {
     expect(screen.getByTestId('host').textContent).toBe(after);
     expect(reported).toHaveLength(arrives ? 0 : 1);
   });
+
+  it('draws the failure view when the fetch failed, and its retry fetches again', async () => {
+    const { chunk, fetches } = manualChunk<{ View: () => string }>();
+    const Lazy = chunkView(
+      chunk,
+      (m) => m.View,
+      () => 'loading',
+      (retry) => (
+        <button type="button" onClick={retry}>
+          retry
+        </button>
+      ),
+    );
+    render(
+      <div data-testid="host">
+        <Lazy />
+      </div>,
+    );
+    fetches[0]!.reject(new Error('offline'));
+    await flush();
+    expect(reported).toEqual([new Error('offline')]);
+    act(() => screen.getByRole('button', { name: 'retry' }).click());
+    expect(screen.getByTestId('host').textContent).toBe('loading');
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.resolve({ View: () => 'view' });
+    await flush();
+    expect(screen.getByTestId('host').textContent).toBe('view');
+  });
 });
 
 describe('prefetchFeaturesWhenSettled', () => {

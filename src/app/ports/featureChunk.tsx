@@ -51,32 +51,40 @@ export function withChunk<T>(chunk: FeatureChunk<T>, run: (m: T) => void, orElse
 }
 
 /**
- * A view of a feature chunk; draws `fallback` (nothing by default) until the chunk has arrived, and keeps
- * drawing it if the chunk cannot be fetched (the failure is reported once per mount).
+ * A view of a feature chunk; draws `fallback` (nothing by default) until the chunk has arrived. If the chunk
+ * cannot be fetched the failure is reported and `failed` is drawn, whose retry fetches again (without it the
+ * fallback stays).
  */
 export function chunkView<T, P extends object>(
   chunk: FeatureChunk<T>,
   pick: (m: T) => ComponentType<P>,
   fallback: (props: P) => ReactNode = () => null,
+  failed?: (retry: () => void) => ReactNode,
 ): ComponentType<P> {
   return function ChunkView(props: P) {
     const [View, setView] = useState<ComponentType<P> | null>(() =>
       chunk.loaded ? pick(chunk.loaded) : null,
     );
+    const [failedOnce, setFailed] = useState(false);
     useEffect(() => {
-      if (View) return;
+      if (View || failedOnce) return;
       let live = true;
       chunk.load().then(
         (m) => {
           if (live) setView(() => pick(m));
         },
-        (e: unknown) => zoneHandler(e),
+        (e: unknown) => {
+          zoneHandler(e);
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
       };
-    }, [View]);
-    return View ? <View {...props} /> : fallback(props);
+    }, [View, failedOnce]);
+    if (View) return <View {...props} />;
+    if (failedOnce && failed) return failed(() => setFailed(false));
+    return fallback(props);
   };
 }
 

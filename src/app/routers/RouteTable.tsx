@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { retryableLazy } from '../../lib_base/widgets/RetryableLazy';
 import type { IRouterProvider } from '../../lib_base/routers/IRouterProvider';
 import type { RouteParams, StringRouter } from '../../lib_base/routers/StringRouter';
 import { NotBuiltPage } from './NotBuiltPage';
@@ -23,14 +24,7 @@ export function lazyPage<P extends object>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   load: () => Promise<{ default: ComponentType<any> }>,
 ): ComponentType<P> {
-  const Lazy = lazy(load);
-  return function LazyRoutePage(props: P) {
-    return (
-      <Suspense fallback={<div className="x-page-loading" style={{ height: '100%' }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
+  return retryableLazy<P>(load, <div className="x-page-loading" style={{ height: '100%' }} />);
 }
 
 /** Stands in for a page whose screen is not in this build yet. */

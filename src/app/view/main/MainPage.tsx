@@ -1,9 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { Prefs } from '../../prefs/Prefs';
 import { XProviderWidget } from '../../../lib_base/mvvm/ProviderWidget';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
+import { StateErrorWidget } from '../../../lib_base/page/StateWidgets';
 import { TabActivityProvider } from '../../../lib_base/routers/PageActivity';
+import { retryableLazy } from '../../../lib_base/widgets/RetryableLazy';
 import { Toast } from '../../../lib_base/util/Toast';
 import { DoubleTapBackExitApp } from '../../../lib_base/widgets/DoubleTapBackExitApp';
 import type { Product } from '../../bean/response/Product';
@@ -25,37 +27,30 @@ import { TabPlaceholder } from './TabPlaceholder';
 
 const PAY_DIALOG_CLOSE_MS = 2000;
 
-const DiscoverPage = lazy(() => import('../discover/DiscoverPage'));
-const AIPage = lazy(() => import('../ai/AIPage'));
-const BonusPage = lazy(() => import('../bonus/BonusPage'));
+const DiscoverPage = retryableLazy(() => import('../discover/DiscoverPage'));
+const AIPage = retryableLazy(() => import('../ai/AIPage'));
+const BonusPage = retryableLazy(() => import('../bonus/BonusPage'));
 // The mine tab was drawn at once before it left the first screen: it is fetched with the features.
 const mineChunk = featureChunk(() => import('../mine/MinePage'));
-const MinePage = chunkView(mineChunk, (m) => m.MinePage);
+const MinePage = chunkView(
+  mineChunk,
+  (m) => m.MinePage,
+  () => null,
+  (retry) => <StateErrorWidget errorOnPressed={retry} />,
+);
 
 function tabPage(tab: HomeTab): ReactNode {
   switch (tab) {
     case HomeTab.drama:
       return <TheaterPage />;
     case HomeTab.discover:
-      return (
-        <Suspense fallback={null}>
-          <DiscoverPage />
-        </Suspense>
-      );
+      return <DiscoverPage />;
     case HomeTab.tool:
-      return (
-        <Suspense fallback={null}>
-          <AIPage />
-        </Suspense>
-      );
+      return <AIPage />;
     case HomeTab.mine:
       return <MinePage />;
     case HomeTab.bonus:
-      return (
-        <Suspense fallback={null}>
-          <BonusPage />
-        </Suspense>
-      );
+      return <BonusPage />;
     default:
       return <TabPlaceholder tab={tab} />;
   }
