@@ -70,18 +70,20 @@ describe('drama detail page', () => {
     await expect.poll(async () => (await probe()).src).toMatch(/\/video\/d1002\/4\.mp4$/);
     const b = await probe();
     expect(b.time).toBeLessThan(1.5);
-    // Episodes 3 and 5 wait ready beside it, paused.
-    expect(b).toMatchObject({ title: '第4集', videosWithSrc: 3, live: 3, withSource: 3, stored: '4' });
-    const neighbours = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid="playlet-page"][data-current="false"]')].map((el) => {
-        const v = el.querySelector('video');
-        return [Number(el.dataset.episode), v?.paused ?? null, v?.muted ?? null];
-      }),
-    );
-    expect(neighbours.sort()).toEqual([
+    // Episodes 3 and 5 wait ready beside it, paused (the new neighbour gets its source in a low-priority render,
+    // and the page left behind goes in the same one).
+    const neighbours = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="playlet-page"][data-current="false"]')].map((el) => {
+          const v = el.querySelector('video');
+          return [Number(el.dataset.episode), v?.paused ?? null, v?.muted ?? null];
+        }),
+      );
+    await expect.poll(async () => (await neighbours()).sort(), { timeout: 5000 }).toEqual([
       [3, true, true],
       [5, true, true],
     ]);
+    expect(await probe()).toMatchObject({ title: '第4集', videosWithSrc: 3, live: 3, withSource: 3, stored: '4' });
     await playing();
   });
 

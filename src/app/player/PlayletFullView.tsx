@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { XXLog } from '../../lib_base/log/XXLog';
 import { useViewModel } from '../../lib_base/mvvm/useViewModel';
 import { useNotifier } from '../../lib_base/provider/useNotifier';
@@ -100,20 +100,28 @@ export const PlayletFullView = memo(function PlayletFullView(props: PlayletFullV
   XXLog.i(episode + '--->showPlayer--->' + showPlayer + ',autoPlay--->' + autoPlay);
 
   const sourced = showPlayer || prepare;
-  // A page that stops being current starts again from the beginning: its surface (and player) is replaced.
+  // A page that stops being current starts again from the beginning: its surface (and player) is replaced. It
+  // pauses at once (no longer active); the replacement waits for a low-priority render, so that the render at
+  // settle only starts the new current page. Coming back before that replaces it at once.
   const [surfaceRound, setSurfaceRound] = useState(0);
   const [wasCurrent, setWasCurrent] = useState(showPlayer);
+  const [left, setLeft] = useState(false);
+  const settledCurrent = useDeferredValue(showPlayer);
   if (wasCurrent !== showPlayer) {
     setWasCurrent(showPlayer);
-    if (!showPlayer) setSurfaceRound((n) => n + 1);
+    setLeft(!showPlayer);
+    if (showPlayer && left) setSurfaceRound((n) => n + 1);
+  } else if (left && !settledCurrent) {
+    setLeft(false);
+    setSurfaceRound((n) => n + 1);
   }
   // Muted while it is only getting ready; before the surface binds, so a new player starts muted.
   useLayoutEffect(() => vm.aliPlayer.setMuted(!showPlayer), [showPlayer, vm]);
   const url = sourced && drama.id ? ConfigManager.instance.getVideoUrl(drama.id, episode) : null;
   const slot = usePlayerSurface(vm.aliPlayer, { url, autoPlay, active: showPlayer && pageActive && visible });
   useEffect(() => {
-    if (!showPlayer) vm.surfaceLost();
-  }, [showPlayer, vm]);
+    if (surfaceRound > 0) vm.surfaceLost();
+  }, [surfaceRound, vm]);
   // The host may withdraw autoPlay from an episode that already plays (its unlock was refused): it stops, and
   // starts again when autoPlay comes back.
   const hadAutoPlay = useRef(autoPlay);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PagerController } from './PagerController';
 
 export interface PageInfo {
@@ -243,10 +243,20 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
     e.preventDefault();
   };
 
+  // The pages on screen (settled and target) and the settled page's neighbours render at once; mounting the
+  // target's new neighbour and unmounting the pages left behind wait for a low-priority render, so that neither
+  // holds up the finger-up or the settle frame.
+  const lowPage = useDeferredValue(page);
+  const lowTarget = useDeferredValue(target);
   const shown = new Set<number>();
-  for (const c of target === null ? [page] : [page, target]) {
+  const around = (c: number | null) => {
+    if (c === null) return;
     for (let i = c - 1; i <= c + 1; i++) if (i >= 0 && i < items.length) shown.add(i);
-  }
+  };
+  around(page);
+  around(lowPage);
+  around(lowTarget);
+  if (target !== null && target < items.length) shown.add(target);
 
   return (
     <div

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useIsVip, useShowAd, useShowAdByRefuseCount } from '../../../providers/sessionHooks';
 import { XXLog } from '../../../../lib_base/log/XXLog';
 import { useMountLifetime } from '../../../../lib_base/mvvm/useMountLifetime';
@@ -11,6 +11,7 @@ import { Toast } from '../../../../lib_base/util/Toast';
 import { PagerController } from '../../../../lib_base/widgets/pager/PagerController';
 import { VerticalPager } from '../../../../lib_base/widgets/pager/VerticalPager';
 import type { ItemType } from '../../../bean/others/ItemType';
+import { isPreparedNeighbour } from '../../../player/isPreparedNeighbour';
 import { PlayletFullView, PlayletFullViewController } from '../../../player/PlayletFullView';
 import { ports } from '../../../ports/ports';
 import { PushManager } from '../../../push/PushManager';
@@ -147,6 +148,8 @@ function IdleWidget({
   const isVip = useIsVip();
   const showAd = useShowAd();
   const keyOf = itemKey(drama.id ?? '');
+  // The neighbours follow the current page at low priority (see isPreparedNeighbour).
+  const settled = useDeferredValue(vm.currentIndex);
 
   // Stable across renders, so that episode pages whose inputs did not change skip the render.
   const [showEpisodeDialog] = useState(() => () => {
@@ -193,7 +196,7 @@ function IdleWidget({
                   autoPlay={!vm.showLimit}
                   controller={viewController}
                   showPlayer={info.index === vm.currentIndex}
-                  prepare={!vm.showLimit && Math.abs(info.index - vm.currentIndex) === 1 && vm.canPrepare(info.index)}
+                  prepare={!vm.showLimit && isPreparedNeighbour(info.index, vm.currentIndex, settled) && vm.canPrepare(info.index)}
                   isRecommend={false}
                   onEpisodeTap={showEpisodeDialog}
                   onComplete={next}
