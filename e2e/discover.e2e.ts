@@ -54,8 +54,19 @@ describe('discover feed', () => {
     await expect.poll(async () => (await feed()).src).toMatch(/\/video\/[\w-]+\/1\.mp4$/);
     expect((await feed()).src).not.toBe(first);
     await feedPlaying();
-    // Only the current page holds a loaded video.
-    expect(await page.locator('[data-testid="playlet-rec"] video[src]').count()).toBe(1);
+    // The dramas before and after it wait ready, paused and muted; no other page holds a source.
+    const ready = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="playlet-rec"] [data-pager-index]')].flatMap((el) => {
+          const v = el.querySelector('video[src]') as HTMLVideoElement | null;
+          return v ? [[Number(el.dataset.pagerIndex), v.paused, v.muted]] : [];
+        }),
+      );
+    await expect.poll(async () => (await ready()).sort(), { timeout: 5000 }).toEqual([
+      [0, true, true],
+      [1, false, false],
+      [2, true, true],
+    ]);
   });
 
   it('a change of the recommendation setting reloads the feed from its first page, which plays', async () => {
@@ -92,6 +103,8 @@ describe('discover feed', () => {
     await page.locator(feedPage).getByTestId('episode-btn').click();
     await page.getByTestId('theater-detail').waitFor({ timeout: 10000 });
     await feedStill();
+    // Under the drama page with its own players the feed keeps only its current page's.
+    await expect.poll(() => page.locator('[data-testid="playlet-rec"] video[src]').count(), { timeout: 5000 }).toBe(1);
     await page.keyboard.press('Escape');
     await page.getByTestId('theater-detail').waitFor({ state: 'detached', timeout: 10000 });
     await feedPlaying();

@@ -1,11 +1,13 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { ViewState } from '../../../lib_base/mvvm/ViewState';
 import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
+import { usePageActive } from '../../../lib_base/routers/PageActivity';
 import { StateErrorWidget } from '../../../lib_base/page/StateWidgets';
 import { VerticalPager } from '../../../lib_base/widgets/pager/VerticalPager';
 import { PlayletFullView } from '../../player/PlayletFullView';
+import type { TheaterResp } from '../../bean/response/TheaterResp';
 import { DiscoverTabEvent } from '../../eventbus/events';
 import { ports } from '../../ports/ports';
 import { XBus } from '../../eventbus/XBus';
@@ -47,23 +49,24 @@ export function PlayletRecView({ createVM }: PlayletRecViewProps) {
     return () => ro.disconnect();
   }, [vm]);
 
+  // The neighbours follow the current page and the page activity at low priority (see isPreparedNeighbour).
+  const settled = useDeferredValue(vm.currentIndex);
+  const preparing = useDeferredValue(usePageActive());
+  // The page that completes is the current one.
+  const [next] = useState(() => () => vm.pageController.animateToPage(vm.pageController.page + 1, NEXT_PAGE_MS));
   const page = (item: DiscoverItem, index: number) => {
     if (item.type === DiscoverItemType.ad) {
       const AdView = ports().ad.DrawAdView;
       return AdView ? <AdView key={String(item.adId ?? '')} adId={item.adId} width={vm.adWidth} height={vm.adHeight} /> : null;
     }
-    const drama = item.drama!;
     return (
-      <PlayletFullView
-        drama={drama}
-        episode={1}
+      <RecPage
+        drama={item.drama!}
         width={vm.adWidth}
         height={vm.adHeight}
-        isRecommend
-        showPlayer={index === vm.currentIndex}
-        autoPlay
-        onEpisodeTap={() => void openRoute(RoutePaths.theaterDetail, { arguments: drama })}
-        onComplete={() => vm.pageController.animateToPage(index + 1, NEXT_PAGE_MS)}
+        current={index === vm.currentIndex}
+        prepare={vm.prepares(index, settled, preparing)}
+        onComplete={next}
       />
     );
   };
@@ -99,5 +102,33 @@ export function PlayletRecView({ createVM }: PlayletRecViewProps) {
     >
       {body}
     </div>
+  );
+}
+
+interface RecPageProps {
+  drama: TheaterResp;
+  width: number;
+  height: number;
+  current: boolean;
+  prepare: boolean;
+  onComplete: () => void;
+}
+
+/** A drama's first episode in the feed; its callbacks keep their identity, so the page skips host re-renders. */
+function RecPage({ drama, width, height, current, prepare, onComplete }: RecPageProps) {
+  const onEpisodeTap = useCallback(() => void openRoute(RoutePaths.theaterDetail, { arguments: drama }), [drama]);
+  return (
+    <PlayletFullView
+      drama={drama}
+      episode={1}
+      width={width}
+      height={height}
+      isRecommend
+      showPlayer={current}
+      prepare={prepare}
+      autoPlay
+      onEpisodeTap={onEpisodeTap}
+      onComplete={onComplete}
+    />
   );
 }

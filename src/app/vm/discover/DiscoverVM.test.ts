@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../lib_base/mvvm/ViewState';
 import { XLog } from '../../../lib_base/log/XLog';
 import { FakeXLog } from '../../../plugins/xlog/fake';
+import { TheaterResp } from '../../bean/response/TheaterResp';
 import { Api } from '../../net/Api';
-import { DiscoverItemType } from './DiscoverItem';
+import { DiscoverItem, DiscoverItemType } from './DiscoverItem';
 import { DiscoverVM, type DiscoverDeps } from './DiscoverVM';
 import { installFakeDio } from '../../../test/installFakeDio';
 
@@ -16,7 +17,7 @@ const ids = (vm: DiscoverVM) => (vm.list ?? []).map((it) => (it.type === Discove
 const logged = () => log.messages().map((m) => m.replace(/^\[\w+\] /, ''));
 
 function model(deps: Partial<DiscoverDeps> = {}) {
-  return new DiscoverVM({ isShowAd: () => false, ...deps });
+  return new DiscoverVM({ isShowAd: () => false, isVip: () => false, ...deps });
 }
 
 /** A feed that already shows `n` dramas. */
@@ -173,5 +174,52 @@ describe('checkLoadDrawFeedAd', () => {
     const vm = loaded(30, { isShowAd: () => false, loadDrawFeedAd: load });
     await walk(vm, 10);
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('prepares', () => {
+  // d = a drama with free episodes, L = a drama whose first episode is locked (no free episode), a = an ad.
+  const feed = (pattern: string, deps: Partial<DiscoverDeps> = {}) => {
+    const vm = model(deps);
+    vm.list = [...pattern].map((c, i) =>
+      c === 'a' ? DiscoverItem.ad(i) : DiscoverItem.theater(TheaterResp.fromJson({ id: 'd' + i, freeNum: c === 'L' ? 0 : 5 })),
+    );
+    return vm;
+  };
+  /** The pages with a source: the current drama (it always plays) and the prepared ones. */
+  const sourced = (vm: DiscoverVM, settled: number, active = true) =>
+    vm.list!.flatMap((it, i) => ((i === vm.currentIndex && it.drama) || vm.prepares(i, settled, active) ? [i] : []));
+
+  it.each([
+    { name: 'at rest: both neighbours', pattern: 'ddddd', current: 2, settled: 2, pages: [1, 2, 3] },
+    { name: 'first page: the next one', pattern: 'ddddd', current: 0, settled: 0, pages: [0, 1] },
+    { name: 'an ad beside the current page has no episode', pattern: 'ddadd', current: 1, settled: 1, pages: [0, 1] },
+    { name: 'a locked neighbour is not prepared', pattern: 'dLdLd', current: 2, settled: 2, pages: [2] },
+    { name: 'a locked current page plays, its free neighbours get ready', pattern: 'dLd', current: 1, settled: 1, pages: [0, 1, 2] },
+    { name: 'for a VIP the locked neighbour is prepared', pattern: 'dLdLd', current: 2, settled: 2, vip: true, pages: [1, 2, 3] },
+    { name: 'just moved on: the new neighbour waits for the low-priority render', pattern: 'ddddd', current: 3, settled: 2, pages: [1, 2, 3] },
+    { name: 'after a reload to the first page', pattern: 'ddddddddd', current: 0, settled: 7, pages: [0] },
+    { name: 'under another tab or route: only the current page', pattern: 'ddddd', current: 2, settled: 2, active: false, pages: [2] },
+  ])('$name', ({ pattern, current, settled, vip = false, active = true, pages }) => {
+    const vm = feed(pattern, { isVip: () => vip });
+    vm.currentIndex = current;
+    expect(sourced(vm, settled, active)).toEqual(pages);
+  });
+
+  it('releases the pages left behind as the feed moves on, never more than three with a source', () => {
+    const vm = feed('ddLdddaddd');
+    const seen: number[][] = [];
+    for (let i = 1; i < 10; i++) {
+      const from = vm.currentIndex;
+      vm.currentIndex = i;
+      // The render at settle, then the low-priority one.
+      for (const settled of [from, i]) {
+        const s = sourced(vm, settled);
+        expect(s.length).toBeLessThanOrEqual(3);
+        expect(s.every((p) => Math.abs(p - i) <= 2)).toBe(true);
+      }
+      seen.push(sourced(vm, i));
+    }
+    expect(seen).toEqual([[0, 1], [1, 2, 3], [3, 4], [3, 4, 5], [4, 5], [5, 7], [7, 8], [7, 8, 9], [8, 9]]);
   });
 });

@@ -4,7 +4,9 @@ import { PagerController } from '../../../lib_base/widgets/pager/PagerController
 import { DramaDisCoverResp } from '../../bean/response/DramaDisCoverResp';
 import { Api } from '../../net/Api';
 import { ports } from '../../ports/ports';
+import { isPreparedNeighbour } from '../../player/isPreparedNeighbour';
 import { ConfigManager } from '../../service/ConfigManager';
+import { UserManager } from '../../service/UserManager';
 import { parseOr } from './parseOr';
 import { DiscoverItem, DiscoverItemType } from './DiscoverItem';
 
@@ -18,6 +20,7 @@ export interface DiscoverDeps {
   adInterval(): number | undefined;
   adSlotId(): string;
   loadDrawFeedAd(slotId: string, width: number, height: number): Promise<number[]>;
+  isVip(): boolean;
 }
 
 const defaultDeps = (): DiscoverDeps => ({
@@ -25,6 +28,7 @@ const defaultDeps = (): DiscoverDeps => ({
   adInterval: () => ConfigManager.instance.config?.csjAdConfig.adShowInterstitialCount,
   adSlotId: () => ConfigManager.instance.config?.csjAdConfig.adDrawNative ?? '',
   loadDrawFeedAd: (slot, w, h) => ports().ad.loadDrawFeedAd(slot, w, h),
+  isVip: () => UserManager.instance.isVip,
 });
 
 /** The recommended feed: batches of dramas, each shown at episode 1, with draw-feed ads between them. */
@@ -93,6 +97,18 @@ export class DiscoverVM extends BaseVM {
     this.notifyListeners();
     if (index >= (this.list?.length ?? 0) - LOAD_MORE_BEFORE_END) this.getRecDramaList(false);
     this.checkLoadDrawFeedAd();
+  }
+
+  /**
+   * Whether the page at `index` gets its drama's first episode ready beside the current page (see
+   * `isPreparedNeighbour`; `settled` is the current index as the low-priority render saw it). An ad page has no
+   * episode, and a locked episode never gets its source early. Only while the feed is active: under another
+   * tab or a route (a drama page with its own players, say) it keeps just its current page's player.
+   */
+  prepares(index: number, settled: number, active: boolean): boolean {
+    const drama = this.list?.[index]?.drama;
+    if (!active || !drama || !isPreparedNeighbour(index, this.currentIndex, settled)) return false;
+    return this._deps.isVip() || drama.getFreeNum >= 1;
   }
 
   checkLoadDrawFeedAd(): void {
