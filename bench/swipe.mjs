@@ -6,6 +6,8 @@
 // Run: node --import tsx bench/swipe.mjs   (SWIPES=20 timed swipes a rate; builds the test bundle first)
 // ADS=1 runs the same with ads on: a visitor who is not VIP but has every episode unlocked, so the pager
 // carries draw-feed ads (the browser's simulated ones); ad pages are swiped past and counted, not timed.
+// FEED=discover runs it on the discover tab's feed instead (episode 1 of one drama after another, more loaded
+// near the end), the visitor made VIP there too.
 import { heap, openBench, spread, median, swipeUp } from './common.mjs';
 import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
@@ -14,23 +16,27 @@ import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 const DRAMA = 'd1003';
 const TOTAL = 70;
 const ADS = process.env.ADS === '1';
+const DISCOVER = process.env.FEED === 'discover';
+// The pager being swiped: the discover page also keeps its other tab mounted.
+const ROOT = DISCOVER ? '[data-testid="playlet-rec"] ' : '';
+if (ADS && DISCOVER) throw new Error('ADS=1 runs on the drama page only');
 const SWIPES = Number(process.env.SWIPES ?? 20);
 const LEAK_SWIPES = Math.max(10, Number(process.env.LEAK ?? 50));
 const { stub, context, close } = await openBench('swipe');
 
 // In the app's page: finger-up times, and at each settle the first frame the new current page's video presents.
-const probe = () => {
+const probe = (root) => {
   const marks = { up: [], settled: [] };
   window.__swipeMarks = marks;
   document.addEventListener('pointerup', () => marks.up.push(performance.now()), true);
   new MutationObserver((records) => {
     for (const r of records) {
-      if (r.attributeName !== 'data-pager-page') continue;
+      if (r.attributeName !== 'data-pager-page' || !r.target.matches(root + '[data-pager-page]')) continue;
       const page = Number(r.target.getAttribute('data-pager-page'));
       const m = { page, t: performance.now(), frame: null };
       marks.settled.push(m);
       const arm = () => {
-        const v = document.querySelector(`[data-pager-index="${page}"] video`);
+        const v = document.querySelector(`${root}[data-pager-index="${page}"] video`);
         if (!v) return void requestAnimationFrame(arm);
         // A ready episode already shows its first frame: 'playing' is when it moves. A video that had to load
         // reports its first frame either way, whichever comes first.
@@ -45,8 +51,9 @@ const probe = () => {
 
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
-await page.goto(`${stub.url}/#/__test/detail?id=${DRAMA}${ADS ? '&ads=1' : ''}`);
-await page.waitForSelector('[data-testid="playlet-page"][data-current="true"]', { timeout: 20000 });
+const current = `${ROOT}[data-testid="playlet-page"][data-current="true"]`;
+await page.goto(DISCOVER ? `${stub.url}/#/__test/discover` : `${stub.url}/#/__test/detail?id=${DRAMA}${ADS ? '&ads=1' : ''}`);
+await page.waitForSelector(current, { timeout: 20000 });
 // The session is stored as JSON text inside the store's own JSON value.
 const session = await page.evaluate(() => {
   const v = JSON.parse(localStorage.getItem('CapacitorStorage.sp_user') ?? 'null');
@@ -67,9 +74,9 @@ if (ADS) {
   if (!vip.data?.vip) throw new Error('could not make the visitor VIP');
 }
 await page.evaluate((key) => localStorage.setItem('CapacitorStorage.' + key, '1'), `episode_${DRAMA}`);
-await page.addInitScript(probe);
+await page.addInitScript(probe, ROOT);
 await page.reload();
-await page.waitForSelector('[data-testid="playlet-page"][data-current="true"] video[src]', { timeout: 20000 });
+await page.waitForSelector(`${current} video[src]`, { timeout: 20000 });
 await page.waitForTimeout(1000);
 
 // The baseline page: one bare video element.
@@ -86,8 +93,11 @@ await base.evaluate(() => {
   window.__bare = v;
 });
 let clip = 0;
-const bareSwap = () =>
-  base.evaluate(async (url) => {
+// Each page is brought to the front for its own measurement: Chromium paces the input and frames of a tab
+// behind another one at about one a second.
+const bareSwap = async () => {
+  await base.bringToFront();
+  return base.evaluate(async (url) => {
     const v = window.__bare;
     const t0 = performance.now();
     const frame = new Promise((r) => v.requestVideoFrameCallback(() => r(performance.now())));
@@ -95,19 +105,21 @@ const bareSwap = () =>
     await v.play().catch(() => {});
     return (await frame) - t0;
   }, `${stub.url}/video/${DRAMA}/${(clip++ % 60) + 2}.mp4`);
+};
 
 /** One swipe (up or down) and its two times; null when it landed on a draw-ad page. */
 async function swipe(dir) {
   // Short clips may have moved the pager on by themselves (completion plays the next episode).
-  const [before, from] = await page.evaluate(() => [
+  const [before, from] = await page.evaluate((root) => [
     window.__swipeMarks.up.length,
-    Number(document.querySelector('[data-pager-page]')?.getAttribute('data-pager-page')),
-  ]);
+    Number(document.querySelector(root + '[data-pager-page]')?.getAttribute('data-pager-page')),
+  ], ROOT);
   const expect = from + dir;
+  await page.bringToFront();
   if (dir > 0) await swipeUp(cdp, { fromY: 600, distance: 420 });
   else await swipeUp(cdp, { fromY: 200, distance: -420 });
   return page.evaluate(
-    ({ n, before }) =>
+    ({ n, before, root }) =>
       new Promise((resolve, reject) => {
         const m = window.__swipeMarks;
         const started = performance.now();
@@ -116,7 +128,7 @@ async function swipe(dir) {
           // The first settle after this finger-up; a clip that ended on its own and moved the pager spoils it.
           const s = up === undefined ? undefined : m.settled.find((x) => x.t >= up);
           if (s && s.page !== n) return resolve(null);
-          const cur = document.querySelector(`[data-pager-index="${n}"]`);
+          const cur = document.querySelector(`${root}[data-pager-index="${n}"]`);
           // An ad page has no episode to time.
           if (s && cur?.querySelector('[data-testid="ad-draw-feed"]')) resolve('ad');
           else if (s && cur && !cur.querySelector('[data-testid="playlet-page"]')) resolve(null);
@@ -126,7 +138,7 @@ async function swipe(dir) {
         };
         look();
       }),
-    { n: expect, before },
+    { n: expect, before, root: ROOT },
   );
 }
 
@@ -174,7 +186,7 @@ for (const rate of [1, 4]) {
   }
 }
 
-console.log(`swipe to the next episode's first frame, ${SWIPES} swipes a rate, min/median/max in ms`);
+console.log(`${DISCOVER ? 'discover feed' : 'drama page'}: swipe to the next episode's first frame, ${SWIPES} swipes a rate, min/median/max in ms`);
 for (const { rate, up, settle, bare } of rows) {
   console.log(
     `${rate}x: finger-up -> frame ${spread(up)}; settle -> frame ${spread(settle)}; bare <video> swap -> frame ${spread(bare)}; ratio settle/bare ${(median(settle) / median(bare)).toFixed(2)}`,
