@@ -2,7 +2,8 @@
 // Drama detail page, swipe to the next episode's first frame, at 1x and 4x CPU throttling: from finger-up and
 // from the pager settling, against a bare <video> in a second page of the same browser whose source is swapped
 // between the same clips, one baseline swap after each swipe (interleaved, so both see the same machine load).
-// Then the live players, the players with a source and the JS heap after 10 and 50 swipes (flat, not growing).
+// Then the live players, the players with a source and the JS heap after 10 and 50 swipes (flat, not growing),
+// and how many settles ran inside a long task (50 ms or more) of the app's page.
 // Run: node --import tsx bench/swipe.mjs   (SWIPES=20 timed swipes a rate; builds the test bundle first)
 // ADS=1 runs the same with ads on: a visitor who is not VIP but has every episode unlocked, so the pager
 // carries draw-feed ads (the browser's simulated ones); ad pages are swiped past and counted, not timed.
@@ -26,8 +27,12 @@ const { stub, context, close } = await openBench('swipe');
 
 // In the app's page: finger-up times, and at each settle the first frame the new current page's video presents.
 const probe = (root) => {
-  const marks = { up: [], settled: [] };
+  const marks = { up: [], settled: [], tasks: [] };
   window.__swipeMarks = marks;
+  // Main-thread tasks of 50 ms or more (the browser reports no shorter ones).
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.tasks.push([e.startTime, e.startTime + e.duration]);
+  }).observe({ type: 'longtask' });
   document.addEventListener('pointerup', () => marks.up.push(performance.now()), true);
   new MutationObserver((records) => {
     for (const r of records) {
@@ -132,7 +137,11 @@ async function swipe(dir) {
           // An ad page has no episode to time.
           if (s && cur?.querySelector('[data-testid="ad-draw-feed"]')) resolve('ad');
           else if (s && cur && !cur.querySelector('[data-testid="playlet-page"]')) resolve(null);
-          else if (s && s.frame !== null) resolve({ fromUp: s.frame - up, fromSettle: s.frame - s.t });
+          else if (s && s.frame !== null) {
+            // The long task the settle ran in, if it was one.
+            const task = m.tasks.find(([a, b]) => a <= s.t && s.t <= b);
+            resolve({ fromUp: s.frame - up, fromSettle: s.frame - s.t, settleTask: task ? task[1] - task[0] : 0 });
+          }
           else if (performance.now() - started > 15000) reject(new Error('no first frame for page ' + n));
           else setTimeout(look, 5);
         };
@@ -153,6 +162,7 @@ for (const rate of [1, 4]) {
   await baseCdp.send('Emulation.setCPUThrottlingRate', { rate });
   const up = [];
   const settle = [];
+  const tasks = [];
   const bare = [];
   // 1x runs the leak check's 50 swipes down the drama; 4x swipes back up, where the previous episode is ready.
   const count = rate === 1 ? LEAK_SWIPES : SWIPES;
@@ -163,6 +173,7 @@ for (const rate of [1, 4]) {
     else if (d && up.length < SWIPES) {
       up.push(d.fromUp);
       settle.push(d.fromSettle);
+      tasks.push(d.settleTask);
       bare.push(await bareSwap());
     }
     if (rate === 1 && i === 10) {
@@ -172,7 +183,7 @@ for (const rate of [1, 4]) {
     }
     await page.waitForTimeout(150);
   }
-  rows.push({ rate, up, settle, bare });
+  rows.push({ rate, up, settle, bare, tasks });
   if (rate === 1) {
     const heap50 = await heap(page, cdp);
     const parts50 = await heapBreakdown(cdp);
@@ -187,9 +198,10 @@ for (const rate of [1, 4]) {
 }
 
 console.log(`${DISCOVER ? 'discover feed' : 'drama page'}: swipe to the next episode's first frame, ${SWIPES} swipes a rate, min/median/max in ms`);
-for (const { rate, up, settle, bare } of rows) {
+for (const { rate, up, settle, bare, tasks } of rows) {
+  const long = tasks.filter((t) => t > 0);
   console.log(
-    `${rate}x: finger-up -> frame ${spread(up)}; settle -> frame ${spread(settle)}; bare <video> swap -> frame ${spread(bare)}; ratio settle/bare ${(median(settle) / median(bare)).toFixed(2)}`,
+    `${rate}x: finger-up -> frame ${spread(up)}; settle -> frame ${spread(settle)}; bare <video> swap -> frame ${spread(bare)}; ratio settle/bare ${(median(settle) / median(bare)).toFixed(2)}; settle in a task of 50 ms or more: ${long.length} of ${tasks.length}${long.length ? ` (${spread(long)})` : ''}`,
   );
 }
 if (ADS) console.log(`draw-feed ad pages swiped past: ${adPages}`);
