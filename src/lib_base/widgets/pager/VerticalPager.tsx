@@ -59,7 +59,8 @@ const clampTo = (n: number, len: number) => Math.max(0, Math.min(Math.trunc(n), 
 
 /**
  * A full-screen vertical pager: one page per screen, moved by touch or mouse drags and the wheel. Only the
- * settled page and its neighbours (and, while moving, the target's) are rendered. Items may be inserted after
+ * settled page and its neighbours (and, while moving, the target's) are rendered, give or take the pages a
+ * low-priority render has yet to mount or unmount. Items may be inserted after
  * the current page without moving it. Pointer events and a CSS transform: the track moves on the compositor and
  * React renders only when the pager settles.
  */
