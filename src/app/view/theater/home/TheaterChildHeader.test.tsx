@@ -38,6 +38,8 @@ afterEach(() => {
 describe('TheaterChildHeader banners', () => {
   it('turn every 3000 ms while the page is active, and stand still while it is not', async () => {
     const view = render(<Header active />);
+    // The carousel is set up once its first frame is drawn.
+    await wait(20);
     await wait(BANNER_TURN_MS - 100);
     expect(current()).toBe(0);
     await wait(200);

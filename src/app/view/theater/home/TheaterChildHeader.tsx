@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { isWebUrl } from '../../../../lib_base/routers/isWebUrl';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { usePageActive } from '../../../../lib_base/routers/PageActivity';
 import { useScreenSize } from '../../../../lib_base/util/Screen';
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
+import { useSwiperAfterPaint } from '../../../../lib_base/widgets/useSwiperAfterPaint';
 import { UrlLauncher } from '../../../../plugins/url_launcher';
 import type { AdBanner } from '../../../bean/response/AdBanner';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
@@ -70,29 +70,27 @@ export function useBannerTurning(
   }, [swiper, enabled, turnMs, speedMs]);
 }
 
+// The carousels are set up after their first frame (see useSwiperAfterPaint): the header arrives with the
+// category's first page, and measuring it inside that render would hold up the whole list.
 function BannerCarousel({ banners, width }: { banners: readonly AdBanner[]; width: number }) {
   const many = banners.length >= 2;
   const active = usePageActive();
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const el = useRef<HTMLDivElement>(null);
+  const swiper = useSwiperAfterPaint(el, () => ({ loop: many, speed: BANNER_SPEED_MS, allowTouchMove: many, nested: true }));
   useBannerTurning(swiper, many && active);
   return (
     <div data-testid="header-banners" data-active={active ? 'true' : 'false'} style={{ margin: '0 10px', height: width / 2.5 }}>
-      <Swiper
-        onSwiper={setSwiper}
-        loop={many}
-        speed={BANNER_SPEED_MS}
-        allowTouchMove={many}
-        nested
-        style={{ height: '100%', borderRadius: 10 }}
-      >
-        {banners.map((b, i) => (
-          <SwiperSlide key={i}>
-            <div style={{ height: '100%', cursor: 'pointer' }} onClick={() => openBanner(b)}>
-              <LoadImage image={b.bannerImage} width="100%" height="100%" fit="cover" borderRadius={10} />
+      <div ref={el} className="swiper" style={{ height: '100%', borderRadius: 10 }}>
+        <div className="swiper-wrapper">
+          {banners.map((b, i) => (
+            <div key={i} className="swiper-slide">
+              <div style={{ height: '100%', cursor: 'pointer' }} onClick={() => openBanner(b)}>
+                <LoadImage image={b.bannerImage} width="100%" height="100%" fit="cover" borderRadius={10} />
+              </div>
             </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }
@@ -120,18 +118,26 @@ function FeaturedCarousel({ dramas, screenWidth }: { dramas: readonly TheaterRes
   const h = (w * 4) / 3;
   const [ref, full] = useFullyVisible();
   const many = dramas.length >= 2;
+  const el = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(0);
+  useSwiperAfterPaint(el, () => ({
+    loop: many,
+    allowTouchMove: many,
+    nested: true,
+    on: { realIndexChange: (s) => setCurrent(s.realIndex) },
+  }));
   return (
     <div ref={ref} data-testid="header-featured" data-fully-visible={full ? 'true' : 'false'} style={{ width: screenWidth, height: h + 40 }}>
-      <Swiper loop={many} allowTouchMove={many} nested style={{ height: '100%' }}>
-        {dramas.map((d, i) => (
-          <SwiperSlide key={d.id ?? i}>
-            {({ isActive }) => (
+      <div ref={el} className="swiper" style={{ height: '100%' }}>
+        <div className="swiper-wrapper">
+          {dramas.map((d, i) => (
+            <div key={d.id ?? i} className="swiper-slide">
               <div
                 data-testid="featured-page"
                 style={{ display: 'flex', gap: 12, padding: '20px 15px', height: '100%', boxSizing: 'border-box', cursor: 'pointer' }}
                 onClick={() => openDrama(d)}
               >
-                {full && isActive && d.id ? (
+                {full && i === current && d.id ? (
                   <PlayletCardView dramaId={d.id} width={w} height={h} borderRadius={10} />
                 ) : (
                   <LoadImage image={d.coverImage} width={w} height={h} fit="cover" borderRadius={10} />
@@ -150,10 +156,10 @@ function FeaturedCarousel({ dramas, screenWidth }: { dramas: readonly TheaterRes
                   </span>
                 </div>
               </div>
-            )}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+            </div>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { PageStateView } from '../../../../lib_base/page/PageStateView';
 import { InViewNotifierList } from '../../../../lib_base/widgets/inview/InViewNotifierList';
 import type { InViewState } from '../../../../lib_base/widgets/inview/InViewState';
 import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
+import { useFirstScreenFirst } from '../../../../lib_base/widgets/useFirstScreenFirst';
 import { HomeItemType, type HomeItem } from '../../../bean/others/HomeItem';
 import { ports } from '../../../ports/ports';
 import { TheaterChildVM } from '../../../vm/theater/home/TheaterChildVM';
@@ -36,6 +37,8 @@ export class TheaterChildPageController {
 export const crossesMiddle = (top: number, bottom: number, extent: number) => top < extent * 0.5 && extent * 0.5 < bottom;
 
 const FIRST_TAB_IDS: string[] = [];
+/** The header and the rows that can be on the first screen (a row is 200 high): the rest follow a frame later. */
+const FIRST_SCREEN_ENTRIES = 6;
 const OTHER_TAB_IDS = ['0'];
 
 function Entry({ item, index, vm, isFirstTab }: { item: HomeItem; index: number; vm: TheaterChildVM; isFirstTab: boolean }) {
@@ -67,6 +70,7 @@ export function TheaterChildPage({ type, controller, isFirstTab }: TheaterChildP
   const vm = useViewModel(() => new TheaterChildVM(type), { onModelReady: (m) => m.getTheaterList(true) });
   usePageLifecycle('TheaterChildPage', vm);
   const retry = () => vm.getTheaterList(true);
+  const shown = useFirstScreenFirst(vm.items.length, FIRST_SCREEN_ENTRIES);
   return (
     <div data-testid="theater-child" data-type={type} style={{ height: '100%' }}>
       <PageStateView vm={vm} emptyOnPressed={retry} onRetry={retry}>
@@ -82,7 +86,7 @@ export function TheaterChildPage({ type, controller, isFirstTab }: TheaterChildP
               onLoading={() => vm.getTheaterList(false)}
               testId="theater-list"
             >
-              {vm.items.map((item, i) => (
+              {vm.items.slice(0, shown).map((item, i) => (
                 <Fragment key={item.type === HomeItemType.theater ? 'd' + i + '_' + (item.drama?.id ?? '') : item.type + i}>
                   {i > 0 && <div style={{ height: i === 1 ? 20 : 13.5 }} />}
                   <Entry item={item} index={i} vm={vm} isFirstTab={isFirstTab} />

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useMountLifetime } from '../../../../lib_base/mvvm/useMountLifetime';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
@@ -9,6 +8,7 @@ import { TabActivityProvider } from '../../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
 import { useSelectedTabInView } from '../../../../lib_base/widgets/useSelectedTabInView';
+import { useSwiperAfterPaint } from '../../../../lib_base/widgets/useSwiperAfterPaint';
 import type { Product } from '../../../bean/response/Product';
 import { ports } from '../../../ports/ports';
 import { CategoryNotifier } from '../../../providers/CategoryNotifier';
@@ -75,6 +75,42 @@ function OldUserOffer({ pay }: { pay: (p: Product) => void }) {
   );
 }
 
+/**
+ * One page per category side by side. The swiper that moves them is set up after the first frame: measuring
+ * the new main page inside the render that builds it would hold up its slide-in. A tab tapped before that
+ * selects directly, and the swiper starts on the selected page.
+ */
+function CategoryPager({ vm, swiper }: { vm: TheaterVM<TheaterChildPageController>; swiper: RefObject<SwiperClass | null> }) {
+  const el = useRef<HTMLDivElement>(null);
+  const made = useSwiperAfterPaint(el, () => ({
+    initialSlide: vm.index,
+    on: {
+      slideChange: (s) => vm.select(s.activeIndex),
+      sliderFirstMove: () => vm.buildNeighbours(),
+    },
+  }));
+  useEffect(() => {
+    swiper.current = made;
+    return () => {
+      if (swiper.current === made) swiper.current = null;
+    };
+  }, [swiper, made]);
+  const names = vm.categories;
+  return (
+    <div ref={el} className="swiper" style={{ height: '100%' }}>
+      <div className="swiper-wrapper">
+        {names.map((name, i) => (
+          <div key={name + i} className="swiper-slide" style={{ height: '100%' }}>
+            <TabActivityProvider value={i === vm.index}>
+              {vm.isBuilt(i) && <TheaterChildPage type={name} controller={vm.childControllers[i]!} isFirstTab={i === 0} />}
+            </TabActivityProvider>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The first tab of the main page: search entry, category tabs and one feed per category. */
 export function TheaterPage() {
   const page = usePageLifecycle('TheaterPage');
@@ -116,27 +152,16 @@ export function TheaterPage() {
           style={{ display: 'flex', overflowX: 'auto', scrollBehavior: 'smooth', padding: '0 5px', scrollbarWidth: 'none', flexShrink: 0 }}
         >
           {names.map((name, i) => (
-            <TabTitle key={name + i} title={name} selected={i === vm.index} onTap={() => swiper.current?.slideTo(i)} />
+            <TabTitle
+              key={name + i}
+              title={name}
+              selected={i === vm.index}
+              onTap={() => (swiper.current && !swiper.current.destroyed ? swiper.current.slideTo(i) : vm.select(i))}
+            />
           ))}
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
-          {names.length > 0 && (
-            <Swiper
-              key={names.join('\u0000')}
-              style={{ height: '100%' }}
-              onSwiper={(s) => (swiper.current = s)}
-              onSlideChange={(s) => vm.select(s.activeIndex)}
-              onSliderFirstMove={() => vm.buildNeighbours()}
-            >
-              {names.map((name, i) => (
-                <SwiperSlide key={name + i} style={{ height: '100%' }}>
-                  <TabActivityProvider value={i === vm.index}>
-                    {vm.isBuilt(i) && <TheaterChildPage type={name} controller={vm.childControllers[i]!} isFirstTab={i === 0} />}
-                  </TabActivityProvider>
-                </SwiperSlide>
-              ))}
-            </Swiper>
-          )}
+          {names.length > 0 && <CategoryPager key={names.join('\u0000')} vm={vm} swiper={swiper} />}
         </div>
       </div>
       <OldUserOffer pay={pay} />
