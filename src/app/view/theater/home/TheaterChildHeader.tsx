@@ -71,22 +71,34 @@ export function useBannerTurning(
 }
 
 // The carousels are set up after their first frame (see useSwiperAfterPaint): the header arrives with the
-// category's first page, and measuring it inside that render would hold up the whole list.
+// category's first page, and measuring it inside that render would hold up the whole list. Until then only
+// the first slide, the one on screen, has its content.
 function BannerCarousel({ banners, width }: { banners: readonly AdBanner[]; width: number }) {
   const many = banners.length >= 2;
   const active = usePageActive();
   const el = useRef<HTMLDivElement>(null);
-  const swiper = useSwiperAfterPaint(el, () => ({ loop: many, speed: BANNER_SPEED_MS, allowTouchMove: many, nested: true }));
+  const swiper = useSwiperAfterPaint(el, () => ({
+    loop: many,
+    speed: BANNER_SPEED_MS,
+    allowTouchMove: many,
+    nested: true,
+  }));
   useBannerTurning(swiper, many && active);
   return (
-    <div data-testid="header-banners" data-active={active ? 'true' : 'false'} style={{ margin: '0 10px', height: width / 2.5 }}>
+    <div
+      data-testid="header-banners"
+      data-active={active ? 'true' : 'false'}
+      style={{ margin: '0 10px', height: width / 2.5 }}
+    >
       <div ref={el} className="swiper" style={{ height: '100%', borderRadius: 10 }}>
         <div className="swiper-wrapper">
           {banners.map((b, i) => (
             <div key={i} className="swiper-slide">
-              <div style={{ height: '100%', cursor: 'pointer' }} onClick={() => openBanner(b)}>
-                <LoadImage image={b.bannerImage} width="100%" height="100%" fit="cover" borderRadius={10} />
-              </div>
+              {(i === 0 || swiper) && (
+                <div style={{ height: '100%', cursor: 'pointer' }} onClick={() => openBanner(b)}>
+                  <LoadImage image={b.bannerImage} width="100%" height="100%" fit="cover" borderRadius={10} />
+                </div>
+              )}
             </div>
           ))}
         </div>
@@ -103,10 +115,13 @@ function useFullyVisible(): [React.RefObject<HTMLDivElement | null>, boolean] {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     // Sub-pixel layout keeps a fully shown box just short of 1.
-    const io = new IntersectionObserver((es) => {
-      const e = es[es.length - 1];
-      if (e) setFull(e.isIntersecting && e.intersectionRatio >= 0.99);
-    }, { threshold: [0, 0.5, 0.9, 0.99, 1] });
+    const io = new IntersectionObserver(
+      (es) => {
+        const e = es[es.length - 1];
+        if (e) setFull(e.isIntersecting && e.intersectionRatio >= 0.99);
+      },
+      { threshold: [0, 0.5, 0.9, 0.99, 1] },
+    );
     io.observe(el);
     return () => io.disconnect();
   }, []);
@@ -120,42 +135,56 @@ function FeaturedCarousel({ dramas, screenWidth }: { dramas: readonly TheaterRes
   const many = dramas.length >= 2;
   const el = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
-  useSwiperAfterPaint(el, () => ({
+  const swiper = useSwiperAfterPaint(el, () => ({
     loop: many,
     allowTouchMove: many,
     nested: true,
     on: { realIndexChange: (s) => setCurrent(s.realIndex) },
   }));
   return (
-    <div ref={ref} data-testid="header-featured" data-fully-visible={full ? 'true' : 'false'} style={{ width: screenWidth, height: h + 40 }}>
+    <div
+      ref={ref}
+      data-testid="header-featured"
+      data-fully-visible={full ? 'true' : 'false'}
+      style={{ width: screenWidth, height: h + 40 }}
+    >
       <div ref={el} className="swiper" style={{ height: '100%' }}>
         <div className="swiper-wrapper">
           {dramas.map((d, i) => (
             <div key={d.id ?? i} className="swiper-slide">
-              <div
-                data-testid="featured-page"
-                style={{ display: 'flex', gap: 12, padding: '20px 15px', height: '100%', boxSizing: 'border-box', cursor: 'pointer' }}
-                onClick={() => openDrama(d)}
-              >
-                {full && i === current && d.id ? (
-                  <PlayletCardView dramaId={d.id} width={w} height={h} borderRadius={10} />
-                ) : (
-                  <LoadImage image={d.coverImage} width={w} height={h} fit="cover" borderRadius={10} />
-                )}
-                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                  <div className="ellipsis" style={{ color: '#fff', fontSize: 17, fontWeight: 600 }}>
-                    {d.title}
+              {(i === 0 || swiper) && (
+                <div
+                  data-testid="featured-page"
+                  style={{
+                    display: 'flex',
+                    gap: 12,
+                    padding: '20px 15px',
+                    height: '100%',
+                    boxSizing: 'border-box',
+                    cursor: 'pointer',
+                  }}
+                  onClick={() => openDrama(d)}
+                >
+                  {full && i === current && d.id ? (
+                    <PlayletCardView dramaId={d.id} width={w} height={h} borderRadius={10} />
+                  ) : (
+                    <LoadImage image={d.coverImage} width={w} height={h} fit="cover" borderRadius={10} />
+                  )}
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                    <div className="ellipsis" style={{ color: '#fff', fontSize: 17, fontWeight: 600 }}>
+                      {d.title}
+                    </div>
+                    <span className="theater-tag">{d.type}</span>
+                    <div className="theater-item__desc" style={{ WebkitLineClamp: 5 }}>
+                      {d.desc}
+                    </div>
+                    <span className="theater-watch" style={{ alignSelf: 'flex-start' }}>
+                      <PlayIcon />
+                      继续观看
+                    </span>
                   </div>
-                  <span className="theater-tag">{d.type}</span>
-                  <div className="theater-item__desc" style={{ WebkitLineClamp: 5 }}>
-                    {d.desc}
-                  </div>
-                  <span className="theater-watch" style={{ alignSelf: 'flex-start' }}>
-                    <PlayIcon />
-                    继续观看
-                  </span>
                 </div>
-              </div>
+              )}
             </div>
           ))}
         </div>
@@ -167,9 +196,21 @@ function FeaturedCarousel({ dramas, screenWidth }: { dramas: readonly TheaterRes
 function DramaGrid({ dramas, onChange }: { dramas: readonly TheaterResp[]; onChange: () => void }) {
   return (
     <div style={{ margin: '0 10px' }}>
-      <div data-testid="header-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', rowGap: 15, columnGap: 11 }}>
+      <div
+        data-testid="header-grid"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          rowGap: 15,
+          columnGap: 11,
+        }}
+      >
         {dramas.map((d, i) => (
-          <div key={(d.id ?? '') + '_' + i} style={{ aspectRatio: '0.58', minWidth: 0, cursor: 'pointer' }} onClick={() => openDrama(d)}>
+          <div
+            key={(d.id ?? '') + '_' + i}
+            style={{ aspectRatio: '0.58', minWidth: 0, cursor: 'pointer' }}
+            onClick={() => openDrama(d)}
+          >
             <div style={{ aspectRatio: '22 / 29', borderRadius: 10, overflow: 'hidden' }}>
               <LoadImage image={d.coverImage} width="100%" height="100%" fit="cover" />
             </div>
@@ -200,7 +241,13 @@ function DramaGrid({ dramas, onChange }: { dramas: readonly TheaterResp[]; onCha
         }}
       >
         <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M20 12a8 8 0 1 1-2.3-5.6M20 4v5h-5" stroke="#fff" strokeWidth={2} fill="none" strokeLinecap="round" />
+          <path
+            d="M20 12a8 8 0 1 1-2.3-5.6M20 4v5h-5"
+            stroke="#fff"
+            strokeWidth={2}
+            fill="none"
+            strokeLinecap="round"
+          />
         </svg>
         换一批
       </button>

@@ -37,8 +37,11 @@ export class TheaterChildPageController {
 export const crossesMiddle = (top: number, bottom: number, extent: number) => top < extent * 0.5 && extent * 0.5 < bottom;
 
 const FIRST_TAB_IDS: string[] = [];
-/** The header and the rows that can be on the first screen (a row is 200 high): the rest follow a frame later. */
-const FIRST_SCREEN_ENTRIES = 6;
+/**
+ * The entries that can be on the first screen, the rest follow a frame later: a category header fills most of
+ * it (banners, the featured carousel and the grid), otherwise rows 200 high do.
+ */
+const firstScreenEntries = (items: readonly HomeItem[]) => (items[0]?.type === HomeItemType.top ? 2 : 4);
 const OTHER_TAB_IDS = ['0'];
 
 function Entry({ item, index, vm, isFirstTab }: { item: HomeItem; index: number; vm: TheaterChildVM; isFirstTab: boolean }) {
@@ -70,7 +73,7 @@ export function TheaterChildPage({ type, controller, isFirstTab }: TheaterChildP
   const vm = useViewModel(() => new TheaterChildVM(type), { onModelReady: (m) => m.getTheaterList(true) });
   usePageLifecycle('TheaterChildPage', vm);
   const retry = () => vm.getTheaterList(true);
-  const shown = useFirstScreenFirst(vm.items.length, FIRST_SCREEN_ENTRIES);
+  const shown = useFirstScreenFirst(vm.items.length, firstScreenEntries(vm.items));
   return (
     <div data-testid="theater-child" data-type={type} style={{ height: '100%' }}>
       <PageStateView vm={vm} emptyOnPressed={retry} onRetry={retry}>
