@@ -42,6 +42,11 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext).entry;
 }
 
+/** False while this view's route is still sliding in; true outside the navigator. */
+export function useRouteEntered(): boolean {
+  return useContext(RouteContext).entry?.entered ?? true;
+}
+
 export function useRouteArguments<T = unknown>(): T | undefined {
   return useRoute()?.arguments as T | undefined;
 }
