@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import type { InViewState } from '../../../../lib_base/widgets/inview/InViewState';
@@ -39,5 +39,25 @@ describe('TheaterChildPage first-row previews', () => {
     const controller = new Spy();
     render(<TheaterChildPage type="都市" controller={controller} isFirstTab={isFirstTab} />);
     expect(controller.state?.currentInViewIds).toEqual(ids);
+  });
+});
+
+describe('TheaterChildPage rows below the fold', () => {
+  const frames = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+  const rows = () => screen.queryAllByTestId('theater-item').map((r) => r.dataset.dramaId);
+
+  it.each([
+    { name: 'with a header: the header and one row, then all', header: true, first: ['d0'] },
+    { name: 'without one: four rows, then all', header: false, first: ['d0', 'd1', 'd2', 'd3'] },
+  ])('$name', async ({ header, first }) => {
+    vi.spyOn(TheaterChildVM.prototype, 'getTheaterList').mockImplementation(function (this: TheaterChildVM) {
+      if (header) this.items.push(HomeItem.top([], [], []));
+      for (let i = 0; i < 10; i++) this.items.push(HomeItem.theater(TheaterResp.fromJson({ id: 'd' + i })));
+      this.setIdle();
+    });
+    render(<TheaterChildPage type="都市" controller={new Spy()} isFirstTab />);
+    expect(rows()).toEqual(first);
+    await frames();
+    expect(rows()).toEqual(Array.from({ length: 10 }, (_x, i) => 'd' + i));
   });
 });

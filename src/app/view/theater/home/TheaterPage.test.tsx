@@ -62,6 +62,18 @@ describe('TheaterPage', () => {
     expect(screen.getAllByRole('tab')[0]!.getAttribute('aria-selected')).toBe('true');
   });
 
+  it('a tab tapped before the pager is set up stays selected once it is, and the pager then moves the selection', async () => {
+    setup();
+    await act(async () => fireEvent.click(screen.getAllByRole('tab')[2]!));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    const pager = document.querySelector('.swiper') as (Element & { swiper?: { activeIndex: number } }) | null;
+    expect(pager?.swiper?.activeIndex).toBe(2);
+    expect(previews()).toEqual(['推荐:false', '古装:true']);
+    await act(async () => fireEvent.click(screen.getAllByRole('tab')[1]!));
+    expect(pager?.swiper?.activeIndex).toBe(1);
+    expect(previews()).toEqual(['推荐:false', '都市:true', '古装:false']);
+  });
+
   it('the category bar follows the selection: a category past the edge comes into view', async () => {
     layOutTabBars(390, 80);
     setup({ types: ['推荐', '都市', '古装', '甜宠', '逆袭', '战神', '萌宝', '悬疑'] });
