@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { useRouteEntered } from '../routers/PageActivity';
+import { XXLog } from '../log/XXLog';
 import { afterPaint } from '../util/afterPaint';
 
 /**
@@ -9,8 +10,36 @@ import { afterPaint } from '../util/afterPaint';
  * first frame with it is on screen and its page has finished sliding in. Until then the markup shows its first
  * slide as the swiper would, and no measuring of the page happens inside the render that builds it or between
  * the frames of the slide. Options are read when it is set up; the swiper is destroyed with the component.
+ * The swiper code itself is fetched in the first idle moment after that, so it is not part of the script the
+ * first screen waits for; if it
+ * cannot be fetched the markup keeps showing its first slide (the page still works, without swiping).
  */
-export function useSwiperAfterPaint(ref: RefObject<HTMLElement | null>, options: () => SwiperOptions): Swiper | null {
+/** Runs `fn` when the page is idle, at the latest after `timeoutMs`; returns a cancel. */
+function whenIdle(fn: () => void, timeoutMs = 500): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
+let swiperModule: Promise<typeof Swiper> | null = null;
+function loadSwiper(): Promise<typeof Swiper> {
+  swiperModule ??= import('swiper').then(
+    (m) => m.default,
+    (e: unknown) => {
+      swiperModule = null;
+      throw e;
+    },
+  );
+  return swiperModule;
+}
+
+export function useSwiperAfterPaint(
+  ref: RefObject<HTMLElement | null>,
+  options: () => SwiperOptions,
+): Swiper | null {
   const entered = useRouteEntered();
   const [swiper, setSwiper] = useState<Swiper | null>(null);
   const latest = useRef(options);
@@ -18,14 +47,25 @@ export function useSwiperAfterPaint(ref: RefObject<HTMLElement | null>, options:
   useEffect(() => {
     if (!entered) return;
     let made: Swiper | null = null;
-    const cancel = afterPaint(() => {
-      const el = ref.current;
-      if (!el) return;
-      made = new Swiper(el, latest.current());
-      setSwiper(made);
+    let live = true;
+    let idle: (() => void) | null = null;
+    const cancelPaint = afterPaint(() => {
+      idle = whenIdle(() =>
+        loadSwiper().then(
+          (SwiperClass) => {
+            const el = ref.current;
+            if (!live || !el) return;
+            made = new SwiperClass(el, latest.current());
+            setSwiper(made);
+          },
+          (e: unknown) => XXLog.e(`swiper not loaded: ${String(e)}`),
+        ),
+      );
     });
     return () => {
-      cancel();
+      live = false;
+      cancelPaint();
+      idle?.();
       if (made && !made.destroyed) made.destroy(true, false);
     };
   }, [ref, entered]);

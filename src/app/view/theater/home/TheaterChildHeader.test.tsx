@@ -29,6 +29,14 @@ const wait = async (ms: number) => {
   });
 };
 
+/** The carousel is set up once its first frame is drawn, with the swiper code fetched then. */
+const setUp = async () => {
+  await wait(20);
+  await act(async () => {
+    await vi.dynamicImportSettled();
+  });
+};
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
@@ -38,8 +46,7 @@ afterEach(() => {
 describe('TheaterChildHeader banners', () => {
   it('turn every 3000 ms while the page is active, and stand still while it is not', async () => {
     const view = render(<Header active />);
-    // The carousel is set up once its first frame is drawn.
-    await wait(20);
+    await setUp();
     await wait(BANNER_TURN_MS - 100);
     expect(current()).toBe(0);
     await wait(200);
@@ -58,6 +65,7 @@ describe('TheaterChildHeader banners', () => {
 
   it('a single banner stands still', async () => {
     render(<Header active count={1} />);
+    await setUp();
     await wait(BANNER_TURN_MS * 3);
     expect(current()).toBe(0);
   });
