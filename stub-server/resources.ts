@@ -2,9 +2,12 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 const MEDIA = path.join(import.meta.dirname, 'media');
 const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -135,27 +138,40 @@ interface StaticFile {
   gzip: Buffer | null;
 }
 
-/** The built files as a production static host serves them: compressed once, with validators. */
-const statics = new Map<string, StaticFile>();
-async function staticFile(file: string, mtimeMs: number, size: number, type: string): Promise<StaticFile> {
-  const known = statics.get(file);
-  if (known && known.mtimeMs === mtimeMs && known.size === size) return known;
+/**
+ * The built files as a production static host serves them: compressed once, with validators. Compression runs
+ * on the thread pool, so a first request for the big wasm does not hold up the API replies behind it.
+ */
+const statics = new Map<string, Promise<StaticFile>>();
+function staticFile(file: string, mtimeMs: number, size: number, type: string): Promise<StaticFile> {
+  const key = `${file}\u0000${mtimeMs}\u0000${size}`;
+  let f = statics.get(key);
+  if (!f) {
+    f = packStatic(file, mtimeMs, size, type);
+    for (const k of statics.keys()) if (k.startsWith(file + '\u0000')) statics.delete(k);
+    statics.set(key, f);
+    f.catch(() => statics.delete(key));
+  }
+  return f;
+}
+
+async function packStatic(file: string, mtimeMs: number, size: number, type: string): Promise<StaticFile> {
   const body = await readFile(file);
   const compress = COMPRESSIBLE.test(type) && body.length > 1024;
-  const f: StaticFile = {
+  const [br, gzip] = compress
+    ? await Promise.all([
+        brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+        gzipAsync(body, { level: 9 }),
+      ])
+    : [null, null];
+  return {
     mtimeMs,
     size,
     body,
     etag: '"' + createHash('sha256').update(body).digest('base64url').slice(0, 22) + '"',
-    br: compress
-      ? brotliCompressSync(body, {
-          params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
-        })
-      : null,
-    gzip: compress ? gzipSync(body, { level: 9 }) : null,
+    br,
+    gzip,
   };
-  statics.set(file, f);
-  return f;
 }
 
 /** The best encoding the client accepts (q=0 refuses one), or null for the plain body. */
