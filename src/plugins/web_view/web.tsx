@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { NAVIGATION_MESSAGE } from './definitions';
 import { FrameWebView } from './FrameWebView';
 import type { WebViewController } from './WebViewController';
@@ -25,7 +25,9 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
     () => controller.current,
   );
 
-  useEffect(() => {
+  // A layout effect: its cleanup runs before the frame leaves the page, so the view has stopped watching by
+  // the time the frame's document goes away with it.
+  useLayoutEffect(() => {
     const v = new FrameWebView(frame.current!, controller.handlers);
     view.current = v;
     const detach = controller.attach(v);
@@ -56,9 +58,14 @@ export function WebViewSurface({ controller }: { controller: WebViewController }
     return () => window.removeEventListener('message', onMessage);
   }, [controller]);
 
+  // The document stays in its frame: no navigating the app's own window, no new windows, no downloads (it
+  // opens other apps only through the navigation handler). allow-same-origin is what lets the view read a
+  // same-origin document at all; with allow-scripts such a document could lift its own sandbox, which is
+  // accepted because the same-origin documents are the ones the app's own server serves.
   return (
     <iframe
       ref={frame}
+      sandbox="allow-scripts allow-same-origin allow-forms"
       title="web"
       data-testid="web-view"
       style={{ border: 0, width: '100%', height: '100%', background: '#fff', display: 'block' }}
