@@ -33,6 +33,10 @@ export function documentProgress(doc: Document): number {
  * progress follows the document as it loads. A cross-origin document keeps a frame's limits: its navigations
  * are not seen, back has no history to use, there is no title, and progress only knows the load event.
  *
+ * A navigation the document starts shows progress only once the document actually goes away: one that brings
+ * no new document (a 204 reply, a cancelled one) leaves the shown page as finished as it was. A download is
+ * refused: the web view shows documents and saves nothing.
+ *
  * A document is watched from the first animation frame after it appears: a script that navigates while the
  * HTML is still being parsed can get ahead of that.
  */
@@ -44,6 +48,8 @@ export class FrameWebView implements WebViewEngine {
   /** The document shown when the current load began: it stays until the next one replaces it. */
   private leaving: Document | null = null;
   private raf = 0;
+  /** The address a navigation of the shown document goes to, until that document goes away. */
+  private pending: string | null = null;
   /** Set while the app itself sets the frame's address: that navigation is no request of the document. */
   private appLoad = false;
   private readonly onLoad = () => this.finished();
@@ -60,7 +66,11 @@ export class FrameWebView implements WebViewEngine {
   /** Loads `url` in the frame without asking the navigation handler. */
   load(url: string): void {
     this.url = url;
-    this.started();
+    // Over a document this view watches, the load shows once that document goes away, like the document's own
+    // navigations; over none (the first load) or a cross-origin one, which tells nothing, it shows at once.
+    this.pending = null;
+    if (this.watched && this.watched === readableDocument(this.frame)) this.pending = url;
+    else this.started();
     this.appLoad = true;
     try {
       this.frame.src = url;
@@ -93,6 +103,7 @@ export class FrameWebView implements WebViewEngine {
     this.unwatch = null;
     this.watched = null;
     this.leaving = null;
+    this.pending = null;
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.removeEventListener('error', this.onError);
   }
@@ -127,6 +138,8 @@ export class FrameWebView implements WebViewEngine {
   };
 
   private finished(): void {
+    cancelAnimationFrame(this.raf);
+    this.raf = 0;
     // The frame's first, empty document loads before anything was asked of it.
     if (this.url === null) return;
     const doc = this.follow();
@@ -152,7 +165,12 @@ export class FrameWebView implements WebViewEngine {
     const nav = win.navigation;
     const onNavigate = (e: NavigateEvent) => {
       // A same-document step (a fragment, the history API) stays in the document: nothing to decide or load.
-      if (this.appLoad || e.destination.sameDocument || e.downloadRequest !== null) return;
+      if (this.appLoad || e.destination.sameDocument) return;
+      if (e.downloadRequest !== null) {
+        e.preventDefault();
+        console.debug('web view: a download is refused');
+        return;
+      }
       const ask = e.cancelable && (e.navigationType === 'push' || e.navigationType === 'replace');
       if (ask && this.handlers.onNavigationRequest(e.destination.url) !== 'navigate') {
         e.preventDefault();
@@ -160,10 +178,15 @@ export class FrameWebView implements WebViewEngine {
       }
       // The document's own listeners run after this one and may still cancel.
       queueMicrotask(() => {
-        if (e.defaultPrevented) return;
-        this.url = e.destination.url;
-        this.started();
+        if (!e.defaultPrevented) this.pending = e.destination.url;
       });
+    };
+    const onHide = () => {
+      const next = this.pending;
+      this.pending = null;
+      if (next === null) return;
+      this.url = next;
+      this.started();
     };
     // Escape stands for the system back key: it must reach the app while the frame has the focus.
     const onKey = (e: KeyboardEvent) => {
@@ -173,9 +196,11 @@ export class FrameWebView implements WebViewEngine {
       if (fwd.defaultPrevented) e.preventDefault();
     };
     nav?.addEventListener('navigate', onNavigate);
+    win.addEventListener('pagehide', onHide);
     doc.addEventListener('keydown', onKey);
     return () => {
       nav?.removeEventListener('navigate', onNavigate);
+      win.removeEventListener('pagehide', onHide);
       doc.removeEventListener('keydown', onKey);
     };
   }
