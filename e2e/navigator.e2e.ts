@@ -242,4 +242,34 @@ describe('a same-origin document on the web page (the stub\'s sample of links, n
     await page.keyboard.press('Escape');
     await expect.poll(stack).toEqual(['/']);
   });
+
+  it('keeps the app and the document in place on a top-window, new-window, no-content or download link', async () => {
+    await reload();
+    await webView('', `${app.stubUrl}/webLinks/`);
+    await expect.poll(heading).toBe('网页示例');
+    const appUrl = page.url();
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.url()));
+
+    await doc().locator('#top').click();
+    await doc().locator('#blank').click();
+    const noContent = page.waitForResponse((r) => r.url().endsWith('/noContent/'));
+    await doc().locator('#noContent').click();
+    expect((await noContent).status()).toBe(204);
+    await doc().locator('#download').click();
+    // Time for a navigation, a window or a download to show up.
+    await page.waitForTimeout(500);
+
+    expect(page.url()).toBe(appUrl);
+    expect(app.context.pages()).toEqual([page]);
+    expect(downloads).toEqual([]);
+    expect(await stack()).toEqual(['/', '/webView']);
+    expect(await heading()).toBe('网页示例');
+    expect(await doc().locator('#noContent').isVisible()).toBe(true);
+    // Nothing is loading: no progress bar stands over the document.
+    expect(await top().getByRole('progressbar').count()).toBe(0);
+    // Nothing loaded in the frame either: back closes the page.
+    await page.keyboard.press('Escape');
+    await expect.poll(stack).toEqual(['/']);
+  });
 });

@@ -109,14 +109,19 @@ const DOCS: Record<string, { title: string; body: string }> = {
     body: '开通自动续费后，会员到期前将自动扣费续期，您可随时取消。',
   },
   payAgreement: { title: '会员服务协议', body: '购买会员即表示您同意本协议。会员权益以页面说明为准。' },
-  // For the web page's journeys: an image that loads with the page, a link to another document, and the
-  // Alipay app reached by a link and by a script.
+  // For the web page's journeys: an image that loads with the page, a link to another document, the Alipay
+  // app reached by a link and by a script, and links that must leave the document where it is: into the
+  // app's own window, into a new window, to a reply with no document, and to a download.
   webLinks: {
     title: '网页示例',
     body:
       '<img src="/cover_image/webLinks.jpeg" width="90" alt=""><br><a id="next" href="/userAgreement/">用户协议</a> ' +
       '<a id="alipays" href="alipays://platformapi/startapp?appId=20000067">打开支付宝</a> ' +
-      '<button id="alipay" type="button" onclick="location.href=\'alipay://platformapi/startapp?appId=60000002\'">支付宝付款</button>',
+      '<button id="alipay" type="button" onclick="location.href=\'alipay://platformapi/startapp?appId=60000002\'">支付宝付款</button> ' +
+      '<a id="top" target="_top" href="about:blank">整页打开</a> ' +
+      '<a id="blank" target="_blank" href="/userAgreement/">新窗口打开</a> ' +
+      '<a id="noContent" href="/noContent/">无内容</a> ' +
+      '<a id="download" download="agreement.html" href="/userAgreement/">下载</a>',
   },
 };
 
@@ -226,6 +231,9 @@ export function registerResources(
     // The app appends its package name to the address.
     app.get<{ Params: { pkg: string } }>(`/${name}/:pkg`, handler);
   }
+
+  // A link whose reply brings no new document: the page that follows it stays as it was.
+  app.get('/noContent/', async (_req, reply) => reply.code(204).send());
 
   app.get<{ Params: { dramaId: string; file: string } }>('/video/:dramaId/:file', async (req, reply) => {
     const { dramaId, file } = req.params;
