@@ -1,21 +1,28 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReloadAppForTest } from '../x_app/reloadApp';
 import { retryableLazy } from './RetryableLazy';
 
+let reloads: number;
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  setReloadAppForTest(null);
 });
 beforeEach(() => {
   // React reports the caught error on the console; the app's root hook logs it.
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  reloads = 0;
+  setReloadAppForTest(() => reloads++);
 });
 
+type Mod = { default: (p: { n: number }) => string };
+
 describe('retryableLazy', () => {
-  it('shows the error view when the chunk cannot be fetched, and a tap fetches it again', async () => {
-    const loads: { resolve: (m: { default: (p: { n: number }) => string }) => void; reject: (e: unknown) => void }[] = [];
+  it('shows the error view when the chunk cannot be fetched, and a tap loads the app afresh instead of asking the browser again', async () => {
+    const loads: { resolve: (m: Mod) => void; reject: (e: unknown) => void }[] = [];
     const Page = retryableLazy(
-      () => new Promise<{ default: (p: { n: number }) => string }>((resolve, reject) => loads.push({ resolve, reject })),
+      () => new Promise<Mod>((resolve, reject) => loads.push({ resolve, reject })),
       'loading',
     );
     render(
@@ -31,8 +38,28 @@ describe('retryableLazy', () => {
     expect(screen.getByTestId('load-failure').textContent).toBe('页面加载失败...');
 
     act(() => screen.getByRole('button').click());
-    expect(loads).toHaveLength(2);
-    await act(async () => loads[1]!.resolve({ default: ({ n }) => `page ${n}` }));
-    expect(screen.getByTestId('host').textContent).toBe('beforepage 3');
+    expect(reloads).toBe(1);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('a page that arrived but failed to draw is mounted again on retry, without a reload', async () => {
+    let throws = true;
+    const Page = retryableLazy<{ n: number }>(async () => ({
+      default: ({ n }) => {
+        if (throws) throw new Error('draw failed');
+        return `page ${n}`;
+      },
+    }));
+    render(
+      <div data-testid="host">
+        <Page n={3} />
+      </div>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('load-failure').textContent).toBe('页面加载失败...');
+    throws = false;
+    await act(async () => screen.getByRole('button').click());
+    expect(screen.getByTestId('host').textContent).toBe('page 3');
+    expect(reloads).toBe(0);
   });
 });

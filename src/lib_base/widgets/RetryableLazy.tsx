@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StateErrorWidget } from '../page/StateWidgets';
+import { reloadApp } from '../x_app/reloadApp';
 
 interface BoundaryProps {
   onRetry: () => void;
@@ -28,19 +29,30 @@ export class LoadFailureBoundary extends Component<BoundaryProps, { failed: bool
 }
 
 /**
- * `React.lazy` keeps a failed import for good, so a chunk that could not be fetched once (a dropped
- * connection, a deploy that replaced the files) would fail on every later visit. This one starts a new
- * import when the user taps retry.
+ * `React.lazy` keeps a failed import for good, and so does the browser: a chunk that could not be fetched once
+ * (a dropped connection, a deploy that replaced the files) fails at once on every later `import()` of this
+ * document. A retry after a failed fetch therefore loads the app afresh; a retry after the page itself failed
+ * to draw mounts it again.
  */
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   fallback: ReactNode = null,
 ): ComponentType<P> {
-  let Current = lazy(load);
+  let fetchFailed = false;
+  const fetch = () =>
+    load().catch((e: unknown) => {
+      fetchFailed = true;
+      throw e;
+    });
+  let Current = lazy(fetch);
   return function RetryableLazy(props: P) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
-      Current = lazy(load);
+      if (fetchFailed) {
+        reloadApp();
+        return;
+      }
+      Current = lazy(fetch);
       setAttempt((n) => n + 1);
     };
     return (
