@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack } from '../../lib_base/routers/NavigatorStack';
 import { RouteEntry } from '../../lib_base/routers/NavigatorState';
+import { setReloadAppForTest } from '../../lib_base/x_app/reloadApp';
 import { chunkView, featureChunk, prefetchFeaturesWhenSettled, withChunk } from './featureChunk';
 
 /** A chunk whose fetch the test settles by hand; `fetches` counts the fetches asked for. */
@@ -22,6 +23,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  setReloadAppForTest(null);
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -81,7 +83,9 @@ describe('chunkView', () => {
     expect(reported).toHaveLength(arrives ? 0 : 1);
   });
 
-  it('draws the failure view when the fetch failed, and its retry fetches again', async () => {
+  it('draws the failure view when the fetch failed, and its retry loads the app afresh', async () => {
+    let reloads = 0;
+    setReloadAppForTest(() => reloads++);
     const { chunk, fetches } = manualChunk<{ View: () => string }>();
     const Lazy = chunkView(
       chunk,
@@ -101,12 +105,10 @@ describe('chunkView', () => {
     fetches[0]!.reject(new Error('offline'));
     await flush();
     expect(reported).toEqual([new Error('offline')]);
+    // Asking the browser again would fail at once without a request.
     act(() => screen.getByRole('button', { name: 'retry' }).click());
-    expect(screen.getByTestId('host').textContent).toBe('loading');
-    expect(fetches).toHaveLength(2);
-    fetches[1]!.resolve({ View: () => 'view' });
-    await flush();
-    expect(screen.getByTestId('host').textContent).toBe('view');
+    expect(reloads).toBe(1);
+    expect(fetches).toHaveLength(1);
   });
 });
 
@@ -136,6 +138,36 @@ describe('prefetchFeaturesWhenSettled', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(fetches).toHaveLength(1);
     void chunk;
+    vi.unstubAllGlobals();
+  });
+
+  it('waits while the browser is offline and fetches once it is back online; a cancel ends the wait', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => window.setTimeout(fn, 50));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const nav = NavigatorStack.resetForTest();
+    const main = new RouteEntry({ name: '/main', build: () => null });
+    main.entered = true;
+    void nav.push(main);
+
+    const { fetches } = manualChunk<object>();
+    prefetchFeaturesWhenSettled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetches).toHaveLength(0);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetches).toHaveLength(1);
+
+    onLine.mockReturnValue(false);
+    const later = manualChunk<object>();
+    const cancel = prefetchFeaturesWhenSettled();
+    await vi.advanceTimersByTimeAsync(100);
+    cancel();
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(later.fetches).toHaveLength(0);
     vi.unstubAllGlobals();
   });
 });

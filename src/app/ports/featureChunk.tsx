@@ -1,11 +1,14 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
+import { whenOnline } from '../../lib_base/util/whenOnline';
 import { zoneHandler } from '../../lib_base/x_app/handleError';
+import { reloadApp } from '../../lib_base/x_app/reloadApp';
 
 /**
  * A feature's code that the first screen does not need, fetched on first use (or by `prefetchFeatures` once
- * the home page is on screen). A failed fetch is reported to the error zone, as a failed page load is, and
- * the next use fetches again.
+ * the home page is on screen). A failed fetch is reported to the error zone, as a failed page load is. The
+ * browser remembers a failed `import()` for the rest of the document, so a later use fails at once: only a
+ * reload of the app fetches the code again.
  */
 export interface FeatureChunk<T> {
   /** The module once it has arrived; null before. */
@@ -52,8 +55,8 @@ export function withChunk<T>(chunk: FeatureChunk<T>, run: (m: T) => void, orElse
 
 /**
  * A view of a feature chunk; draws `fallback` (nothing by default) until the chunk has arrived. If the chunk
- * cannot be fetched the failure is reported and `failed` is drawn, whose retry fetches again (without it the
- * fallback stays).
+ * cannot be fetched the failure is reported and `failed` is drawn, whose retry loads the app afresh (without
+ * it the fallback stays).
  */
 export function chunkView<T, P extends object>(
   chunk: FeatureChunk<T>,
@@ -83,7 +86,7 @@ export function chunkView<T, P extends object>(
       };
     }, [View, failedOnce]);
     if (View) return <View {...props} />;
-    if (failedOnce && failed) return failed(() => setFailed(false));
+    if (failedOnce && failed) return failed(reloadApp);
     return fallback(props);
   };
 }
@@ -95,22 +98,26 @@ export function prefetchFeatures(): Promise<void> {
 
 /**
  * Once no route is still sliding in and the page is idle, fetches the feature chunks, so that they have
- * arrived before the user can open any of them; returns the cancel of the wait.
+ * arrived before the user can open any of them; returns the cancel of the wait. A fetch that fails stays
+ * failed for the rest of the document, so none starts while the browser knows it is offline: they wait until
+ * it is back online.
  */
 export function prefetchFeaturesWhenSettled(): () => void {
   const nav = NavigatorUtils.state;
   let idle: number | null = null;
+  let offline = () => {};
   const settled = () => nav.entries.length > 0 && nav.entries.every((e) => e.entered);
   const start = () => {
     if (idle !== null || !settled()) return;
     sub();
-    idle = whenIdle(() => void prefetchFeatures());
+    idle = whenIdle(() => (offline = whenOnline(() => void prefetchFeatures())));
   };
   const sub = nav.addListener(start);
   start();
   return () => {
     sub();
     if (idle !== null) cancelIdle(idle);
+    offline();
   };
 }
 
