@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack } from '../../lib_base/routers/NavigatorStack';
-import { RouteEntry } from '../../lib_base/routers/NavigatorState';
+import { RouteEntry, type RouteKind } from '../../lib_base/routers/NavigatorState';
 import { setReloadAppForTest } from '../../lib_base/x_app/reloadApp';
 import { chunkView, featureChunk, prefetchFeaturesWhenSettled, withChunk } from './featureChunk';
 
@@ -56,6 +56,44 @@ describe('withChunk', () => {
     withChunk(chunk, (m) => m.open('d'));
     expect(opened).toEqual(['b', 'c', 'd']);
     expect(fetches).toHaveLength(2);
+  });
+});
+
+describe('withChunk while the code is on its way', () => {
+  const entry = (name: string, kind: RouteKind = 'page') => new RouteEntry({ name, kind, build: () => null });
+
+  it.each([
+    { name: 'runs when the page that asked is still there', leave: 'none', runs: true },
+    { name: 'runs when only a dialog above the page that asked has closed', leave: 'dialog', runs: true },
+    { name: 'does nothing once the page that asked has left', leave: 'page', runs: false },
+  ])('$name', async ({ leave, runs }) => {
+    const nav = NavigatorStack.resetForTest();
+    const main = entry('/main');
+    const detail = entry('/detail');
+    const dialog = entry('unlock', 'dialog');
+    void nav.push(main);
+    void nav.push(detail);
+    void nav.push(dialog);
+    const { chunk, fetches } = manualChunk<{ open: () => void }>();
+    const log: string[] = [];
+
+    withChunk(
+      chunk,
+      (m) => m.open(),
+      () => log.push('orElse'),
+    );
+    if (leave === 'dialog') dialog.close();
+    if (leave === 'page') {
+      dialog.close();
+      detail.close();
+    }
+    fetches[0]!.resolve({ open: () => log.push('open') });
+    await flush();
+    expect(log).toEqual(runs ? ['open'] : []);
+
+    // Once the code is there a call runs at once, on whatever page is on screen.
+    withChunk(chunk, (m) => m.open());
+    expect(log).toEqual(runs ? ['open', 'open'] : ['open']);
   });
 });
 

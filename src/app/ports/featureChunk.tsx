@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { RouteEntry } from '../../lib_base/routers/NavigatorState';
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
 import { whenOnline } from '../../lib_base/util/whenOnline';
 import { zoneHandler } from '../../lib_base/x_app/handleError';
@@ -37,16 +38,41 @@ export function featureChunk<T>(load: () => Promise<T>): FeatureChunk<T> {
   return chunk;
 }
 
+/** The page the user is on: the top entry that is a page, under any dialogs and sheets above it. */
+function currentPage(): RouteEntry | undefined {
+  const entries = NavigatorUtils.state.entries;
+  for (let i = entries.length - 1; i >= 0; i--) if (entries[i]!.kind === 'page') return entries[i];
+  return undefined;
+}
+
 /**
  * Runs `run` with the module: at once when it has arrived (so a dialog opens in the same turn as before the
- * split), else when it arrives. If it cannot be fetched the failure is reported and `orElse` runs, which does
- * what the app does without the feature.
+ * split), else when it arrives, unless the page that asked has left the stack by then: a dialog meant for a
+ * page the user backed out of must not open over the page below. If the code cannot be fetched the failure is
+ * reported and `orElse` runs, which does what the app does without the feature.
  */
 export function withChunk<T>(chunk: FeatureChunk<T>, run: (m: T) => void, orElse?: () => void): void {
   if (chunk.loaded) {
     run(chunk.loaded);
     return;
   }
+  const asker = currentPage();
+  runWhenLoaded(
+    chunk,
+    (m) => {
+      if (!asker || NavigatorUtils.state.entries.includes(asker)) run(m);
+    },
+    orElse,
+  );
+}
+
+/** Like `withChunk`, for work that belongs to the session rather than to the page on screen. */
+export function withChunkOnAnyPage<T>(chunk: FeatureChunk<T>, run: (m: T) => void): void {
+  if (chunk.loaded) run(chunk.loaded);
+  else runWhenLoaded(chunk, run);
+}
+
+function runWhenLoaded<T>(chunk: FeatureChunk<T>, run: (m: T) => void, orElse?: () => void): void {
   chunk.load().then(run, (e: unknown) => {
     zoneHandler(e);
     orElse?.();

@@ -1,7 +1,7 @@
 import { adPort } from '../view/ad/adPort';
 import { AdManager } from '../service/ad/AdManager';
 import type { PayPort } from './AppPorts';
-import { chunkView, featureChunk, withChunk } from './featureChunk';
+import { chunkView, featureChunk, withChunk, withChunkOnAnyPage } from './featureChunk';
 import { installPorts } from './ports';
 
 // The features' screens, which the first screen never shows: each arrives on first use, or once the home page
@@ -71,7 +71,7 @@ export function installAppPorts(): void {
         ({ coins }) => coins,
       ),
       WithdrawChip: chunkView(welfare, (m) => m.welfarePort.WithdrawChip!),
-      newUserBonus: () => withChunk(welfare, (m) => m.welfarePort.newUserBonus!()),
+      newUserBonus: () => withChunkOnAnyPage(welfare, (m) => m.welfarePort.newUserBonus!()),
     },
   });
 }
