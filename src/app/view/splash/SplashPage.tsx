@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useMountLifetime } from '../../../lib_base/mvvm/useMountLifetime';
+import { StateErrorWidget } from '../../../lib_base/page/StateWidgets';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { ImageFormat, ImageUtils } from '../../../lib_base/util/ImageUtils';
 import { AppLifecycle } from '../../../plugins/app_lifecycle';
@@ -11,6 +12,7 @@ import './SplashPage.css';
 export function SplashPage() {
   const [vm] = useState(() => new SplashVM(createSplashDeps()));
   const showProgress = useNotifier(vm, (m) => m.showProgress);
+  const consentFailed = useNotifier(vm, (m) => m.consentFailed);
 
   useMountLifetime(
     () => void vm.onFirstFrame(),
@@ -29,6 +31,11 @@ export function SplashPage() {
       style={{ backgroundImage: `url(${ImageUtils.getImgPath('bg_splash', { format: ImageFormat.webp })})` }}
     >
       <img className="splash-logo" alt="" src={ImageUtils.getImgPath('img_splash', { format: ImageFormat.webp })} />
+      {consentFailed && (
+        <div className="splash-failure" data-testid="splash-failure">
+          <StateErrorWidget errorOnPressed={() => vm.reload()} />
+        </div>
+      )}
       {showProgress && (
         <div className="splash-progress" data-testid="splash-progress">
           <div className="splash-track">

@@ -2,6 +2,7 @@ import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { Prefs } from '../../prefs/Prefs';
 import { Toast } from '../../../lib_base/util/Toast';
 import { ShellExit } from '../../../lib_base/widgets/ShellExit';
+import { reloadApp } from '../../../lib_base/x_app/reloadApp';
 import { ports } from '../../ports/ports';
 import { ConfigManager } from '../../service/ConfigManager';
 import { ImageManger } from '../../service/ImageManger';
@@ -33,6 +34,7 @@ export function createSplashDeps(): SplashDeps {
       ),
     // A browser tab cannot end itself: the root shows the closed screen instead.
     exitApp: () => ShellExit.exit(0),
+    reloadApp,
     precacheImages: () => ImageManger.initImageCache(),
     initService,
     checkUpdate: async () => {

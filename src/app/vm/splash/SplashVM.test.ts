@@ -9,7 +9,15 @@ import { AppStartState } from '../../service/AppStartState';
 import { SplashVM, type SplashDeps } from './SplashVM';
 
 /** A small world for the splash: scripted start-up results and a record of what happened, in order. */
-function world(opts: { agreed?: boolean; adConfig?: Record<string, unknown>; ads?: boolean; adThrows?: boolean } = {}) {
+function world(
+  opts: {
+    agreed?: boolean;
+    adConfig?: Record<string, unknown>;
+    ads?: boolean;
+    adThrows?: boolean;
+    privacyFails?: boolean;
+  } = {},
+) {
   const log: string[] = [];
   const results = { user: [true] as boolean[], update: null as UpdateCheckResp | null };
   let later: (() => void) | null = null;
@@ -57,8 +65,12 @@ function world(opts: { agreed?: boolean; adConfig?: Record<string, unknown>; ads
   const deps: SplashDeps = {
     isPrivacyAgreed: () => SpUtil.getBool('sp_privacy_agree'),
     setPrivacyAgreed: () => SpUtil.putBool('sp_privacy_agree', true),
-    askPrivacy: () => new Promise<boolean>((r) => (privacy = r)),
+    askPrivacy: () =>
+      opts.privacyFails
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : new Promise<boolean>((r) => (privacy = r)),
     exitApp: () => log.push('exit'),
+    reloadApp: () => log.push('reload'),
     precacheImages: () => log.push('precache'),
     initService: () => new InitService(steps),
     checkUpdate: async () => {
@@ -157,6 +169,24 @@ describe('SplashVM start-up', () => {
     await settle();
     expect(w.log).toEqual(['precache', 'exit']);
     expect(SpUtil.has('sp_privacy_agree')).toBe(false);
+  });
+
+  it('a consent dialog whose code cannot be fetched shows the failure, goes no further, and its retry reloads the app', async () => {
+    const w = world({ privacyFails: true });
+    let notified = 0;
+    w.vm.addListener(() => notified++);
+    await w.vm.onFirstFrame();
+    await settle();
+    expect(w.vm.consentFailed).toBe(true);
+    expect(notified).toBeGreaterThan(0);
+    expect(w.log).toEqual(['precache']);
+    expect(SpUtil.has('sp_privacy_agree')).toBe(false);
+    // Start-up without consent is not on, also not on a return to the foreground.
+    await w.vm.onResume();
+    await settle();
+    expect(w.log).toEqual(['precache']);
+    w.vm.reload();
+    expect(w.log).toEqual(['precache', 'reload']);
   });
 
   it('an available update holds the second phase until the dialog hands back', async () => {

@@ -21,6 +21,8 @@ export interface SplashDeps {
   /** Resolves true for "同意", false for "不同意并退出". */
   askPrivacy(): Promise<boolean>;
   exitApp(): void;
+  /** Loads the app afresh: code that failed to download is fetched only by a new document. */
+  reloadApp(): void;
   precacheImages(): void;
   initService(): InitService;
   checkUpdate(): Promise<UpdateCheckResp | null>;
@@ -42,6 +44,8 @@ export interface SplashDeps {
 export class SplashVM extends ChangeNotifier {
   showProgress = false;
   retry = false;
+  /** The consent dialog could not be shown (its code did not arrive): start-up cannot go on without consent. */
+  consentFailed = false;
   private _running = false;
   private _done = false;
   private _started = false;
@@ -60,13 +64,26 @@ export class SplashVM extends ChangeNotifier {
     this._started = true;
     this.deps.precacheImages();
     if (this.deps.isPrivacyAgreed()) return this._initStart();
-    const agreed = await this.deps.askPrivacy();
+    let agreed: boolean;
+    try {
+      agreed = await this.deps.askPrivacy();
+    } catch (e) {
+      XXLog.e('splash privacy error,' + String(e));
+      this.consentFailed = true;
+      this.notifyListeners();
+      return;
+    }
     if (!agreed) {
       this.deps.exitApp();
       return;
     }
     this.deps.setPrivacyAgreed();
     return this._initStart();
+  }
+
+  /** The retry of the consent failure. */
+  reload(): void {
+    this.deps.reloadApp();
   }
 
   /** The app came back to the foreground. */
