@@ -32,11 +32,11 @@ export async function closeNotificationHint(page: Page) {
 }
 
 /**
- * Taps the mine tab until it is the current one: the bar ignores taps in the main page's first 500 ms, which a
+ * Taps a bottom tab until it is the current one: the bar ignores taps in the main page's first 500 ms, which a
  * fast start reaches before a test's first tap.
  */
-export async function mineTab(page: Page): Promise<void> {
-  const tab = page.locator('[data-testid="main-bottom-bar"] [data-tab="mine"]');
+export async function showTab(page: Page, name: string): Promise<void> {
+  const tab = page.locator(`[data-testid="main-bottom-bar"] [data-tab="${name}"]`);
   await expect
     .poll(
       async () => {
@@ -47,6 +47,8 @@ export async function mineTab(page: Page): Promise<void> {
     )
     .toBe('true');
 }
+
+export const mineTab = (page: Page): Promise<void> => showTab(page, 'mine');
 
 /** A fresh start (consent given) to the mine tab, recording toasts. */
 export async function startMine(): Promise<E2EApp> {
