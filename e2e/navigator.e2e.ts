@@ -172,9 +172,11 @@ describe('paths and the web page', () => {
   ])('%s does not load in the web page', async (url, launched) => {
     await reload();
     await webView('t', url);
+    // The page's code may still be arriving: wait for what it does with the address, then check what it did not.
+    if (launched) await expect.poll(launches).toEqual([url]);
+    else await expect.poll(() => top().getByRole('alert').textContent()).toBe('页面加载失败...');
     await page.waitForTimeout(100);
     expect(await top().locator('iframe').count()).toBe(0);
-    if (!launched) expect(await top().getByRole('alert').textContent()).toBe('页面加载失败...');
     expect(await launches()).toEqual(launched ? [url] : []);
   });
 });

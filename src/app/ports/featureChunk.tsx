@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteEntry } from '../../lib_base/routers/NavigatorState';
+import { BaseRouters } from '../../lib_base/routers/BaseRouters';
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
 import { whenOnline } from '../../lib_base/util/whenOnline';
 import { zoneHandler } from '../../lib_base/x_app/handleError';
@@ -117,9 +118,13 @@ export function chunkView<T, P extends object>(
   };
 }
 
-/** Fetches every feature chunk that has not arrived; a failure here stays quiet (the real use reports it). */
+/**
+ * Fetches every feature chunk that has not arrived, and the base library's own pages; a failure here stays quiet
+ * (the real use reports it).
+ */
 export function prefetchFeatures(): Promise<void> {
-  return Promise.all(all.map((c) => c.load().catch(() => undefined))).then(() => undefined);
+  const base = BaseRouters.prefetchPages().catch(() => undefined);
+  return Promise.all([base, ...all.map((c) => c.load().catch(() => undefined))]).then(() => undefined);
 }
 
 /**

@@ -1,9 +1,14 @@
 import type { IRouterProvider } from './IRouterProvider';
 import { NotFoundPage } from './NotFoundPage';
 import { StringRouter, type RouteHandler } from './StringRouter';
-import { WebViewPage } from './WebViewPage';
+import { retryableLazy } from '../widgets/RetryableLazy';
 
 export const WEB_VIEW_PATH = '/webView';
+
+// The web page is rarely the first thing opened: its code (with the frame's driver) arrives on first use, or
+// earlier through `prefetchPages` once the home page is on screen.
+const loadWebViewPage = () => import('./WebViewPage').then((m) => ({ default: m.WebViewPage }));
+const WebViewPage = retryableLazy(loadWebViewPage, <div className="x-page-loading" style={{ height: '100%' }} />);
 
 const notFound: RouteHandler = () => {
   console.debug('未找到目标页');
@@ -31,6 +36,11 @@ export class BaseRouters {
     ));
     BaseRouters._listRouter = [...providers];
     for (const p of BaseRouters._listRouter) p.initRouter(router);
+  }
+
+  /** Fetches the code of the base library's own pages ahead of their first use. */
+  static prefetchPages(): Promise<unknown> {
+    return loadWebViewPage();
   }
 
   /** Starts over with an empty route tree (tests only). */

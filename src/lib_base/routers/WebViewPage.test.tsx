@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher } from '../../plugins/url_launcher/fake';
 import { UrlLauncher } from '../../plugins/url_launcher';
@@ -58,9 +58,14 @@ beforeEach(() => {
 const names = () => NavigatorUtils.state.entries.map((e) => e.name);
 const heading = () => screen.getAllByRole('heading').at(-1)!.textContent;
 
-function openWebPage(title: string) {
+/** Opens the web page and waits for its code to arrive (it is loaded on first use). */
+async function openWebPage(title: string) {
   render(<NavigatorHost home={<div />} />);
   act(() => void NavigatorUtils.goWebViewPage(title, A));
+  await act(async () => {
+    await BaseRouters.prefetchPages();
+  });
+  await waitFor(() => expect(views).not.toHaveLength(0));
   return views.at(-1)!;
 }
 
@@ -94,7 +99,7 @@ describe.each(backs)('%s on the web page', (_, back) => {
       launched: ['alipay://platformapi/startapp'],
     },
   ])('after $name it steps back through the documents, then closes', async ({ taps, backTo, launched }) => {
-    const view = openWebPage('');
+    const view = await openWebPage('');
     expect(view.history).toEqual([A]);
     act(() => {
       for (const url of taps) view.navigate(url);
@@ -113,8 +118,8 @@ describe.each(backs)('%s on the web page', (_, back) => {
 });
 
 describe('web page title and progress', () => {
-  it('without a title it shows each finished document’s title, empty where none can be read', () => {
-    const view = openWebPage('');
+  it('without a title it shows each finished document’s title, empty where none can be read', async () => {
+    const view = await openWebPage('');
     expect(heading()).toBe('文档A');
     act(() => void view.navigate('https://other.example.com/'));
     expect(heading()).toBe('');
@@ -122,15 +127,15 @@ describe('web page title and progress', () => {
     expect(heading()).toBe('文档C');
   });
 
-  it('a given title stays through the documents', () => {
-    const view = openWebPage('协议');
+  it('a given title stays through the documents', async () => {
+    const view = await openWebPage('协议');
     act(() => void view.navigate(B));
     act(() => view.goBack());
     expect(heading()).toBe('协议');
   });
 
-  it('shows the reported progress until 100', () => {
-    const view = openWebPage('');
+  it('shows the reported progress until 100', async () => {
+    const view = await openWebPage('');
     act(() => view.progress(40));
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('40');
     expect(console.debug).toHaveBeenCalledWith('WebView is loading (progress : 40%)');
