@@ -95,7 +95,8 @@ VIDEO_COLOURS.forEach((colour, i) => {
   );
 });
 
-// Generic covers for the other images the stub names (banners, avatars, QR codes).
+// Generic covers for the other images the stub names (banners, avatars, QR codes): plain gradients, since the
+// same picture stands for a VIP banner, an avatar or a QR code and no text fits them all.
 const COVER_COLOURS = [
   '4a3a8a:120c24',
   '1f5f6f:071a20',
@@ -108,11 +109,7 @@ const COVER_COLOURS = [
 ];
 COVER_COLOURS.forEach((pair, i) => {
   const [top, bottom] = pair.split(':').map(hexRgb) as [Rgb, Rgb];
-  const vf = [
-    drawText(`DRAMA ${i + 1}`, 48, 160),
-    drawText('COVER', 26, 230, `:fontcolor=${ACCENT}`),
-    'format=yuvj420p',
-  ];
+  const vf = ['format=yuvj420p'];
   ffmpeg(['-f', 'lavfi', '-i', gradient(top, bottom, 0, 1), '-vf', vf.join(',')], '-frames:v 1 -q:v 7', [
     path.join(coverDir, `cover${i + 1}.jpeg`),
   ]);
