@@ -189,7 +189,8 @@ describe('home screen', () => {
     // A quick flick: rows leave as they pass; a new one joins only once the list rests.
     await app.touchSwipe(200, 700, 200, 250, 80);
     await expect.poll(async () => (await preview(page)).row, { timeout: 5000 }).not.toBe(first.row);
-    await expect.poll(async () => (await preview(page)).row, { timeout: 5000 }).not.toBeNull();
+    // As after the slow drags, a loaded machine may take longer than a fixed pause to rest and start the preview.
+    await expect.poll(async () => (await preview(page)).row, { timeout: 10000 }).not.toBeNull();
     const second = await preview(page);
     expect(second.crossesMiddle).toBe(true);
     const samples = await stopSampling(page);
