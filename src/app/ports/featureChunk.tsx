@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteEntry } from '../../lib_base/routers/NavigatorState';
 import { BaseRouters } from '../../lib_base/routers/BaseRouters';
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
+import { whenIdle } from '../../lib_base/util/whenIdle';
 import { whenOnline } from '../../lib_base/util/whenOnline';
 import { zoneHandler } from '../../lib_base/x_app/handleError';
 import { reloadApp } from '../../lib_base/x_app/reloadApp';
@@ -135,26 +136,19 @@ export function prefetchFeatures(): Promise<void> {
  */
 export function prefetchFeaturesWhenSettled(): () => void {
   const nav = NavigatorUtils.state;
-  let idle: number | null = null;
+  let idle: (() => void) | null = null;
   let offline = () => {};
   const settled = () => nav.entries.length > 0 && nav.entries.every((e) => e.entered);
   const start = () => {
     if (idle !== null || !settled()) return;
     sub();
-    idle = whenIdle(() => (offline = whenOnline(() => void prefetchFeatures())));
+    idle = whenIdle(() => (offline = whenOnline(() => void prefetchFeatures())), 1000);
   };
   const sub = nav.addListener(start);
   start();
   return () => {
     sub();
-    if (idle !== null) cancelIdle(idle);
+    idle?.();
     offline();
   };
 }
-
-const whenIdle = (fn: () => void): number =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(fn, { timeout: 1000 })
-    : window.setTimeout(fn, 0);
-const cancelIdle = (id: number) =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);

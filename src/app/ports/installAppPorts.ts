@@ -38,7 +38,6 @@ const lazyPayPort: PayPort = {
  * start of the run step, before any page can read a port.
  */
 export function installAppPorts(): void {
-  installPorts({});
   installPorts({ pay: lazyPayPort });
   installPorts({
     share: {

@@ -4,6 +4,7 @@ import type { SwiperOptions } from 'swiper/types';
 import { useRouteEntered } from '../routers/PageActivity';
 import { XXLog } from '../log/XXLog';
 import { afterPaint } from '../util/afterPaint';
+import { whenIdle } from '../util/whenIdle';
 
 /**
  * A swiper over markup the caller renders (`.swiper` > `.swiper-wrapper` > `.swiper-slide`), set up once the
@@ -14,16 +15,6 @@ import { afterPaint } from '../util/afterPaint';
  * first screen waits for; if it
  * cannot be fetched the markup keeps showing its first slide (the page still works, without swiping).
  */
-/** Runs `fn` when the page is idle, at the latest after `timeoutMs`; returns a cancel. */
-function whenIdle(fn: () => void, timeoutMs = 500): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 0);
-  return () => clearTimeout(id);
-}
-
 let swiperModule: Promise<typeof Swiper> | null = null;
 function loadSwiper(): Promise<typeof Swiper> {
   swiperModule ??= import('swiper').then(
@@ -50,16 +41,18 @@ export function useSwiperAfterPaint(
     let live = true;
     let idle: (() => void) | null = null;
     const cancelPaint = afterPaint(() => {
-      idle = whenIdle(() =>
-        loadSwiper().then(
-          (SwiperClass) => {
-            const el = ref.current;
-            if (!live || !el) return;
-            made = new SwiperClass(el, latest.current());
-            setSwiper(made);
-          },
-          (e: unknown) => XXLog.e(`swiper not loaded: ${String(e)}`),
-        ),
+      idle = whenIdle(
+        () =>
+          loadSwiper().then(
+            (SwiperClass) => {
+              const el = ref.current;
+              if (!live || !el) return;
+              made = new SwiperClass(el, latest.current());
+              setSwiper(made);
+            },
+            (e: unknown) => XXLog.e(`swiper not loaded: ${String(e)}`),
+          ),
+        500,
       );
     });
     return () => {
