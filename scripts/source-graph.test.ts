@@ -14,8 +14,12 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** Static relative imports and re-exports (type-only ones too); a lazy `import()` is a deliberate cut and is left out. */
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s[^'";]*?\bfrom\s+['"](\.[^'"]+)['"]|(?:^|\n)\s*import\s+['"](\.[^'"]+)['"]/g;
+/**
+ * Relative imports: static ones and re-exports (type-only ones too), side-effect imports, and lazy `import()`s,
+ * which cut the bundle but not the dependency: a lazy arrow against the layers or round a circle counts.
+ */
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s[^'";]*?\bfrom\s+['"](\.[^'"]+)['"]|(?:^|\n)\s*import\s+['"](\.[^'"]+)['"]|\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 
 function resolveImport(from: string, spec: string): string | null {
   const base = path.resolve(path.dirname(from), spec);
@@ -31,7 +35,7 @@ function importGraph(files: string[]): Map<string, string[]> {
     const text = readFileSync(f, 'utf8');
     const deps: string[] = [];
     for (const m of text.matchAll(IMPORT)) {
-      const target = resolveImport(f, (m[1] ?? m[2])!);
+      const target = resolveImport(f, (m[1] ?? m[2] ?? m[3])!);
       if (target) deps.push(target);
     }
     graph.set(f, deps);
@@ -75,13 +79,64 @@ function cycles(graph: Map<string, string[]>): string[][] {
 
 const shipped = sourceFiles(SRC).filter((f) => !isTest(f));
 
+/** The app's rooms, lowest first as far as they are ordered; a file outside them is in none. */
+const room = (f: string): string | null => {
+  const rel = path.relative(path.join(SRC, 'app'), f).split(path.sep);
+  return rel.length > 1 && !rel[0]!.startsWith('..') ? rel[0]! : null;
+};
+
+/** Arrows against the layers: the lower room never reaches up into the one named after it. */
+const REFUSED: [from: string, to: string][] = [
+  ['service', 'view'],
+  ['bean', 'view'],
+  ['vm', 'view'],
+  ['db', 'view'],
+  ['player', 'view'],
+  ['bean', 'service'],
+  ['db', 'service'],
+];
+
+function arrowsAgainstLayers(graph: Map<string, string[]>): string[] {
+  const found: string[] = [];
+  for (const [from, deps] of graph) {
+    for (const to of deps) {
+      if (REFUSED.some(([a, b]) => room(from) === a && room(to) === b)) {
+        found.push(`${path.relative(SRC, from)} -> ${path.relative(SRC, to)}`);
+      }
+    }
+  }
+  return found.sort();
+}
+
 describe('the shipped source', () => {
   it('has no import cycle', () => {
     const graph = importGraph(shipped);
     // The reader sees multi-line imports and type-only ones.
     expect(graph.get(path.join(SRC, 'app', 'main.tsx'))).toContain(path.join(SRC, 'app', 'ports', 'installAppPorts.ts'));
     expect(graph.get(path.join(SRC, 'app', 'ports', 'AppPorts.ts'))).toContain(path.join(SRC, 'app', 'bean', 'response', 'Product.ts'));
+    // ...and lazy ones.
+    expect(graph.get(path.join(SRC, 'main.tsx'))).toContain(path.join(SRC, 'app', 'main.tsx'));
     expect(cycles(graph)).toEqual([]);
+  });
+
+  it('has no arrow against the layers, lazy ones included', () => {
+    expect(arrowsAgainstLayers(importGraph(shipped))).toEqual([]);
+  });
+
+  it('sees an arrow against the layers', () => {
+    const vm = path.join(SRC, 'app', 'vm', 'a', 'A.ts');
+    const view = path.join(SRC, 'app', 'view', 'a', 'APage.tsx');
+    const service = path.join(SRC, 'app', 'service', 'S.ts');
+    const bean = path.join(SRC, 'app', 'bean', 'request', 'R.ts');
+    const graph = new Map([
+      [view, [vm, service, bean]],
+      [vm, [view, service]],
+      [bean, [service]],
+    ]);
+    expect(arrowsAgainstLayers(graph)).toEqual([
+      path.join('app', 'bean', 'request', 'R.ts') + ' -> ' + path.join('app', 'service', 'S.ts'),
+      path.join('app', 'vm', 'a', 'A.ts') + ' -> ' + path.join('app', 'view', 'a', 'APage.tsx'),
+    ]);
   });
 
   it('finds a cycle when there is one', () => {

@@ -25,8 +25,13 @@ beforeEach(async () => {
   adListener = null;
   AppStartState.resetForTest();
   resetPortsForTest();
+  let splashShowing = false;
   installPorts({
     ad: {
+      isShowingSplash: () => splashShowing,
+      setShowingSplash: (v) => {
+        splashShowing = v;
+      },
       showSplashAd: (l) => {
         calls.push('splashAd');
         adListener = l;

@@ -1,7 +1,6 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import { PushState } from '../push/PushState';
 import { ValueNotifier } from '../../lib_base/provider/ValueNotifier';
-import { UserManager } from '../service/UserManager';
 import { CREATE_SITE_MESSAGE_TABLE, SiteMessageDao } from './SiteMessageDao';
 import type { SqlDb } from './SqlDb';
 
@@ -79,8 +78,8 @@ export class DatabaseHelper {
     return this._dao;
   }
 
-  /** Opens the database of the session user once per process. Rejects when it cannot be opened. */
-  initDB(userId: string | undefined = UserManager.instance.user?.id): Promise<void> {
+  /** Opens the database of the session user `userId` once per process. Rejects when it cannot be opened. */
+  initDB(userId: string | undefined): Promise<void> {
     if (this._dao) return Promise.resolve();
     if (!userId) return Promise.reject(new Error('initDB: no session user'));
     this._opening ??= this._open(userId).finally(() => {

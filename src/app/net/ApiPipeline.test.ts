@@ -185,7 +185,7 @@ describe('BaseReq on the wire', () => {
     },
   ])('$name: all 18 keys in order, nulls written', async ({ load, ids }) => {
     if (load) await DeviceHelper.instance.initDevices();
-    await call(new BaseReq());
+    await call(new BaseReq(DeviceHelper.instance.deviceInfo));
     const params = pipe.server.requestLog[0]!.params as Record<string, unknown>;
     expect(Object.keys(params)).toEqual(KEYS);
     expect(params).toEqual({ ...fixed(), ...ids });

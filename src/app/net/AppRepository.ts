@@ -1,6 +1,7 @@
 import { DioUtils, type BaseResp } from '../../lib_base/net';
 import { BaseReq } from '../bean/request/BaseReq';
 import { CheckUpdateReq, UpdateScene } from '../bean/request/CheckUpdateReq';
+import { DeviceHelper } from '../service/DeviceHelper';
 import { Api, ApiParams, type LogUploadStatus } from './Api';
 
 const post = (path: string, params?: unknown): Promise<BaseResp> =>
@@ -11,16 +12,16 @@ const post = (path: string, params?: unknown): Promise<BaseResp> =>
  * built fresh at every call so they carry what is known at that moment.
  */
 export class AppRepository {
-  static getAppConfig = () => post(Api.appConfig, new BaseReq());
-  static checkVisitorRegister = () => post(Api.visitorRegister, new BaseReq());
+  static getAppConfig = () => post(Api.appConfig, new BaseReq(DeviceHelper.instance.deviceInfo));
+  static checkVisitorRegister = () => post(Api.visitorRegister, new BaseReq(DeviceHelper.instance.deviceInfo));
   static fetchUser = () => post(Api.fetchUser);
 
   /** Sent without waiting; the reply is of no interest. */
   static startApp(): void {
-    void post(Api.startApp, new BaseReq());
+    void post(Api.startApp, new BaseReq(DeviceHelper.instance.deviceInfo));
   }
 
-  static checkUpdate = () => post(Api.updateCheck, new CheckUpdateReq(UpdateScene.SPLASH));
+  static checkUpdate = () => post(Api.updateCheck, new CheckUpdateReq(UpdateScene.SPLASH, DeviceHelper.instance.deviceInfo));
   static getCategory = () => post(Api.dramaTypes);
   static updateJpushId = (registrationId: string) =>
     post(Api.updateJpushId, ApiParams.updateJpushId(registrationId));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNotifier } from '../../lib_base/provider/useNotifier';
 import type { PlayletFullViewVM } from './PlayletFullViewVM';
-import { aboveHint } from '../view/main/hintInset';
+import { aboveHint } from '../comm/hintInset';
 
 const BAR = 3;
 const TOUCH = 5;

@@ -8,7 +8,7 @@ import { LoadAssetImage } from '../../lib_base/widgets/LoadImage';
 import type { TheaterResp } from '../bean/response/TheaterResp';
 import { ConfigManager } from '../service/ConfigManager';
 import { ports } from '../ports/ports';
-import { aboveHint } from '../view/main/hintInset';
+import { aboveHint } from '../comm/hintInset';
 import type { PlayletFullViewVM } from './PlayletFullViewVM';
 
 /** Bottom of the episode bar: the progress bar's touch area (13) plus 10. */

@@ -11,6 +11,7 @@ const vipPay = featureChunk(() => import('../view/vip/vipPayPort'));
 const offers = featureChunk(() => import('../view/vip/offers/offerPayPort'));
 const adViews = featureChunk(() => import('../view/ad/adViewPort'));
 const freeUnlock = featureChunk(() => import('../view/ad/FreeUnlockEpisodeDialog'));
+const autoLockAward = featureChunk(() => import('../view/ad/AutoLockAwardAdDialog'));
 const welfare = featureChunk(() => import('../view/bonus/welfarePort'));
 const share = featureChunk(() => import('../view/share/ShareDialog'));
 const login = featureChunk(() => import('../view/login/BindPhoneDialog'));
@@ -52,7 +53,10 @@ export function installAppPorts(): void {
       BannerView: chunkView(adViews, (m) => m.adViewPort.BannerView!),
     },
     unlock: {
-      checkShowAutoLockAwardAdDialog: () => AdManager.instance.checkShowAutoLockAwardAdDialog(),
+      checkShowAutoLockAwardAdDialog: () =>
+        AdManager.instance.checkShowAutoLockAwardAdDialog(() =>
+          withChunk(autoLockAward, (m) => m.showAutoLockAwardAdDialog()),
+        ),
       showFreeUnlockEpisodeDialog: (args) =>
         withChunk(freeUnlock, (m) => void m.showFreeUnlockEpisodeDialog(args)),
     },

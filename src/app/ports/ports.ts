@@ -1,19 +1,15 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import type { AppPorts } from './AppPorts';
 
-let splashShowing = false;
-
 /** What the app does while a feature is not installed: nothing shown, nothing paid, start-up never waits. */
 export function defaultPorts(): AppPorts {
-  splashShowing = false;
   return {
     ad: {
       initAdSdk: async () => false,
       showSplashAd: null,
-      isShowingSplash: () => splashShowing,
-      setShowingSplash: (v) => {
-        splashShowing = v;
-      },
+      // Without the ad feature no splash ad ever shows.
+      isShowingSplash: () => false,
+      setShowingSplash: () => {},
       setAwardAdForceClose: () => {},
       loadFeedAd: async () => [],
       loadDrawFeedAd: async () => [],

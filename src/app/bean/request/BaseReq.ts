@@ -1,5 +1,11 @@
 import { Device } from '../../../lib_base/util/Device';
-import { DeviceHelper } from '../../service/DeviceHelper';
+
+/** The shell identifiers a request describes the device with; null while they have not been asked for. */
+export interface DeviceIds {
+  readonly oaid: string;
+  readonly androidId: string;
+  readonly channel: string;
+}
 
 /**
  * The device-and-app description sent by registration, configuration, app start and update check. It is
@@ -25,8 +31,7 @@ export class BaseReq {
   ua: null = null;
   version: string;
 
-  constructor() {
-    const info = DeviceHelper.instance.deviceInfo;
+  constructor(info: DeviceIds | null) {
     this.androidId = info ? info.androidId : null;
     this.appName = Device.getAppName();
     this.channel = info ? info.channel : null;

@@ -1,4 +1,4 @@
-import { BaseReq } from './BaseReq';
+import { BaseReq, type DeviceIds } from './BaseReq';
 
 /** Where an update check comes from; sent by name. */
 export enum UpdateScene {
@@ -7,8 +7,11 @@ export enum UpdateScene {
 }
 
 export class CheckUpdateReq extends BaseReq {
-  constructor(readonly scene: UpdateScene) {
-    super();
+  constructor(
+    readonly scene: UpdateScene,
+    info: DeviceIds | null,
+  ) {
+    super(info);
   }
 
   override toJson(): Record<string, unknown> {

@@ -18,7 +18,6 @@ function manager(deps: Partial<AdManagerDeps> = {}) {
     userId: () => 'u1',
     toast: (t) => toasts.push(t),
     hasNavigatorContext: () => true,
-    showAutoLockSheet: () => {},
     ...deps,
   });
 }
@@ -258,18 +257,18 @@ describe('AdManager splash and loads', () => {
     const sheet = vi.fn();
     let page = true;
     let deep = false;
-    const m = manager({ showAutoLockSheet: sheet, isShowDeepAwardAd: () => deep, hasNavigatorContext: () => page });
-    m.checkShowAutoLockAwardAdDialog();
+    const m = manager({ isShowDeepAwardAd: () => deep, hasNavigatorContext: () => page });
+    m.checkShowAutoLockAwardAdDialog(sheet);
     vi.advanceTimersByTime(2000);
     expect(sheet).not.toHaveBeenCalled();
     deep = true;
-    m.checkShowAutoLockAwardAdDialog();
+    m.checkShowAutoLockAwardAdDialog(sheet);
     vi.advanceTimersByTime(999);
     expect(sheet).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(sheet).toHaveBeenCalledTimes(1);
     page = false;
-    m.checkShowAutoLockAwardAdDialog();
+    m.checkShowAutoLockAwardAdDialog(sheet);
     vi.advanceTimersByTime(1000);
     expect(sheet).toHaveBeenCalledTimes(1);
   });

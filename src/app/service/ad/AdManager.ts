@@ -27,7 +27,6 @@ export interface AdManagerDeps {
   toast(text: string): void;
   /** The navigator has a page to show a sheet over. */
   hasNavigatorContext(): boolean;
-  showAutoLockSheet(): void;
 }
 
 const defaultDeps = (): AdManagerDeps => ({
@@ -38,10 +37,6 @@ const defaultDeps = (): AdManagerDeps => ({
   userId: () => UserManager.instance.user?.id ?? '',
   toast: (t) => Toast.show(t),
   hasNavigatorContext: () => NavigatorUtils.state.entries.length > 0,
-  showAutoLockSheet: () =>
-    void import('../../view/ad/AutoLockAwardAdDialog')
-      .then((m) => m.showAutoLockAwardAdDialog())
-      .catch((e: unknown) => XXLog.e('auto lock award ad dialog error,' + String(e))),
 });
 
 /**
@@ -287,11 +282,11 @@ export class AdManager {
     }
   }
 
-  /** The auto-lock award sheet, 1 s later, when deep award ads are on and a page is there to hold it. */
-  checkShowAutoLockAwardAdDialog(): void {
+  /** Shows the auto-lock award sheet 1 s later, when deep award ads are on and a page is there to hold it. */
+  checkShowAutoLockAwardAdDialog(showSheet: () => void): void {
     if (!this.deps.isShowDeepAwardAd()) return;
     setTimeout(() => {
-      if (this.deps.hasNavigatorContext()) this.deps.showAutoLockSheet();
+      if (this.deps.hasNavigatorContext()) showSheet();
     }, AUTO_LOCK_SHEET_DELAY_MS);
   }
 }

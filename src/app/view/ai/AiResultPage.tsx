@@ -14,7 +14,7 @@ import { showBaseDialog } from '../../../lib_base/widgets/BaseDialog';
 import { XAppBar } from '../../../lib_base/widgets/XAppBar';
 import { AiResultVm } from '../../vm/ai/AiResultVm';
 import { LottieView } from '../main/LottieView';
-import { readAiFlowArgs } from './aiFlowArgs';
+import { readAiFlowArgs } from '../../vm/ai/aiFlowArgs';
 
 const BUSY_TEXT = 'AI魔法正在施展中...';
 

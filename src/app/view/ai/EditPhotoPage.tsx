@@ -11,7 +11,7 @@ import { XAppBar } from '../../../lib_base/widgets/XAppBar';
 import { AspectRatiosType } from '../../bean/others/AspectRatiosType';
 import { UserManager } from '../../service/UserManager';
 import { AI_PHOTO_LIMIT, CROP_TMP_PATH, ImagePickerHelper } from '../../utils/ImagePickerHelper';
-import { readAiFlowArgs, type AiFlowArgs } from './aiFlowArgs';
+import { readAiFlowArgs, type AiFlowArgs } from '../../vm/ai/aiFlowArgs';
 import { FlatButtonWithIcon } from './FlatButtonWithIcon';
 import { PhotoEditorController } from './PhotoEditorController';
 import { MyRulerPickerController, RulerPicker } from './RulerPicker';

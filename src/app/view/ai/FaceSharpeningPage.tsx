@@ -8,7 +8,7 @@ import { ImageFormat } from '../../../lib_base/util/ImageUtils';
 import { CartoonAvatarType } from '../../bean/others/CartoonAvatarType';
 import { AIType, AiTypeResp } from '../../bean/response/AIResp';
 import { ImagePickerHelper } from '../../utils/ImagePickerHelper';
-import type { AiFlowArgs } from './aiFlowArgs';
+import type { AiFlowArgs } from '../../vm/ai/aiFlowArgs';
 
 const SWEEP_MS = 2000;
 /** The sweep moves the divider only while its value is below this; it comes to rest at the last such tick. */

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { PushManager } from '../../push/PushManager';
 import { PushState } from '../../push/PushState';
-import { HINT_INSET_VAR } from './hintInset';
+import { HINT_INSET_VAR } from '../../comm/hintInset';
 
 const HINT_BOTTOM = 10;
 

@@ -7,7 +7,7 @@ import { AIType, type AiTypeResp } from '../../bean/response/AIResp';
 import { asObject, optStr, optStrList } from '../../bean/response/JsonFields';
 import { Api, ApiParams } from '../../net/Api';
 import { ImagePickerHelper } from '../../utils/ImagePickerHelper';
-import type { AiFlowArgs } from '../../view/ai/aiFlowArgs';
+import type { AiFlowArgs } from './aiFlowArgs';
 
 /** One tool's request: where the photo goes, with what, and where the reply keeps the result. */
 export interface AiRequest {

@@ -4,6 +4,7 @@ import { DioUtils } from '../../../lib_base/net/DioUtils';
 import { CheckUpdateReq, UpdateScene } from '../../bean/request/CheckUpdateReq';
 import { UpdateCheckResp } from '../../bean/response/UpdateCheckResp';
 import { Api } from '../../net/Api';
+import { DeviceHelper } from '../../service/DeviceHelper';
 
 export const UPDATE_CHECK_PATH = Api.updateCheck;
 
@@ -20,7 +21,7 @@ export class UpdateVM extends BaseVM {
   /** The start-up check: no view-state change; null for a failed check or a reply that does not parse. */
   async checkUpdate(): Promise<UpdateCheckResp | null> {
     const resp = await DioUtils.instance.requestNetwork(UPDATE_CHECK_PATH, {
-      params: new CheckUpdateReq(UpdateScene.SPLASH).toJson(),
+      params: new CheckUpdateReq(UpdateScene.SPLASH, DeviceHelper.instance.deviceInfo).toJson(),
     });
     if (resp.status !== 0) {
       XXLog.e('check update error,code=' + resp.status + ',msg=' + resp.msg);
@@ -35,7 +36,7 @@ export class UpdateVM extends BaseVM {
     onSuccess: (resp: UpdateCheckResp) => void;
     onError?: (code: number, msg: string) => void;
   }): void {
-    this.request(UPDATE_CHECK_PATH, new CheckUpdateReq(UpdateScene.SETTING).toJson(), {
+    this.request(UPDATE_CHECK_PATH, new CheckUpdateReq(UpdateScene.SETTING, DeviceHelper.instance.deviceInfo).toJson(), {
       onStart: cb.onStart,
       onSuccess: (data) => {
         const r = parse(data);

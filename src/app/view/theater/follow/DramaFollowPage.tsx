@@ -11,7 +11,7 @@ import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import type { DramaFollowController } from '../../../vm/theater/follow/DramaFollowController';
 import { DramaFollowVM } from '../../../vm/theater/follow/DramaFollowVM';
 import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
-import { aboveHint } from '../../main/hintInset';
+import { aboveHint } from '../../../comm/hintInset';
 
 export interface DramaFollowPageProps {
   controller: DramaFollowController;

@@ -15,7 +15,7 @@ import { CategoryNotifier } from '../../../providers/CategoryNotifier';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { FloatVM } from '../../../vm/main/FloatVM';
 import { TheaterVM } from '../../../vm/theater/home/TheaterVM';
-import { aboveHint } from '../../main/hintInset';
+import { aboveHint } from '../../../comm/hintInset';
 import { TheaterChildPage, TheaterChildPageController } from './TheaterChildPage';
 import { TheaterSearchEntry } from './TheaterSearchEntry';
 
