@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { initAppBase, rootProviders } from '../app/main';
+import { joinSessionToConfig } from '../app/ports/wireApp';
 import { ConfigManager } from '../app/service/ConfigManager';
 import { DeviceHelper } from '../app/service/DeviceHelper';
 import { UserManager } from '../app/service/UserManager';
@@ -17,6 +18,8 @@ export async function signInVisitor(): Promise<boolean> {
 export function AppTestHost({ home, title }: { home: ReactNode; title: string }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    // The test pages' own wiring: the session only, each page installs the features it needs.
+    joinSessionToConfig();
     void initAppBase(() => setReady(true));
   }, []);
   if (!ready) return null;

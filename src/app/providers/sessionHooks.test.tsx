@@ -6,6 +6,9 @@ import { ConfigManager } from '../service/ConfigManager';
 import { UserManager } from '../service/UserManager';
 import { useIsVip, useShowAd } from './sessionHooks';
 
+// As the app's wiring does at start-up: the configuration's gates read this session.
+ConfigManager.connectSession(() => UserManager.instance);
+
 function Probe() {
   return <span data-testid="probe">{`vip=${useIsVip()} ads=${useShowAd()}`}</span>;
 }

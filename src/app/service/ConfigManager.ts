@@ -49,7 +49,7 @@ export class ConfigManager {
   private static _instance: ConfigManager | null = null;
   private static _session: (() => SessionFacts) | null = null;
 
-  /** The session joins here when its module loads; until then nobody is VIP and everyone is a visitor. */
+  /** The app's wiring joins the session here at start-up; until then nobody is VIP and everyone is a visitor. */
   static connectSession(session: () => SessionFacts): void {
     ConfigManager._session = session;
   }

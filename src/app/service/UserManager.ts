@@ -370,6 +370,3 @@ export class UserManager extends ChangeNotifier {
     this._deps.showBindPhoneDialog();
   }
 }
-
-// The configuration's gates read the session through this narrow view; the configuration imports no session.
-ConfigManager.connectSession(() => UserManager.instance);

@@ -8,6 +8,9 @@ import { ConfigManager } from '../../service/ConfigManager';
 import { UserManager } from '../../service/UserManager';
 import { loginPort } from './BindPhoneDialog';
 
+// As the app's wiring does at start-up: the configuration's gates read this session.
+ConfigManager.connectSession(() => UserManager.instance);
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

@@ -16,6 +16,9 @@ import { loginCaption, menuRows, serviceJump, unreadBadge } from '../../vm/mine/
 import { UserResp } from '../../bean/response/UserResp';
 import { MinePage } from './MinePage';
 
+// As the app's wiring does at start-up: the configuration's gates read this session.
+ConfigManager.connectSession(() => UserManager.instance);
+
 let dio: ReturnType<typeof installFakeDio>;
 let launcher: FakeUrlLauncher;
 const wallet = new BaseResp(0, 'ok', { coins: 1200, cash: 3.456 });
