@@ -57,8 +57,6 @@ export const Api = {
   cartoonSelfie: '/api/ai/cartoonSelfie',
 } as const;
 
-export type ApiPath = (typeof Api)[keyof typeof Api];
-
 /** Upload outcome reported for a log-upload request. */
 export enum LogUploadStatus {
   uploaded = 2,

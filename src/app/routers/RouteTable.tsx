@@ -2,7 +2,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { retryableLazy } from '../../lib_base/widgets/RetryableLazy';
 import type { IRouterProvider } from '../../lib_base/routers/IRouterProvider';
 import type { RouteParams, StringRouter } from '../../lib_base/routers/StringRouter';
-import { NotBuiltPage } from './NotBuiltPage';
 
 /**
  * One path of a route module, as data: the page it opens, and how the page's inputs are read from the path's
@@ -25,13 +24,6 @@ export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<any> }>,
 ): ComponentType<P> {
   return retryableLazy<P>(load, <div className="x-page-loading" style={{ height: '100%' }} />);
-}
-
-/** Stands in for a page whose screen is not in this build yet. */
-export function notBuilt(path: string): ComponentType<object> {
-  return function NotBuilt() {
-    return <NotBuiltPage route={path} />;
-  };
 }
 
 export function route<P extends object>(entry: RouteDef<P>): RouteDef<object> {

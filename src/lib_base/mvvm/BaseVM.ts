@@ -83,12 +83,18 @@ export class BaseVM extends ChangeNotifier {
     );
   }
 
-  /** Several calls at once: the first failure in list order, else every reply's data in list order. */
+  /**
+   * Several calls at once (the "2" is the second form of `request`: a list of pending replies instead of a
+   * path): the first failure in list order, else every reply's data in list order.
+   */
   request2(list: Promise<BaseResp>[], onError?: (code: number, msg: string) => void, onSuccess?: (data: unknown[]) => void): void {
     DioUtils.instance.asyncRequestMultiNetwork(list, onError, onSuccess);
   }
 
-  /** The awaitable call; completes with the reply envelope. */
+  /**
+   * The awaitable call, for a caller that goes on in sequence after the reply (it is asynchronous all the same):
+   * completes with the reply envelope, failures included, and never rejects.
+   */
   requestSync(path: string, params?: unknown): Promise<BaseResp> {
     return DioUtils.instance.requestNetwork(path, { params });
   }

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../provider/ChangeNotifier';
 
 const ProvidersContext = createContext<readonly ChangeNotifier[]>([]);
@@ -12,12 +12,4 @@ export function ProviderScope({
   children: ReactNode;
 }) {
   return <ProvidersContext.Provider value={providers}>{children}</ProvidersContext.Provider>;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useProvided<T extends ChangeNotifier>(type: abstract new (...args: any[]) => T): T {
-  const list = useContext(ProvidersContext);
-  const found = list.find((p) => p instanceof type);
-  if (!found) throw new Error(`no provider of ${type.name}`);
-  return found as T;
 }

@@ -1,18 +1,12 @@
 import type { AdBanner } from '../response/AdBanner';
 import type { TheaterResp } from '../response/TheaterResp';
 
-/** Kinds of category-feed entries, in feed order. The texts are descriptions only. */
+/** Kinds of category-feed entries, in feed order. */
 export enum HomeItemType {
   top = 'top',
   theater = 'theater',
   ad = 'ad',
 }
-
-export const homeItemTypeDescription: Record<HomeItemType, string> = {
-  [HomeItemType.top]: '顶部试图',
-  [HomeItemType.theater]: '短剧item',
-  [HomeItemType.ad]: '信息流广告',
-};
 
 /** One entry of a category feed; built by the feed, never read from or written to JSON. */
 export class HomeItem {

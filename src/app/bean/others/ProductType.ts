@@ -61,8 +61,3 @@ export const productTypeInfo: Record<ProductType, ProductTypeInfo> = {
 export function parseProductType(text: unknown): ProductType {
   return parseEnum(Object.values(ProductType), text, ProductType.UNKNOWN);
 }
-
-/** A subscription product: shows the auto-renew agreement and says "签约" in its result toasts. */
-export function isSignProduct(type: ProductType): boolean {
-  return type !== ProductType.NORMAL;
-}

@@ -21,10 +21,6 @@ const TITLES: Record<SiteMsgType, string> = {
   [SiteMsgType.UNKNOWN]: '未知',
 };
 
-export function siteMsgTypeTitle(type: SiteMsgType): string {
-  return TITLES[type];
-}
-
 /** Exact member name, else UNKNOWN. */
 export function parseSiteMsgType(value: unknown): SiteMsgType {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(TITLES, value)

@@ -5,11 +5,6 @@ export enum DiscoverItemType {
   ad = 'ad',
 }
 
-export const discoverItemTypeLabel: Record<DiscoverItemType, string> = {
-  [DiscoverItemType.theater]: '短剧item',
-  [DiscoverItemType.ad]: '信息流广告',
-};
-
 let serial = 0;
 
 /** One page of the discover feed: a drama, or a loaded draw-feed ad. */

@@ -5,7 +5,7 @@ import { FakePhoneAuth } from '../../../plugins/phone_auth/fake';
 import { ConfigManager } from '../../service/ConfigManager';
 import { PhoneAuthManager } from '../../service/PhoneAuthManager';
 import { LoginByPhoneAuthVM, type PhoneAuthHost } from './LoginByPhoneAuthVM';
-import { startLoginFixture } from './loginTestSetup';
+import { startLoginFixture } from '../../../test/loginTestSetup';
 
 let fx: Awaited<ReturnType<typeof startLoginFixture>>;
 let sdk: FakePhoneAuth;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Prefs } from '../../prefs/Prefs';
 import { LoginBySmsVM, loginSuccess } from './LoginBySmsVM';
-import { startLoginFixture } from './loginTestSetup';
+import { startLoginFixture } from '../../../test/loginTestSetup';
 
 let fx: Awaited<ReturnType<typeof startLoginFixture>>;
 beforeAll(async () => {

@@ -1,12 +1,12 @@
-import { XLog } from '../../../lib_base/log/XLog';
-import { MemoryPrefs, SpUtil } from '../../../lib_base/util/SpUtil';
-import { Toast } from '../../../lib_base/util/Toast';
-import { FakeXLog } from '../../../plugins/xlog/fake';
-import { FakeXChannel } from '../../../plugins/x_channel/fake';
-import { startStubPipeline, type StubPipeline } from '../../../test/stubPipeline';
-import { ChannelManager } from '../../service/ChannelManager';
-import { DeviceHelper } from '../../service/DeviceHelper';
-import { UserManager } from '../../service/UserManager';
+import { XLog } from '../lib_base/log/XLog';
+import { MemoryPrefs, SpUtil } from '../lib_base/util/SpUtil';
+import { Toast } from '../lib_base/util/Toast';
+import { FakeXLog } from '../plugins/xlog/fake';
+import { FakeXChannel } from '../plugins/x_channel/fake';
+import { startStubPipeline, type StubPipeline } from './stubPipeline';
+import { ChannelManager } from '../app/service/ChannelManager';
+import { DeviceHelper } from '../app/service/DeviceHelper';
+import { UserManager } from '../app/service/UserManager';
 
 /** Tests only: the real client against the stub, a registered visitor, and what was logged and toasted. */
 export async function startLoginFixture() {
