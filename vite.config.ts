@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { DARK_PALETTE, paletteCss, type Palette } from './src/lib_base/x_app/palette.ts';
 
 /**
  * The web implementations that start-up calls before the home page (the log, device facts, preferences, the
@@ -54,10 +55,31 @@ function withoutAxiosTransports(): Plugin {
   };
 }
 
+/**
+ * The palette's custom properties as a stylesheet (`import 'virtual:palette.css'`), and its colours in the page
+ * shell (`%palette.background%` in index.html), both made from the one palette module.
+ */
+function palette(): Plugin {
+  const ID = 'virtual:palette.css';
+  const RESOLVED = '\0palette.css';
+  return {
+    name: 'palette',
+    resolveId: (id) => (id === ID ? RESOLVED : null),
+    load: (id) => (id === RESOLVED ? paletteCss(DARK_PALETTE) : null),
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/%palette\.(\w+)%/g, (m, key: string) =>
+          key in DARK_PALETTE ? DARK_PALETTE[key as keyof Palette] : m,
+        ),
+    },
+  };
+}
+
 // Relative asset paths so that a WebView shell can load the build from its own file location.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), preloadStartupWeb(), withoutAxiosTransports()],
+  plugins: [react(), palette(), preloadStartupWeb(), withoutAxiosTransports()],
   define: {
     __BUILD_TIME__: JSON.stringify(new Date().toISOString()),
     __E2E__: JSON.stringify(mode === 'e2e'),

@@ -112,7 +112,7 @@ describe('the shipped source', () => {
   it('has no import cycle', () => {
     const graph = importGraph(shipped);
     // The reader sees multi-line imports and type-only ones.
-    expect(graph.get(path.join(SRC, 'app', 'main.tsx'))).toContain(path.join(SRC, 'app', 'ports', 'installAppPorts.ts'));
+    expect(graph.get(path.join(SRC, 'app', 'main.tsx'))).toContain(path.join(SRC, 'app', 'ports', 'wireApp.ts'));
     expect(graph.get(path.join(SRC, 'app', 'ports', 'AppPorts.ts'))).toContain(path.join(SRC, 'app', 'bean', 'response', 'Product.ts'));
     // ...and lazy ones.
     expect(graph.get(path.join(SRC, 'main.tsx'))).toContain(path.join(SRC, 'app', 'main.tsx'));

@@ -13,6 +13,7 @@ import { ToastOverlay } from '../lib_base/widgets/ToastOverlay';
 import { XAppBar } from '../lib_base/widgets/XAppBar';
 import { XButton } from '../lib_base/widgets/XButton';
 import { applyTheme, ThemeProvider } from '../lib_base/x_app/ThemeProvider';
+import 'virtual:palette.css';
 import '../lib_base/x_app/base.css';
 
 const ONE_LINE = '一句话简介。';

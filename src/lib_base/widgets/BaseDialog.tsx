@@ -33,7 +33,7 @@ function useKeyboardHeight(): number {
   return h;
 }
 
-const divider = 'var(--color-divider, #3a3c3d)';
+const divider = 'var(--color-divider)';
 
 /** The two-button dialog card. It closes itself before it runs the confirm action. */
 export function BaseDialog({ handle, title, content, cancelText, confirmText, cancelColor, confirmColor, onConfirm }: BaseDialogProps) {
@@ -46,7 +46,7 @@ export function BaseDialog({ handle, title, content, cancelText, confirmText, ca
       style={{
         width: 270,
         borderRadius: 8,
-        background: 'var(--color-canvas, #1b1924)',
+        background: 'var(--color-canvas)',
         color: 'var(--color-text, #fff)',
         display: 'flex',
         flexDirection: 'column',

@@ -77,9 +77,10 @@ export interface LoadImageProps {
   color?: ColorValue;
   onTap?: () => void;
   style?: CSSProperties;
+  className?: string;
 }
 
-export function LoadImage({ image, width, height, fit, format, oval, borderRadius, color, onTap, style }: LoadImageProps) {
+export function LoadImage({ image, width, height, fit, format, oval, borderRadius, color, onTap, style, className }: LoadImageProps) {
   const text = image ?? '';
   let inner = null;
   if (text.startsWith('http')) inner = <NetworkImage url={text} width={width} height={height} fit={fit} />;
@@ -89,6 +90,7 @@ export function LoadImage({ image, width, height, fit, format, oval, borderRadiu
       onClick={onTap}
       role={onTap ? 'button' : undefined}
       data-image={text}
+      className={className}
       style={{
         width,
         height,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HexColor, type ColorValue } from '../ext/HexColor';
 import { LoadAssetImage } from './LoadImage';
+import { argb, DARK_PALETTE } from '../x_app/palette';
 
 export const ROUND_CHECK_ANIM_MS = 500;
 
@@ -18,7 +19,7 @@ export interface RoundCheckBoxProps {
 export function RoundCheckBox({
   value,
   checkedWidget,
-  checkedColor = 0xffa58eff,
+  checkedColor = argb(DARK_PALETTE.primary),
   uncheckedColor = 0xfff3f4f8,
   border,
   size = 15,

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { HexColor, type ColorValue } from '../ext/HexColor';
 import { BreathWidget } from './BreathWidget';
 import './widgets.css';
+import { argb, DARK_PALETTE } from '../x_app/palette';
 
 export interface XButtonProps {
   children: ReactNode;
@@ -27,7 +28,7 @@ export interface XButtonProps {
   testId?: string;
 }
 
-export const XBUTTON_COLOR = 0xffa58eff;
+export const XBUTTON_COLOR = argb(DARK_PALETTE.primary);
 
 export function XButton({
   children,

@@ -9,6 +9,7 @@ import { frameworkErrorHook } from './handleError';
 import { ProviderScope } from './Providers';
 import { applyTheme, LocaleProvider, ThemeProvider } from './ThemeProvider';
 import { ThemeUtils } from './ThemeUtils';
+import 'virtual:palette.css';
 import './base.css';
 
 export interface BaseAppProps {

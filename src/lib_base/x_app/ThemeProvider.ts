@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { DARK_PALETTE, LIGHT_PALETTE, paletteVars, type Palette } from './palette';
 
 export interface XTheme {
   brightness: 'light' | 'dark';
@@ -12,40 +13,33 @@ export interface XTheme {
   hint: { size: number; color: string };
   appBar: { background: string; lightStatusContent: boolean };
   divider: { color: string; thickness: number };
+  /** The colours the theme was made from. */
+  palette: Palette;
 }
 
 /** The app's accent. */
-export const ACCENT = '#A58EFF';
+export const ACCENT = DARK_PALETTE.primary;
+
+function themeOf(p: Palette, brightness: 'light' | 'dark'): XTheme {
+  return {
+    brightness,
+    primary: p.primary,
+    error: p.error,
+    background: p.background,
+    canvas: p.canvas,
+    selection: p.selection,
+    titleMedium: { size: 14, color: p.text },
+    titleSmall: { size: 12, color: p.textSmall },
+    hint: { size: 14, color: p.hint },
+    appBar: { background: p.background, lightStatusContent: brightness === 'dark' },
+    divider: { color: p.divider, thickness: 0.6 },
+    palette: p,
+  };
+}
 
 export class ThemeProvider extends ChangeNotifier {
   getTheme({ isDarkMode = false }: { isDarkMode?: boolean } = {}): XTheme {
-    return isDarkMode
-      ? {
-          brightness: 'dark',
-          primary: ACCENT,
-          error: '#E03E4E',
-          background: '#0F0E19',
-          canvas: '#1B1924',
-          selection: 'rgba(165,142,255,0.275)',
-          titleMedium: { size: 14, color: '#FFFFFF' },
-          titleSmall: { size: 12, color: '#666666' },
-          hint: { size: 14, color: '#4D4D4D' },
-          appBar: { background: '#0F0E19', lightStatusContent: true },
-          divider: { color: '#3A3C3D', thickness: 0.6 },
-        }
-      : {
-          brightness: 'light',
-          primary: ACCENT,
-          error: '#FF4759',
-          background: '#FFFFFF',
-          canvas: '#FFFFFF',
-          selection: 'rgba(165,142,255,0.275)',
-          titleMedium: { size: 14, color: '#333333' },
-          titleSmall: { size: 12, color: '#999999' },
-          hint: { size: 14, color: '#666666' },
-          appBar: { background: '#FFFFFF', lightStatusContent: false },
-          divider: { color: '#EEEEEE', thickness: 0.6 },
-        };
+    return isDarkMode ? themeOf(DARK_PALETTE, 'dark') : themeOf(LIGHT_PALETTE, 'light');
   }
 }
 
@@ -55,15 +49,7 @@ export class LocaleProvider extends ChangeNotifier {}
 /** Writes a theme into CSS custom properties on the document root, where every control reads them. */
 export function applyTheme(theme: XTheme, root: HTMLElement = document.documentElement) {
   const s = root.style;
-  s.setProperty('--color-primary', theme.primary);
-  s.setProperty('--color-error', theme.error);
-  s.setProperty('--color-bg', theme.background);
-  s.setProperty('--color-canvas', theme.canvas);
-  s.setProperty('--color-selection', theme.selection);
-  s.setProperty('--color-text', theme.titleMedium.color);
-  s.setProperty('--color-text-small', theme.titleSmall.color);
-  s.setProperty('--color-hint', theme.hint.color);
-  s.setProperty('--color-divider', theme.divider.color);
+  for (const [name, value] of paletteVars(theme.palette)) s.setProperty(name, value);
   s.colorScheme = theme.brightness;
   root.dataset.theme = theme.brightness;
 }

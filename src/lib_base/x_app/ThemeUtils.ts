@@ -1,3 +1,4 @@
+import { DARK_PALETTE, LIGHT_PALETTE } from './palette';
 import type { XTheme } from './ThemeProvider';
 
 let pending: ReturnType<typeof setTimeout> | null = null;
@@ -26,6 +27,6 @@ export const ThemeUtils = {
       meta.name = 'theme-color';
       document.head.appendChild(meta);
     }
-    meta.content = isDark ? '#1B1924' : '#FFFFFF';
+    meta.content = isDark ? DARK_PALETTE.canvas : LIGHT_PALETTE.canvas;
   },
 };

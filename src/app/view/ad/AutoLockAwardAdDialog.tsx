@@ -55,7 +55,7 @@ export function AutoLockAwardAdDialog({ handle, deps }: { handle: DialogHandle; 
       </div>
       <div
         style={{
-          background: '#1B1924',
+          background: 'var(--color-canvas)',
           borderRadius: '16px 16px 0 0',
           padding: '18px 24px calc(env(safe-area-inset-bottom, 0px) + 20px)',
           display: 'flex',

@@ -154,7 +154,7 @@ export default function FaceSharpeningPage({ type }: { type: unknown }) {
             color: '#fff',
             fontSize: 16,
             fontWeight: 700,
-            boxShadow: '0 4px 12px rgba(165,142,255,.45)',
+            boxShadow: '0 4px 12px rgba(var(--color-primary-rgb), 0.45)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

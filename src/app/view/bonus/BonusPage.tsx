@@ -32,7 +32,7 @@ export default function BonusPage() {
   const wallet = useNotifier(UserManager.instance, (u) => u.userWalletVO);
   const data = vm.welfareData;
   return (
-    <div data-testid="bonus-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#0F0E19' }}>
+    <div data-testid="bonus-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--color-bg)' }}>
       <LoadImage image="img_mine_top" format={ImageFormat.webp} width="100%" height="100%" fit="cover" style={{ position: 'absolute', inset: 0 }} />
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
         <XAppBar title="福利中心" showBack={false} backgroundColor={0x00000000} />

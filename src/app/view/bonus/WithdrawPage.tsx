@@ -10,7 +10,7 @@ import { XBus } from '../../eventbus/XBus';
 import { RoutePaths } from '../../routers/RoutePaths';
 import { UserManager } from '../../service/UserManager';
 import { WithdrawVm } from '../../vm/bonus/WithdrawVm';
-import { ServiceBackground } from '../theater/history/HistoryPage';
+import { ServiceBackground } from '../widgets/ListPageFrame';
 
 const faint = 'rgba(255,255,255,0.6)';
 
@@ -38,7 +38,7 @@ export default function WithdrawPage() {
                 NavigatorUtils.goBackUntil(RoutePaths.main);
                 XBus.fire(new HomeTabUpdate(HomeTab.bonus));
               }}
-              style={{ height: 26, padding: '0 10px', border: 0, borderRadius: 13, background: 'rgba(165,142,255,0.25)', color: '#C7B8FF', fontSize: 12 }}
+              style={{ height: 26, padding: '0 10px', border: 0, borderRadius: 13, background: 'rgba(var(--color-primary-rgb), 0.25)', color: '#C7B8FF', fontSize: 12 }}
             >
               赚更多
             </button>
@@ -70,7 +70,7 @@ export default function WithdrawPage() {
                   border: 0,
                   borderRadius: 10,
                   color: '#fff',
-                  background: item.selected ? 'rgba(165,142,255,0.5)' : 'rgba(255,255,255,0.08)',
+                  background: item.selected ? 'rgba(var(--color-primary-rgb), 0.5)' : 'rgba(255,255,255,0.08)',
                   display: 'flex',
                   alignItems: 'baseline',
                   justifyContent: 'center',

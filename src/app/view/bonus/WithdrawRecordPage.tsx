@@ -1,11 +1,8 @@
 import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
-import { getPageStateView } from '../../../lib_base/page/PageStateView';
-import { RefreshList } from '../../../lib_base/widgets/refresh/RefreshList';
-import { XAppBar } from '../../../lib_base/widgets/XAppBar';
 import type { WithdrawRecord } from '../../bean/response/WithdrawRecordResp';
 import { WithdrawRecordVm } from '../../vm/bonus/WithdrawRecordVm';
-import { ServiceBackground } from '../theater/history/HistoryPage';
+import { ListPageFrame } from '../widgets/ListPageFrame';
 
 function RecordRow({ r }: { r: WithdrawRecord }) {
   const ok = r.withdrawStatus === 'SUCCESS';
@@ -31,22 +28,21 @@ function RecordRow({ r }: { r: WithdrawRecord }) {
 export default function WithdrawRecordPage() {
   const vm = useViewModel(() => new WithdrawRecordVm(), { onModelReady: (m) => m.getWithdrawRecord(true) });
   usePageLifecycle('WithdrawRecordPage', vm);
-  const list = () => (
-    <RefreshList controller={vm.refreshController} onRefresh={() => vm.getWithdrawRecord(true)} onLoading={() => vm.getWithdrawRecord(false)} testId="withdraw-record-list">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 13.5, paddingTop: 20, paddingBottom: 20 }}>
-        {vm.records.map((r, i) => (
-          <RecordRow key={i} r={r} />
-        ))}
-      </div>
-    </RefreshList>
-  );
   return (
-    <div data-testid="withdraw-record-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--color-bg)' }}>
-      <ServiceBackground />
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
-        <XAppBar title="提现记录" showBack backgroundColor={0x00000000} />
-        <div style={{ flex: 1, minHeight: 0 }}>{getPageStateView(vm, list)}</div>
-      </div>
-    </div>
+    <ListPageFrame
+      testId="withdraw-record-page"
+      title="提现记录"
+      vm={vm}
+      list={{
+        controller: vm.refreshController,
+        onRefresh: () => vm.getWithdrawRecord(true),
+        onLoading: () => vm.getWithdrawRecord(false),
+        testId: 'withdraw-record-list',
+      }}
+      onRetry={() => vm.getWithdrawRecord(true)}
+      errorMessage={vm.viewStateError?.message || null}
+    >
+      {() => vm.records.map((r, i) => <RecordRow key={i} r={r} />)}
+    </ListPageFrame>
   );
 }

@@ -21,7 +21,7 @@ export function OtherTabNotice() {
         alignItems: 'center',
         justifyContent: 'center',
         padding: '0 40px',
-        background: 'var(--color-bg, #0F0E19)',
+        background: 'var(--color-bg)',
         color: '#fff',
         fontSize: 16,
         lineHeight: 1.6,

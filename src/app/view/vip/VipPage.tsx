@@ -312,7 +312,7 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
       <div
         style={{
           flexShrink: 0,
-          background: 'rgba(165,142,255,.08)',
+          background: 'rgba(var(--color-primary-rgb), 0.08)',
           borderRadius: '15px 15px 0 0',
           paddingBottom: 'calc(10px + env(safe-area-inset-bottom, 0px))',
         }}

@@ -50,7 +50,7 @@ export function AgreementRow({
         cursor: 'pointer',
       }}
     >
-      <RoundCheckBox value={checked} size={15} checkedColor={0xffa58eff} />
+      <RoundCheckBox value={checked} size={15} />
       <span style={{ width: gap }} />
       {parts.map((p, i) =>
         typeof p === 'string' ? (

@@ -2,17 +2,14 @@ import dayjs from 'dayjs';
 import type { MouseEvent } from 'react';
 import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
-import { getPageStateView } from '../../../../lib_base/page/PageStateView';
 import { isWebUrl } from '../../../../lib_base/routers/isWebUrl';
 import { useScreenSize } from '../../../../lib_base/util/Screen';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
-import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
-import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
 import { UrlLauncher } from '../../../../plugins/url_launcher';
 import type { SiteMessage } from '../../../bean/response/SiteMessage';
 import { sanitizeMessageHtml } from '../../../utils/sanitizeMessageHtml';
 import { SiteMessageVM } from '../../../vm/mine/SiteMessageVM';
-import { ServiceBackground } from '../../theater/history/HistoryPage';
+import { ListPageFrame } from '../../widgets/ListPageFrame';
 import './siteMessage.css';
 
 /** Links inside a message open outside the app, web addresses only; a link without one does nothing. */
@@ -55,22 +52,20 @@ export default function SiteMessagePage() {
   const vm = useViewModel(() => new SiteMessageVM(), { onModelReady: (m) => void m.getSiteMessageFromDB() });
   usePageLifecycle('SiteMessagePage', vm);
   const { width } = useScreenSize();
-  const list = () => (
-    <RefreshList controller={vm.refreshController} onRefresh={() => void vm.getSiteMessage()} enablePullUp={false} testId="site-message-list">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 13.5, paddingTop: 20, paddingBottom: 20 }}>
-        {vm.list.map((m, i) => (
-          <MessageItem key={(m.createTimeStamp ?? 0) + '_' + i} msg={m} width={width} />
-        ))}
-      </div>
-    </RefreshList>
-  );
   return (
-    <div data-testid="site-message-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--color-bg)' }}>
-      <ServiceBackground />
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
-        <XAppBar title="站内信" showBack backgroundColor={0x00000000} />
-        <div style={{ flex: 1, minHeight: 0 }}>{getPageStateView(vm, list)}</div>
-      </div>
-    </div>
+    <ListPageFrame
+      testId="site-message-page"
+      title="站内信"
+      vm={vm}
+      list={{
+        controller: vm.refreshController,
+        onRefresh: () => void vm.getSiteMessage(),
+        enablePullUp: false,
+        testId: 'site-message-list',
+      }}
+      onRetry={() => void vm.getSiteMessage()}
+    >
+      {() => vm.list.map((m, i) => <MessageItem key={(m.createTimeStamp ?? 0) + '_' + i} msg={m} width={width} />)}
+    </ListPageFrame>
   );
 }

@@ -3,7 +3,7 @@ import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
 import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
 import { ConfigManager } from '../../../service/ConfigManager';
-import { ServiceBackground } from '../../theater/history/HistoryPage';
+import { ServiceBackground } from '../../widgets/ListPageFrame';
 import { ServiceActions } from './ServiceActions';
 import { buildServiceRows, type ServiceMenuItem } from './ServiceItem';
 import { showServiceQrcodeDialog } from './ServiceQrcodeDialog';

@@ -4,7 +4,7 @@ import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
 import { getPageStateView } from '../../../../lib_base/page/PageStateView';
 import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
 import { PlayletForChildVm } from '../../../vm/theater/child/PlayletForChildVm';
-import { ServiceBackground } from '../history/HistoryPage';
+import { ServiceBackground } from '../../widgets/ListPageFrame';
 import { TheaterItem } from '../home/TheaterItem';
 
 /** Child mode's home: one fixed list of dramas and the only way out, "退出". */

@@ -15,6 +15,8 @@ import {
   tabForScroll,
   tabStart,
 } from '../../../vm/theater/detail/EpisodeDialogModel';
+import { SheetFrame } from '../../widgets/SheetFrame';
+import css from './EpisodeDialog.module.css';
 
 const ACCENT = 'var(--color-primary)';
 const DEFAULT_FREE_SET = 10;
@@ -67,19 +69,7 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
   };
 
   return (
-    <div
-      data-testid="episode-dialog"
-      style={{
-        height: '55vh',
-        boxSizing: 'border-box',
-        padding: '18px 12px calc(env(safe-area-inset-bottom, 0px))',
-        background: '#1B1924',
-        borderRadius: '15px 15px 0 0',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <SheetFrame testId="episode-dialog" className={css.dialog}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ fontSize: 16 }}>{title}</span>
         {!isVip && (
@@ -91,7 +81,7 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
         <span style={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }}>{'已完结·' + total + '集'}</span>
         {type !== '' && (
-          <span style={{ fontSize: 10, padding: '1px 5px', borderRadius: 3, background: 'rgba(165,142,255,0.25)', color: ACCENT }}>
+          <span style={{ fontSize: 10, padding: '1px 5px', borderRadius: 3, background: 'rgba(var(--color-primary-rgb), 0.25)', color: ACCENT }}>
             {type}
           </span>
         )}
@@ -189,6 +179,6 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
           );
         })}
       </div>
-    </div>
+    </SheetFrame>
   );
 }

@@ -33,7 +33,7 @@ function BottomBanner() {
   return (
     <div
       data-testid="detail-banner"
-      style={{ flexShrink: 0, background: '#0F0E19', padding: '11px 0 calc(env(safe-area-inset-bottom, 0px) + 5px)' }}
+      style={{ flexShrink: 0, background: 'var(--color-bg)', padding: '11px 0 calc(env(safe-area-inset-bottom, 0px) + 5px)' }}
     >
       {show && (
         <div style={{ height: BANNER_HEIGHT }}>{Banner && <Banner placement="small" width={width} height={BANNER_HEIGHT} />}</div>

@@ -1,17 +1,10 @@
 import { useViewModel } from '../../../../lib_base/mvvm/useViewModel';
 import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
-import { getPageStateView } from '../../../../lib_base/page/PageStateView';
 import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
-import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import { HistoryVM } from '../../../vm/theater/history/HistoryVM';
-import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
-
-/** The background several plain pages share, stretched over the screen. */
-export function ServiceBackground() {
-  return <LoadImage image="bg_service" width="100%" height="100%" fit="fill" style={{ position: 'absolute', inset: 0 }} />;
-}
+import { ListPageFrame } from '../../widgets/ListPageFrame';
 
 export function HistoryCard({ drama }: { drama: TheaterResp }) {
   return (
@@ -82,27 +75,20 @@ export function HistoryCard({ drama }: { drama: TheaterResp }) {
 export default function HistoryPage() {
   const vm = useViewModel(() => new HistoryVM(), { onModelReady: (m) => m.getHistoryList(true) });
   usePageLifecycle('HistoryPage', vm);
-  const list = () => (
-    <RefreshList
-      controller={vm.refreshController}
-      onRefresh={() => vm.getHistoryList(true)}
-      onLoading={() => vm.getHistoryList(false)}
-      testId="history-list"
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 13.5, paddingTop: 20, paddingBottom: 20 }}>
-        {vm.list.map((d, i) => (
-          <HistoryCard key={(d.id ?? '') + '_' + i} drama={d} />
-        ))}
-      </div>
-    </RefreshList>
-  );
   return (
-    <div data-testid="history-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--color-bg)' }}>
-      <ServiceBackground />
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
-        <XAppBar title="历史记录" showBack backgroundColor={0x00000000} />
-        <div style={{ flex: 1, minHeight: 0 }}>{getPageStateView(vm, list)}</div>
-      </div>
-    </div>
+    <ListPageFrame
+      testId="history-page"
+      title="历史记录"
+      vm={vm}
+      list={{
+        controller: vm.refreshController,
+        onRefresh: () => vm.getHistoryList(true),
+        onLoading: () => vm.getHistoryList(false),
+        testId: 'history-list',
+      }}
+      onRetry={() => vm.getHistoryList(true)}
+    >
+      {() => vm.list.map((d, i) => <HistoryCard key={(d.id ?? '') + '_' + i} drama={d} />)}
+    </ListPageFrame>
   );
 }

@@ -27,7 +27,7 @@ export function twiceConfirmRows(product: Product, now: number): [ReactNode, str
 }
 
 function Rail({ first, last }: { first: boolean; last: boolean }) {
-  const line = (show: boolean) => <div style={{ flex: 1, width: 1, background: show ? 'rgba(165,142,255,0.6)' : 'transparent' }} />;
+  const line = (show: boolean) => <div style={{ flex: 1, width: 1, background: show ? 'rgba(var(--color-primary-rgb), 0.6)' : 'transparent' }} />;
   return (
     <div style={{ width: 12, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
       {line(!first)}

@@ -26,7 +26,7 @@ const card: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   color: '#fff',
-  backgroundColor: '#1B1924',
+  backgroundColor: 'var(--color-canvas)',
   backgroundImage: `url(${ImageUtils.getImgPath('bg_privacy_dialog')})`,
   backgroundSize: 'cover',
 };

@@ -28,7 +28,7 @@ const card: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   color: '#fff',
-  background: 'linear-gradient(180deg, #4B3A8F 0%, #1B1924 42%, #1B1924 100%)',
+  background: 'linear-gradient(180deg, #4B3A8F 0%, var(--color-canvas) 42%, var(--color-canvas) 100%)',
 };
 
 export function UpdateDialog({
