@@ -22,6 +22,8 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/immutability': 'off',
+      // The lifetime hook takes its dependencies as an effect does.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLifetime$' }],
     },
   },
   {

@@ -35,6 +35,29 @@ export function disposableInterval(fn: () => void, ms: number): IDisposable {
   return toDisposable(() => clearInterval(id));
 }
 
+/** A one-shot timer held by `store`: cleared when the store ends, let go of once it has fired or been disposed. */
+export function storeTimeout(store: DisposableStore, fn: () => void, ms: number): IDisposable {
+  const timer = toDisposable(() => {
+    clearTimeout(id);
+    store.forget(timer);
+  });
+  const id = setTimeout(() => {
+    store.forget(timer);
+    fn();
+  }, ms);
+  return store.add(timer);
+}
+
+/** A repeating timer held by `store`: cleared when the store ends or when it is disposed. */
+export function storeInterval(store: DisposableStore, fn: () => void, ms: number): IDisposable {
+  const id = setInterval(fn, ms);
+  const timer = toDisposable(() => {
+    clearInterval(id);
+    store.forget(timer);
+  });
+  return store.add(timer);
+}
+
 /**
  * Collects lifetimes. Adding to a store that is already disposed disposes the item at once, so a reply that
  * arrives after its page went away cannot leave a timer or listener behind.
@@ -58,6 +81,11 @@ export class DisposableStore implements IDisposable {
 
   delete(item: IDisposable): void {
     if (this._items.delete(item)) item.dispose();
+  }
+
+  /** Lets go of an item that has ended by itself (a timer that fired), without disposing it. */
+  forget(item: IDisposable): void {
+    this._items.delete(item);
   }
 
   clear(): void {
@@ -84,6 +112,16 @@ export abstract class Disposable implements IDisposable {
 
   protected _register<T extends IDisposable>(item: T): T {
     return this._store.add(item);
+  }
+
+  /** A one-shot timer of this owner: it ends with the owner, and leaves it once it has fired or been disposed. */
+  protected _timeout(fn: () => void, ms: number): IDisposable {
+    return storeTimeout(this._store, fn, ms);
+  }
+
+  /** A repeating timer of this owner; dispose it to stop it early, else it ends with the owner. */
+  protected _interval(fn: () => void, ms: number): IDisposable {
+    return storeInterval(this._store, fn, ms);
   }
 
   dispose(): void {

@@ -6,6 +6,7 @@ import { ConfigManager } from '../ConfigManager';
 import { UserManager } from '../UserManager';
 import { AdErrorEvent, AdRewardEvent, type AdEvent } from './AdEvent';
 import { OrbitGromoreAds } from './OrbitGromoreAds';
+import { Disposable, MutableDisposable } from '../../../lib_base/util/Disposable';
 
 export type AdListener = (event: AdEvent) => void;
 
@@ -44,7 +45,7 @@ const defaultDeps = (): AdManagerDeps => ({
  * ad (one listener per ad id), remembers the ids the SDK refused for the rest of the process, and offers one
  * operation per ad format. Whether an ad is wanted at all is the callers' question to the configuration.
  */
-export class AdManager {
+export class AdManager extends Disposable {
   private static _instance: AdManager | null = null;
 
   static get instance(): AdManager {
@@ -53,6 +54,8 @@ export class AdManager {
 
   /** Tests: a fresh manager. */
   static resetForTest(deps: Partial<AdManagerDeps> = {}): AdManager {
+    // The earlier manager's watchdogs and sheet timer end with it.
+    AdManager._instance?.dispose();
     return (AdManager._instance = new AdManager(deps));
   }
 
@@ -67,6 +70,7 @@ export class AdManager {
   private readonly deps: AdManagerDeps;
 
   private constructor(deps: Partial<AdManagerDeps> = {}) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
   }
 
@@ -158,11 +162,8 @@ export class AdManager {
   async showSplashAd(listener: AdListener): Promise<void> {
     const slot = this.ad?.adSplash ?? '';
     let over = false;
-    let watchdog: ReturnType<typeof setTimeout> | null = null;
-    const stopWatchdog = () => {
-      if (watchdog !== null) clearTimeout(watchdog);
-      watchdog = null;
-    };
+    const watchdog = new MutableDisposable();
+    const stopWatchdog = () => watchdog.clear();
     const own: AdListener = (e) => {
       if (over) return;
       if (e.action === 'onAdLoaded' || e.action === 'onAdPresent' || e.action === 'onAdExposure') stopWatchdog();
@@ -179,7 +180,7 @@ export class AdManager {
       own(new AdErrorEvent(slot, 'onAdError', -1, why));
     };
     this.listeners.set(slot, own);
-    watchdog = setTimeout(() => fail('no answer in ' + SPLASH_WATCHDOG_MS + ' ms'), SPLASH_WATCHDOG_MS);
+    watchdog.value = this._timeout(() => fail('no answer in ' + SPLASH_WATCHDOG_MS + ' ms'), SPLASH_WATCHDOG_MS);
     try {
       if (!(await OrbitGromoreAds.showSplashAd(slot))) fail('show answered false');
     } catch (e) {
@@ -201,11 +202,8 @@ export class AdManager {
     }
     let verified = false;
     let failed = false;
-    let watchdog: ReturnType<typeof setTimeout> | null = null;
-    const stopWatchdog = () => {
-      if (watchdog !== null) clearTimeout(watchdog);
-      watchdog = null;
-    };
+    const watchdog = new MutableDisposable();
+    const stopWatchdog = () => watchdog.clear();
     const fail = () => {
       if (failed) return;
       failed = true;
@@ -237,7 +235,7 @@ export class AdManager {
       this.removeListener(slot, own);
       fail();
     };
-    watchdog = setTimeout(giveUp, REWARD_WATCHDOG_MS);
+    watchdog.value = this._timeout(giveUp, REWARD_WATCHDOG_MS);
     let ok = false;
     try {
       ok = await OrbitGromoreAds.showRewardVideoAd(slot, this.deps.userId());
@@ -285,7 +283,7 @@ export class AdManager {
   /** Shows the auto-lock award sheet 1 s later, when deep award ads are on and a page is there to hold it. */
   checkShowAutoLockAwardAdDialog(showSheet: () => void): void {
     if (!this.deps.isShowDeepAwardAd()) return;
-    setTimeout(() => {
+    this._timeout(() => {
       if (this.deps.hasNavigatorContext()) showSheet();
     }, AUTO_LOCK_SHEET_DELAY_MS);
   }

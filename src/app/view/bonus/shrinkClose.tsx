@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { DialogHandle } from '../../../lib_base/routers/NavigatorState';
 import { useScreenSize } from '../../../lib_base/util/Screen';
 import { AudioManager } from '../../service/AudioManager';
+import { useLifetime } from '../../../lib_base/mvvm/useLifetime';
+import { storeTimeout } from '../../../lib_base/util/Disposable';
 
 /** Where a result dialog shrinks to: the balance control it has filled, or none while that is not laid out. */
 export interface ShrinkTarget {
@@ -34,19 +36,20 @@ export function shrinkOrigin(target: ShrinkTarget | null, screen: { width: numbe
 export function useShrinkClose(handle: DialogHandle, target: ShrinkTarget | null, onClose: () => void) {
   const screen = useScreenSize();
   const [closing, setClosing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-  }, []);
+  // The timer starts with the tap.
+  const life = useLifetime(() => {}, []);
   const close = () => {
     if (closing || !handle.isOpen) return;
     setClosing(true);
     void AudioManager.instance.play('audio/coin.mp3');
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      handle.close();
-      onClose();
-    }, SHRINK_MS);
+    storeTimeout(
+      life(),
+      () => {
+        handle.close();
+        onClose();
+      },
+      SHRINK_MS,
+    );
   };
   const o = shrinkOrigin(target, screen);
   const frame = (children: ReactNode) => (

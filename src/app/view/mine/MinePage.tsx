@@ -26,6 +26,8 @@ import {
 } from '../../vm/mine/MineVm';
 import { LOGIN_BY_SMS_PATH } from '../login/loginPaths';
 import { MineHeader, MineMenu, MineRefundCard, MineVipCard, MineWalletCard } from './MineCards';
+import { useLifetime } from '../../../lib_base/mvvm/useLifetime';
+import { storeTimeout, toDisposable } from '../../../lib_base/util/Disposable';
 
 function customerService() {
   const jump = serviceJump(ConfigManager.instance, UserManager.instance.user);
@@ -55,15 +57,14 @@ export function MinePage() {
   const [rows] = useState(() => menuRows(ConfigManager.instance));
   const active = usePageActive();
 
-  useEffect(() => {
-    const off = XBus.on(VipLossEvent, () => vm.getMyData());
-    // After the first frame: offer phone binding to a VIP visitor.
-    const t = setTimeout(() => UserManager.instance.checkShowBindPhoneDialog({ ignoreCount: false }), 0);
-    return () => {
-      off();
-      clearTimeout(t);
-    };
-  }, [vm]);
+  useLifetime(
+    (life) => {
+      life.add(toDisposable(XBus.on(VipLossEvent, () => vm.getMyData())));
+      // After the first frame: offer phone binding to a VIP visitor.
+      storeTimeout(life, () => UserManager.instance.checkShowBindPhoneDialog({ ignoreCount: false }), 0);
+    },
+    [vm],
+  );
 
   useEffect(() => {
     if (!active) return;

@@ -1,7 +1,9 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { useLifetime } from '../../../lib_base/mvvm/useLifetime';
+import { storeInterval } from '../../../lib_base/util/Disposable';
 
 export const MARQUEE_TURN_MS = 1000;
 
@@ -9,7 +11,10 @@ export const MARQUEE_TURN_MS = 1000;
  * One turn of the ticker from the page it shows (fractional while a drag or turn is under way; null before it is
  * laid out). The extra last page repeats row 0, so from there it first jumps, unseen, to page 0.
  */
-export function marqueeTurn(page: number | null, itemCount: number): { jumpToStart: boolean; next: number } | null {
+export function marqueeTurn(
+  page: number | null,
+  itemCount: number,
+): { jumpToStart: boolean; next: number } | null {
   if (page === null || !Number.isFinite(page)) return null;
   const at = Math.round(page);
   if (at >= itemCount) return { jumpToStart: true, next: 1 };
@@ -36,23 +41,35 @@ export interface MarqueeWidgetProps {
  * Its pages are the rows and a copy of row 0 at the end, so 0, 1, …, n − 1, 0 runs on into 1 with no visible
  * jump back. The rows can also be dragged; the next turn goes on from the row shown.
  */
-export function MarqueeWidget({ itemCount, itemBuilder, interval = 5, style, testId = 'marquee' }: MarqueeWidgetProps) {
+export function MarqueeWidget({
+  itemCount,
+  itemBuilder,
+  interval = 5,
+  style,
+  testId = 'marquee',
+}: MarqueeWidgetProps) {
   const count = Math.max(1, Math.floor(itemCount));
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  useEffect(() => {
-    if (!swiper) return;
-    const id = setInterval(() => {
-      const turn = marqueeTurn(currentPage(swiper), count);
-      if (!turn) return;
-      if (turn.jumpToStart) {
-        swiper.slideTo(0, 0, false);
-        // Let the browser take the jump as the new start; otherwise the turn animates back from the copy.
-        void swiper.wrapperEl.offsetHeight;
-      }
-      swiper.slideTo(turn.next, MARQUEE_TURN_MS);
-    }, interval * 1000);
-    return () => clearInterval(id);
-  }, [swiper, count, interval]);
+  useLifetime(
+    (life) => {
+      if (!swiper) return;
+      storeInterval(
+        life,
+        () => {
+          const turn = marqueeTurn(currentPage(swiper), count);
+          if (!turn) return;
+          if (turn.jumpToStart) {
+            swiper.slideTo(0, 0, false);
+            // Let the browser take the jump as the new start; otherwise the turn animates back from the copy.
+            void swiper.wrapperEl.offsetHeight;
+          }
+          swiper.slideTo(turn.next, MARQUEE_TURN_MS);
+        },
+        interval * 1000,
+      );
+    },
+    [swiper, count, interval],
+  );
   const pages = Array.from({ length: count + 1 }, (_, i) => i % count);
   return (
     <div data-testid={testId} style={{ height: '100%', overflow: 'hidden', ...style }}>

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../../lib_base/provider/ChangeNotifier';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { S } from '../../generated/S';
 import './XTextField.css';
+import { MutableDisposable } from '../../../lib_base/util/Disposable';
 
 /** The keyboard a field asks for; it also decides which characters the field takes. */
 export type KeyboardKind = 'text' | 'phone' | 'number' | 'visiblePassword';
@@ -34,7 +35,7 @@ export class CodeCountdown extends ChangeNotifier {
   private _clickable = true;
   private _pending = false;
   private _currentSecond = 0;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _timer = this._register(new MutableDisposable());
 
   get clickable(): boolean {
     return this._clickable && !this._pending;
@@ -71,7 +72,7 @@ export class CodeCountdown extends ChangeNotifier {
     this._clickable = false;
     this._cancel();
     let tick = 0;
-    this._timer = setInterval(() => {
+    this._timer.value = this._interval(() => {
       const left = CODE_COUNTDOWN_SECONDS - 1 - tick;
       tick++;
       this._currentSecond = left;
@@ -84,13 +85,7 @@ export class CodeCountdown extends ChangeNotifier {
   }
 
   private _cancel() {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
-  }
-
-  override dispose(): void {
-    this._cancel();
-    super.dispose();
+    this._timer.clear();
   }
 }
 

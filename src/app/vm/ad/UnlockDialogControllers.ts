@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../lib_base/provider/ChangeNotifier';
 import type { UmengEvent } from '../../service/UmengEvent';
+import { MutableDisposable } from '../../../lib_base/util/Disposable';
 
 export const DEFAULT_AUTO_LOCK_SECONDS = 5;
 export const CLAIMING_TOAST = '请稍等，正在领取会员权益...';
@@ -26,7 +27,7 @@ export interface AutoLockAwardAdDeps {
 export class AutoLockAwardAdController extends ChangeNotifier {
   countdown: number;
   claiming = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timer = this._register(new MutableDisposable());
   private closed = false;
 
   constructor(private readonly deps: AutoLockAwardAdDeps) {
@@ -35,9 +36,9 @@ export class AutoLockAwardAdController extends ChangeNotifier {
   }
 
   start(): void {
-    if (this.timer || this.closed) return;
+    if (this.timer.value || this.closed) return;
     this.deps.preloadRewardAd();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.timer.value = this._interval(() => this.tick(), 1000);
     this.deps.report('ad_award_unlock_home_exposure');
   }
 
@@ -51,8 +52,7 @@ export class AutoLockAwardAdController extends ChangeNotifier {
   }
 
   private stopTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.clear();
   }
 
   /** The claim button, and the end of the countdown. */
@@ -106,7 +106,6 @@ export class AutoLockAwardAdController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopTimer();
     this.closed = true;
     super.dispose();
   }
@@ -126,7 +125,7 @@ export interface FreeUnlockEpisodeDeps {
 export class FreeUnlockEpisodeController extends ChangeNotifier {
   countdown: number;
   readonly counting: boolean;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timer = this._register(new MutableDisposable());
   private done = false;
 
   constructor(private readonly deps: FreeUnlockEpisodeDeps) {
@@ -137,7 +136,7 @@ export class FreeUnlockEpisodeController extends ChangeNotifier {
 
   start(): void {
     if (this.done) return;
-    if (this.counting && !this.timer) this.timer = setInterval(() => this.tick(), 1000);
+    if (this.counting && !this.timer.value) this.timer.value = this._interval(() => this.tick(), 1000);
     this.deps.report('ad_award_unlock_drama_detail_exposure');
   }
 
@@ -172,14 +171,11 @@ export class FreeUnlockEpisodeController extends ChangeNotifier {
   private finish(outcome: FreeUnlockOutcome): void {
     if (this.done) return;
     this.done = true;
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.clear();
     this.deps.finish(outcome);
   }
 
   override dispose(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
     this.done = true;
     super.dispose();
   }

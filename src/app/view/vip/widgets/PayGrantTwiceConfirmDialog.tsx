@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { toPrice } from '../../../../lib_base/ext/toPrice';
 import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
@@ -11,6 +11,8 @@ import { productTypeInfo } from '../../../bean/others/ProductType';
 import type { Product } from '../../../bean/response/Product';
 import { decide, type PayGrantProps } from './PayGrantDialog';
 import { GRANT_GRADIENT, PaySheetFrame } from './PaySheetFrame';
+import { useLifetime } from '../../../../lib_base/mvvm/useLifetime';
+import { storeInterval } from '../../../../lib_base/util/Disposable';
 
 /** Seconds the second consent sheet waits before its button takes a tap. */
 export const TWICE_CONFIRM_WAIT_S = 5;
@@ -42,10 +44,7 @@ export function PayGrantTwiceConfirmDialog({ product, onAgree, onRefuse, handle 
   const [left, setLeft] = useState(TWICE_CONFIRM_WAIT_S);
   const [openedAt] = useState(() => Date.now());
   const screen = useScreenSize();
-  useEffect(() => {
-    const id = setInterval(() => setLeft((s) => (s > 0 ? s - 1 : s)), 1000);
-    return () => clearInterval(id);
-  }, []);
+  useLifetime((life) => void storeInterval(life, () => setLeft((s) => (s > 0 ? s - 1 : s)), 1000), []);
   const ready = left <= 0;
   const rows = twiceConfirmRows(product, openedAt);
   return (
