@@ -13,6 +13,15 @@ import { ports } from '../ports/ports';
 import { ConfigManager } from './ConfigManager';
 import { appApi, appToast, type AppApi } from './ServiceDeps';
 
+/** What a user refresh did; the values are the codes 0, 1, 2 the refresh has always answered. */
+export enum FetchUserResult {
+  /** Nothing applied: no session, a failed request, or a reply older than one already applied. */
+  unchanged = 0,
+  refreshed = 1,
+  /** The server no longer knows the account: the session was replaced by a new visitor. */
+  accountClosed = 2,
+}
+
 export type SessionApi = Pick<
   AppApi,
   'fetchUser' | 'checkVisitorRegister' | 'startApp' | 'closeAccount' | 'fetchUserWallet'
@@ -140,15 +149,14 @@ export class UserManager extends ChangeNotifier {
     return this._user?.adUser !== true;
   }
 
-  /** 0: nothing applied, 1: refreshed, 2: the account no longer exists and the session was dropped. */
-  fetchUser(opts: { payScene?: boolean } = {}): Promise<number> {
+  fetchUser(opts: { payScene?: boolean } = {}): Promise<FetchUserResult> {
     return this._fetch(opts.payScene ? 'pay' : 'plain');
   }
 
   /** `notice`: for the recheck, the pending notice its payment set; a newer payment's notice is not its to settle. */
-  private async _fetch(kind: FetchKind, notice?: VipNotify): Promise<number> {
+  private async _fetch(kind: FetchKind, notice?: VipNotify): Promise<FetchUserResult> {
     const sent = this._user;
-    if (!sent) return 0;
+    if (!sent) return FetchUserResult.unchanged;
     const seq = ++this._seq;
     const resp = await this._deps.api.fetchUser();
     if (resp.status === 0) {
@@ -163,16 +171,16 @@ export class UserManager extends ChangeNotifier {
       }
       // A late reply still settles a payment, but on the newest user the session holds.
       if (this._user) this._settlePayment(kind, this._user, notice);
-      return fresh ? 1 : 0;
+      return fresh ? FetchUserResult.refreshed : FetchUserResult.unchanged;
     }
     XXLog.e('fetch user error,code=' + resp.status + ',msg=' + resp.msg);
     if (resp.status === 4) {
       // Only the account the request was made for is gone; a session started since then stays.
-      if (this._user !== sent && this._user?.token !== sent.token) return 0;
+      if (this._user !== sent && this._user?.token !== sent.token) return FetchUserResult.unchanged;
       await this._replaceDeadSession();
-      return 2;
+      return FetchUserResult.accountClosed;
     }
-    return 0;
+    return FetchUserResult.unchanged;
   }
 
   /**
@@ -218,10 +226,9 @@ export class UserManager extends ChangeNotifier {
   async checkVisitorRegisterOrFetchUser(): Promise<boolean> {
     if (!this._user) return this.checkVisitorRegister();
     const r = await this.fetchUser();
-    if (r === 0 || r === 1) return true;
     // The dead session was replaced by a new visitor already; start-up goes on only if that worked.
-    if (r === 2) return this._user !== null;
-    return false;
+    if (r === FetchUserResult.accountClosed) return this._user !== null;
+    return true;
   }
 
   async checkVisitorRegister(): Promise<boolean> {
