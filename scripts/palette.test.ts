@@ -25,15 +25,17 @@ describe('the palette', () => {
     expect(fromCss.length).toBeGreaterThan(8);
     expect(fromTheme).toEqual(fromCss);
     expect(Object.fromEntries(fromCss)['--color-primary-rgb']).toBe('165, 142, 255');
+    expect(Object.fromEntries(fromCss)['--color-canvas-rgb']).toBe('27, 25, 36');
   });
 
   it('is the only place where the theme colours are typed', () => {
-    // The colours that are the theme's own (white and greys are everybody's); the accent also as its channels.
+    // The colours that are the theme's own (white and greys are everybody's), as hex and as channels.
     const own = [DARK_PALETTE.primary, DARK_PALETTE.error, DARK_PALETTE.background, DARK_PALETTE.canvas, DARK_PALETTE.divider];
-    const pattern = new RegExp(
-      own.map((c) => c.slice(1)).join('|') + '|' + '165,\\s*142,\\s*255',
-      'i',
-    );
+    const channels = (hex: string) => {
+      const n = parseInt(hex.slice(1), 16);
+      return [(n >> 16) & 255, (n >> 8) & 255, n & 255].join(',\\s*');
+    };
+    const pattern = new RegExp(own.flatMap((c) => [c.slice(1), '\\(\\s*' + channels(c) + '\\s*,']).join('|'), 'i');
     const shipped = [...files(SRC), path.join(ROOT, 'index.html')].filter(
       (f) =>
         f !== path.join(SRC, 'lib_base', 'x_app', 'palette.ts') &&

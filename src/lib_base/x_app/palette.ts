@@ -15,7 +15,10 @@ export interface Palette {
   divider: string;
 }
 
-/** The accent, also as its channels for tints: `rgba(var(--color-primary-rgb), 0.25)`. */
+/**
+ * The accent and the canvas are also set as their channels, for tints:
+ * `rgba(var(--color-primary-rgb), 0.25)`, `rgba(var(--color-canvas-rgb), 0.85)`.
+ */
 const ACCENT = '#A58EFF';
 
 export const DARK_PALETTE: Palette = {
@@ -63,7 +66,7 @@ function channels(hex: string): string {
 /** The custom properties a palette sets, by name. */
 export function paletteVars(p: Palette): [name: string, value: string][] {
   const vars = (Object.keys(VARS) as (keyof Palette)[]).map((k): [string, string] => [VARS[k], p[k]]);
-  vars.push(['--color-primary-rgb', channels(p.primary)]);
+  vars.push(['--color-primary-rgb', channels(p.primary)], ['--color-canvas-rgb', channels(p.canvas)]);
   return vars;
 }
 

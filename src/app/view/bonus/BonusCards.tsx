@@ -9,7 +9,7 @@ import { DecreaseNumberText } from '../widgets/DecreaseNumberText';
 import { IntNumberText } from '../widgets/IntNumberText';
 import { MarqueeWidget } from '../widgets/MarqueeWidget';
 
-export const card: CSSProperties = { margin: '20px 12px 0', borderRadius: 12, background: 'rgba(27,25,36,0.92)', color: '#fff' };
+export const card: CSSProperties = { margin: '20px 12px 0', borderRadius: 12, background: 'rgba(var(--color-canvas-rgb), 0.92)', color: '#fff' };
 const faint = 'rgba(255,255,255,0.6)';
 
 /** The coin and cash balances, the way to withdraw, and who withdrew. */

@@ -3,20 +3,21 @@ import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import type { WithdrawRecord } from '../../bean/response/WithdrawRecordResp';
 import { WithdrawRecordVm } from '../../vm/bonus/WithdrawRecordVm';
 import { ListPageFrame } from '../widgets/ListPageFrame';
+import css from './WithdrawRecordPage.module.css';
 
 function RecordRow({ r }: { r: WithdrawRecord }) {
   const ok = r.withdrawStatus === 'SUCCESS';
   return (
-    <div data-testid="withdraw-record" style={{ margin: '0 12px', padding: '12px 14px', borderRadius: 10, background: 'rgba(27,25,36,0.85)', color: '#fff', display: 'flex', justifyContent: 'space-between' }}>
+    <div data-testid="withdraw-record" className={css.row}>
       <div>
-        <div style={{ fontSize: 15, fontWeight: 700 }}>支付宝提现</div>
-        <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.5)', marginTop: 6 }}>{r.withdrawTime ?? ''}</div>
+        <div className={css.title}>支付宝提现</div>
+        <div className={css.time}>{r.withdrawTime ?? ''}</div>
       </div>
-      <div style={{ textAlign: 'right' }}>
-        <div data-testid="withdraw-record-amount" style={{ fontSize: 15, fontWeight: 700, color: '#F2453D' }}>
+      <div className={css.right}>
+        <div data-testid="withdraw-record-amount" className={css.amount}>
           {r.amount ?? ''}
         </div>
-        <div data-testid="withdraw-record-status" style={{ fontSize: 12, marginTop: 6, color: ok ? '#2FBF71' : '#F2453D' }}>
+        <div data-testid="withdraw-record-status" className={`${css.status} ${ok ? css.paid : css.failed}`}>
           {ok ? '提现成功' : '提现失败'}
         </div>
       </div>

@@ -5,6 +5,7 @@ import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import { HistoryVM } from '../../../vm/theater/history/HistoryVM';
 import { ListPageFrame } from '../../widgets/ListPageFrame';
+import css from './HistoryPage.module.css';
 
 export function HistoryCard({ drama }: { drama: TheaterResp }) {
   return (
@@ -12,58 +13,20 @@ export function HistoryCard({ drama }: { drama: TheaterResp }) {
       data-testid="history-card"
       data-drama={drama.id}
       onClick={() => void openRoute(RoutePaths.theaterDetail, { arguments: drama })}
-      style={{
-        position: 'relative',
-        margin: '0 12px',
-        background: '#1E1D28',
-        borderRadius: 10,
-        display: 'flex',
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      className={css.card}
     >
-      <LoadImage image={drama.coverImage} width={110} height={150} fit="cover" style={{ background: '#2A2736' }} />
-      <div style={{ flex: 1, minWidth: 0, padding: '10px 12px', color: '#fff' }}>
-        <div style={{ fontSize: 17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{drama.title}</div>
-        <div
-          style={{
-            marginTop: 6,
-            fontSize: 13,
-            color: 'rgba(255,255,255,.41)',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {drama.desc}
-        </div>
-        <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: 'rgba(255,255,255,.7)' }}>
+      <LoadImage image={drama.coverImage} width={110} height={150} fit="cover" className={css.cover} />
+      <div className={css.text}>
+        <div className={css.title}>{drama.title}</div>
+        <div className={css.desc}>{drama.desc}</div>
+        <div className={css.reached}>
           <LoadImage image="ic_phone_white_small" width={9.5} height={14.5} />
           <span data-testid="history-episode">{'观看至' + drama.episode + '集'}</span>
         </div>
-        <div style={{ marginTop: 4, fontSize: 12 }}>{'共' + (drama.total ?? 0) + '集'}</div>
+        <div className={css.total}>{'共' + (drama.total ?? 0) + '集'}</div>
       </div>
       {/* Takes the tap so that it does not open the drama; it has no action of its own. */}
-      <button
-        type="button"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          right: 15,
-          bottom: 10,
-          height: 29,
-          padding: '0 10px',
-          borderRadius: 15,
-          border: 0,
-          background: 'var(--color-primary)',
-          color: '#fff',
-          fontSize: 12,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 3,
-        }}
-      >
+      <button type="button" onClick={(e) => e.stopPropagation()} className={css.resume}>
         <LoadImage image="ic_play_small" width={17} height={17} />
         继续观看
       </button>
