@@ -1,7 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../../../lib_base/provider/ChangeNotifier';
 import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import './barrage.css';
+import { useLifetime } from '../../../../lib_base/mvvm/useLifetime';
+import { Disposable, MutableDisposable, toDisposable } from '../../../../lib_base/util/Disposable';
 
 /** A bullet of the wall: a control, and when it shows (ms after it was fired; the dialog always uses 0). */
 export interface BarrageBullet {
@@ -78,23 +80,25 @@ export function BarrageWall({ controller, height, testId = 'barrage-wall' }: { c
  * Feeds the wall from a list: the first item at once, then one every `everyMs`; an empty list starts over with
  * a fresh one (a new order), again the first at once.
  */
-export class BarrageFeeder<T> {
+export class BarrageFeeder<T> extends Disposable {
   private _list: T[] = [];
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _timer = this._register(new MutableDisposable());
   private _stopped = false;
 
   constructor(
     private readonly source: () => T[],
     private readonly fire: (item: T) => void,
     private readonly everyMs = 2000,
-  ) {}
+  ) {
+    super();
+  }
 
   start(): void {
     if (this._stopped) return;
     this._list = this.source();
     this._cancel();
     this._fireNext();
-    this._timer = setInterval(() => {
+    this._timer.value = this._interval(() => {
       if (this._list.length > 0) this._fireNext();
       else this.start();
     }, this.everyMs);
@@ -111,8 +115,12 @@ export class BarrageFeeder<T> {
   }
 
   private _cancel(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._timer.clear();
+  }
+
+  override dispose(): void {
+    this._stopped = true;
+    super.dispose();
   }
 }
 
@@ -123,16 +131,17 @@ export class BarrageFeeder<T> {
 export function useBarrageWall<T>(source: () => T[], toBullet: (item: T) => ReactNode, lanes = 4): BarrageWallController | null {
   const [feed] = useState(() => ({ source, toBullet, lanes }));
   const [wall, setWall] = useState<BarrageWallController | null>(null);
-  useEffect(() => {
-    const controller = new BarrageWallController(feed.lanes);
-    const feeder = new BarrageFeeder(feed.source, (item) => controller.send([{ content: feed.toBullet(item), showTime: 0 }]));
-    setWall(controller);
-    const frame = requestAnimationFrame(() => feeder.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      feeder.stop();
-      controller.dispose();
-    };
-  }, [feed]);
+  useLifetime(
+    (life) => {
+      const controller = life.add(new BarrageWallController(feed.lanes));
+      const feeder = life.add(
+        new BarrageFeeder(feed.source, (item) => controller.send([{ content: feed.toBullet(item), showTime: 0 }])),
+      );
+      setWall(controller);
+      const frame = requestAnimationFrame(() => feeder.start());
+      life.add(toDisposable(() => cancelAnimationFrame(frame)));
+    },
+    [feed],
+  );
   return wall;
 }

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLifetime } from '../../../../lib_base/mvvm/useLifetime';
+import { storeInterval } from '../../../../lib_base/util/Disposable';
 
 /** The pay countdowns tick ten times a second and show tenths. */
 export const COUNTDOWN_TICK_MS = 100;
@@ -42,11 +44,11 @@ export function useCountdown(durationMs: number, onFinish?: () => void): { remai
   useEffect(() => {
     finish.current = onFinish;
   }, [onFinish]);
-  useEffect(() => {
+  useLifetime((life) => {
     if (finished.current) return;
-    const id = setInterval(() => {
+    const timer = storeInterval(life, () => {
       if (left.current < 1) {
-        clearInterval(id);
+        timer.dispose();
         if (!finished.current) {
           finished.current = true;
           finish.current?.();
@@ -56,7 +58,6 @@ export function useCountdown(durationMs: number, onFinish?: () => void): { remai
       left.current = Math.max(0, left.current - COUNTDOWN_TICK_MS);
       setRemaining(left.current);
     }, COUNTDOWN_TICK_MS);
-    return () => clearInterval(id);
   }, []);
   const [read] = useState(() => () => left.current);
   return { remaining, read };
