@@ -13,6 +13,9 @@ export interface Palette {
   textSmall: string;
   hint: string;
   divider: string;
+  /** The gold of the pay and VIP buttons and the coin figures, from its light end to its deep end. */
+  goldLight: string;
+  gold: string;
 }
 
 /**
@@ -31,6 +34,8 @@ export const DARK_PALETTE: Palette = {
   textSmall: '#666666',
   hint: '#4D4D4D',
   divider: '#3A3C3D',
+  goldLight: '#FFE7B0',
+  gold: '#F5C26B',
 };
 
 export const LIGHT_PALETTE: Palette = {
@@ -43,6 +48,8 @@ export const LIGHT_PALETTE: Palette = {
   textSmall: '#999999',
   hint: '#666666',
   divider: '#EEEEEE',
+  goldLight: '#FFE7B0',
+  gold: '#F5C26B',
 };
 
 const VARS: Record<keyof Palette, string> = {
@@ -55,6 +62,8 @@ const VARS: Record<keyof Palette, string> = {
   textSmall: '--color-text-small',
   hint: '--color-hint',
   divider: '--color-divider',
+  goldLight: '--color-gold-light',
+  gold: '--color-gold',
 };
 
 /** "r, g, b" of a `#RRGGBB` colour. */

@@ -55,7 +55,7 @@ export function WalletCard({
         </div>
         <LoadAssetImage name="ic_mine_wallet_divider" width={2} height={40} />
         <div style={{ flex: 1, textAlign: 'center' }}>
-          <div ref={cashRef} style={{ display: 'inline-block', fontSize: 26, fontWeight: 800, color: '#F5C26B' }}>
+          <div ref={cashRef} style={{ display: 'inline-block', fontSize: 26, fontWeight: 800, color: 'var(--color-gold)' }}>
             <DecreaseNumberText key={`m${round}-${cashFen}`} from={0} to={cashFen} suffix="元" duration={1200} testId="bonus-cash" />
           </div>
           <div style={{ fontSize: 12, color: faint, marginTop: 4 }}>现金余额</div>

@@ -4,7 +4,7 @@ import { useScreenSize } from '../../../lib_base/util/Screen';
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
 import { LottieView } from '../main/LottieView';
 
-const GOLD = 'linear-gradient(180deg, #FFE7B0, #F5C26B)';
+const GOLD = 'linear-gradient(180deg, var(--color-gold-light), var(--color-gold))';
 
 /** The "神秘宝箱" invitation: open the box now, or not now. */
 export function BonusChestDialog({ onOpen, handle }: { onOpen: () => void; handle: DialogHandle }) {
@@ -22,7 +22,7 @@ export function BonusChestDialog({ onOpen, handle }: { onOpen: () => void; handl
           <LoadAssetImage name="ic_bonus_star" width={20} height={20} />
         </span>
       </div>
-      <div style={{ marginTop: 10, padding: '4px 14px', borderRadius: 14, background: 'linear-gradient(90deg, #FFFFFF, #F5C26B)', color: '#7A3B0C', fontSize: 13, fontWeight: 700 }}>
+      <div style={{ marginTop: 10, padding: '4px 14px', borderRadius: 14, background: 'linear-gradient(90deg, #FFFFFF, var(--color-gold))', color: '#7A3B0C', fontSize: 13, fontWeight: 700 }}>
         开宝箱最高可得66W金币
       </div>
       <LottieView path="assets/anim/bonus_box_pop/bonus_box_pop.json" width={pop} height={pop * 0.75} />

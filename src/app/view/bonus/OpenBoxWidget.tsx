@@ -23,7 +23,7 @@ export function OpenBoxWidget({ onTap }: { onTap: () => void }) {
           bottom: 0,
           height: 22,
           borderRadius: 11,
-          background: 'linear-gradient(180deg, #FFE7B0, #F5C26B)',
+          background: 'linear-gradient(180deg, var(--color-gold-light), var(--color-gold))',
           color: '#7A3B0C',
           fontSize: 12,
           fontWeight: 700,

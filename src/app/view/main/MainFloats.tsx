@@ -78,7 +78,7 @@ export function RefundFloat({ float }: { float: FloatVM }) {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#FFE7B0',
+            color: 'var(--color-gold-light)',
           }}
         >
           <div style={{ fontSize: 25, fontWeight: 700 }}>{toPrice(refund.amount)}</div>

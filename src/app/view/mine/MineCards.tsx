@@ -5,6 +5,7 @@ import { LoadAssetImage, LoadImage } from '../../../lib_base/widgets/LoadImage';
 import { XButton } from '../../../lib_base/widgets/XButton';
 import { UserWallet, type UserResp } from '../../bean/response/UserResp';
 import { MineVipPrivilege, unreadBadge, type MenuItem } from '../../vm/mine/MineVm';
+import { GOLD_PAY_GRADIENT } from '../widgets/GoldPayButton';
 
 const CARD: React.CSSProperties = {
   margin: '0 12px',
@@ -113,7 +114,7 @@ export function MineVipCard({ vip, price, onTap }: { vip: boolean; price: string
           height={28}
           padding="0 12px"
           borderRadius={14}
-          gradient="linear-gradient(90deg, #FFE7B0, #F5C26B)"
+          gradient={GOLD_PAY_GRADIENT}
           breath={!vip}
           shimmer
         >
