@@ -10,7 +10,7 @@ import type { SiteMessage } from '../../../bean/response/SiteMessage';
 import { sanitizeMessageHtml } from '../../../utils/sanitizeMessageHtml';
 import { SiteMessageVM } from '../../../vm/mine/SiteMessageVM';
 import { ListPageFrame } from '../../widgets/ListPageFrame';
-import './siteMessage.css';
+import css from './SiteMessagePage.module.css';
 
 /** Links inside a message open outside the app, web addresses only; a link without one does nothing. */
 function onBodyClick(e: MouseEvent<HTMLDivElement>) {
@@ -28,19 +28,19 @@ export function messageTime(createTimeStamp: number | undefined): string {
 
 function MessageItem({ msg, width }: { msg: SiteMessage; width: number }) {
   return (
-    <div data-testid="site-message" style={{ padding: '0 15px' }}>
-      <div style={{ textAlign: 'center', fontSize: 12, color: '#9E9E9E', marginBottom: 8 }}>{messageTime(msg.createTimeStamp)}</div>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-        <div style={{ width: 36, height: 36, borderRadius: 18, background: 'rgba(255,255,255,.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <div data-testid="site-message" className={css.item}>
+      <div className={css.time}>{messageTime(msg.createTimeStamp)}</div>
+      <div className={css.row}>
+        <div className={css.bell}>
           <LoadAssetImage name="ic_site_message_bell" width={20} height={20} />
         </div>
         <div
           data-testid="site-message-body"
-          className="x-site-message-body"
+          className={css.body}
           onClick={onBodyClick}
           // The body is the server's HTML after the allow-list sanitiser: text formatting and web links only.
           dangerouslySetInnerHTML={{ __html: sanitizeMessageHtml(msg.content) }}
-          style={{ width: width - 100, boxSizing: 'border-box', borderRadius: 10, background: 'rgba(255,255,255,.8)', color: '#333', fontSize: 13, lineHeight: 1.6, padding: '10px 12px', wordBreak: 'break-word' }}
+          style={{ width: width - 100 }}
         />
       </div>
     </div>

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useHasUser, useIsVip } from '../../../providers/sessionHooks';
 import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
 import { Prefs } from '../../../prefs/Prefs';
-import { spBold } from '../../../../lib_base/ext/IntExtension';
 import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
 import { useSelectedTabInView } from '../../../../lib_base/widgets/useSelectedTabInView';
@@ -18,7 +17,6 @@ import {
 import { SheetFrame } from '../../widgets/SheetFrame';
 import css from './EpisodeDialog.module.css';
 
-const ACCENT = 'var(--color-primary)';
 const DEFAULT_FREE_SET = 10;
 
 export interface EpisodeDialogProps {
@@ -70,31 +68,27 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
 
   return (
     <SheetFrame testId="episode-dialog" className={css.dialog}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 16 }}>{title}</span>
+      <div className={css.head}>
+        <span className={css.title}>{title}</span>
         {!isVip && (
-          <div role="button" onClick={() => void openRoute(RoutePaths.vip)} style={{ cursor: 'pointer' }}>
+          <div role="button" onClick={() => void openRoute(RoutePaths.vip)} className={css.openVip}>
             <LoadAssetImage name="ic_theater_detail_open_vip" height={22} />
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
-        <span style={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }}>{'已完结·' + total + '集'}</span>
-        {type !== '' && (
-          <span style={{ fontSize: 10, padding: '1px 5px', borderRadius: 3, background: 'rgba(var(--color-primary-rgb), 0.25)', color: ACCENT }}>
-            {type}
-          </span>
-        )}
+      <div className={css.facts}>
+        <span className={css.count}>{'已完结·' + total + '集'}</span>
+        {type !== '' && <span className={css.type}>{type}</span>}
       </div>
       {!isVip && config.isShowDeepAwardAd() && (
-        <div data-testid="credit-line" style={{ fontSize: 12, color: 'rgba(255,255,255,0.7)', marginTop: 8 }}>
+        <div data-testid="credit-line" className={css.credits}>
           {'当前剩余免费解锁次数:' + (signedIn ? Prefs.freeDramaCount.get() : 0) + '次'}
         </div>
       )}
       <div
         ref={tabBar}
         role="tablist"
-        style={{ display: 'flex', overflowX: 'auto', scrollBehavior: 'smooth', margin: '14px 0 12px', flexShrink: 0 }}
+        className={css.tabs}
       >
         {tabTitles.map((t, i) => (
           <button
@@ -106,19 +100,7 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
               setTab(i);
               scrollToEpisode(tabStart(t));
             }}
-            style={{
-              width: 60,
-              height: 16,
-              flexShrink: 0,
-              padding: 0,
-              background: 'none',
-              border: 0,
-              borderRight: i < tabTitles.length - 1 ? '1px solid #fff' : 0,
-              color: i === tab ? ACCENT : 'rgba(255,255,255,0.5)',
-              fontSize: 15,
-              lineHeight: '16px',
-              cursor: 'pointer',
-            }}
+            className={css.tab}
           >
             {t}
           </button>
@@ -131,17 +113,8 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
         onPointerDown={() => (holding.current = true)}
         onPointerUp={() => (holding.current = false)}
         onPointerCancel={() => (holding.current = false)}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          position: 'relative',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${PICKER_COLUMNS}, 1fr)`,
-          gridAutoRows: 'min-content',
-          rowGap: 10,
-          columnGap: 8,
-        }}
+        className={css.grid}
+        style={{ gridTemplateColumns: `repeat(${PICKER_COLUMNS}, 1fr)` }}
       >
         {Array.from({ length: total }, (_x, k) => {
           const e = k + 1;
@@ -157,21 +130,11 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
                 onPick(e);
                 handle.close();
               }}
-              style={{
-                position: 'relative',
-                aspectRatio: '1',
-                borderRadius: 5,
-                background: e === currentEpisode ? '#5F3EDE' : '#53575A',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-                ...spBold(15),
-              }}
+              className={css.episode}
             >
               {e}
               {mark && (
-                <span style={{ position: 'absolute', top: 2, right: 2 }}>
+                <span className={css.mark}>
                   <LoadAssetImage name={mark} width={14} height={14} color={mark === 'ic_lock' ? 0x8affffff : 0xffffffff} />
                 </span>
               )}
