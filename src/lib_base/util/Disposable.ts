@@ -59,6 +59,24 @@ export function storeInterval(store: DisposableStore, fn: () => void, ms: number
 }
 
 /**
+ * A frame loop held by `store`: `step` runs on every animation frame until it answers false, the store ends,
+ * or the loop is disposed.
+ */
+export function storeFrames(store: DisposableStore, step: (now: number) => boolean): IDisposable {
+  let frame = 0;
+  const loop = toDisposable(() => {
+    cancelAnimationFrame(frame);
+    store.forget(loop);
+  });
+  const run = (now: number) => {
+    if (step(now)) frame = requestAnimationFrame(run);
+    else store.forget(loop);
+  };
+  frame = requestAnimationFrame(run);
+  return store.add(loop);
+}
+
+/**
  * Collects lifetimes. Adding to a store that is already disposed disposes the item at once, so a reply that
  * arrives after its page went away cannot leave a timer or listener behind.
  */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import { useRoute } from '../../../lib_base/routers/PageActivity';
@@ -9,6 +9,8 @@ import { CartoonAvatarType } from '../../bean/others/CartoonAvatarType';
 import { AIType, AiTypeResp } from '../../bean/response/AIResp';
 import { ImagePickerHelper } from '../../utils/ImagePickerHelper';
 import type { AiFlowArgs } from '../../vm/ai/aiFlowArgs';
+import { useLifetime } from '../../../lib_base/mvvm/useLifetime';
+import { storeFrames } from '../../../lib_base/util/Disposable';
 
 const SWEEP_MS = 2000;
 /** The sweep moves the divider only while its value is below this; it comes to rest at the last such tick. */
@@ -18,19 +20,19 @@ const SWEEP_STOP = 0.8;
 function useDemoSweep(enabled: boolean, setPosition: (v: number) => void) {
   const set = useRef(setPosition);
   set.current = setPosition;
-  useEffect(() => {
-    if (!enabled) return;
-    let frame = 0;
-    let start: number | null = null;
-    const tick = (now: number) => {
-      start ??= now;
-      const v = Math.min(1, (now - start) / SWEEP_MS);
-      if (v < SWEEP_STOP) set.current(v);
-      if (v < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [enabled]);
+  useLifetime(
+    (life) => {
+      if (!enabled) return;
+      let start: number | null = null;
+      storeFrames(life, (now) => {
+        start ??= now;
+        const v = Math.min(1, (now - start) / SWEEP_MS);
+        if (v < SWEEP_STOP) set.current(v);
+        return v < 1;
+      });
+    },
+    [enabled],
+  );
 }
 
 /** The before photo left of the divider, the after photo right of it; dragging moves the divider. */

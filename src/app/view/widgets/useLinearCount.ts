@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLifetime } from '../../../lib_base/mvvm/useLifetime';
+import { storeFrames } from '../../../lib_base/util/Disposable';
 
 /**
  * The progress (0 to 1) of a linear count that starts on the first build and runs for `durationMs` on
@@ -13,20 +15,20 @@ export function useLinearCount(durationMs: number, onEnd?: () => void): number {
   useEffect(() => {
     end.current = onEnd;
   }, [onEnd]);
-  useEffect(() => {
-    if (ended.current) return;
-    const start = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      const next = duration === 0 ? 1 : Math.min(1, Math.max(0, (now - start) / duration));
-      setT(next);
-      if (next < 1) {
-        frame = requestAnimationFrame(step);
-        return;
-      }
-      ended.current = true;
-      end.current?.();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [duration]);
+  useLifetime(
+    (life) => {
+      if (ended.current) return;
+      const start = performance.now();
+      storeFrames(life, (now) => {
+        const next = duration === 0 ? 1 : Math.min(1, Math.max(0, (now - start) / duration));
+        setT(next);
+        if (next < 1) return true;
+        ended.current = true;
+        end.current?.();
+        return false;
+      });
+    },
+    [duration],
+  );
   return t;
 }
