@@ -146,6 +146,14 @@ describe('the shipped source', () => {
     expect(cycles(new Map([[a, [b]], [b, [c]], [c, [a]]]))).toEqual([['a.ts', 'b.ts', 'c.ts']]);
   });
 
+  it('joins the app\'s parts only in its wiring', () => {
+    const JOIN = /\.connect[A-Z]\w*\(|\bChildModeGuard\.install\(|^\s*subscribeLifecycle\(|\bUMengManager\.configure\(/m;
+    const joiners = shipped
+      .filter((f) => JOIN.test(readFileSync(f, 'utf8').replace(/^\s*static .*$/gm, '')))
+      .map((f) => path.relative(SRC, f));
+    expect(joiners).toEqual([path.join('app', 'ports', 'wireApp.ts')]);
+  });
+
   it('installs feature ports only at start-up and in the ports themselves', () => {
     const ports = path.join('app', 'ports') + path.sep;
     const installers = shipped
