@@ -122,8 +122,21 @@ describe('child-mode list', () => {
 });
 
 describe('pages whose first load fails', () => {
+  it('history shows the error view instead of rows, and its retry loads them', async () => {
+    await app.control('scenario', { path: '/api/user/getHistoryRecord', kind: 'http500' });
+    await page.getByTestId('open-history').click();
+    const view = page.getByTestId('history-page');
+    const error = view.getByRole('button', { name: '页面加载失败...' });
+    await error.waitFor({ timeout: 10000 });
+    expect(await view.getByTestId('history-card').count()).toBe(0);
+    // The scenario answered once: the retry's request gets the rows the earlier test left.
+    await error.click();
+    await view.getByTestId('history-card').first().waitFor({ timeout: 10000 });
+    expect(await error.count()).toBe(0);
+    await back('history-page');
+  });
+
   const cases = [
-    { name: 'history', open: 'open-history', path: '/api/user/getHistoryRecord', pageId: 'history-page', toast: null },
     {
       name: 'child-mode list',
       open: 'open-child',
