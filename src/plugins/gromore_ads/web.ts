@@ -303,6 +303,11 @@ export class OrbitGromoreAdsWeb extends WebPlugin implements OrbitGromoreAdsPlug
       return;
     }
     if (!v.content?.isConnected) return;
+    if (s === 'silent') {
+      // The network never answers: the banner stays loading.
+      v.content.dataset.simState = 'loading';
+      return;
+    }
     this.emit(posId, 'onAdLoaded');
     this.emit(posId, 'onAdPresent');
     this.emit(posId, 'onAdExposure');
