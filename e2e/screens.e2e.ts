@@ -255,7 +255,7 @@ describe('home cards', () => {
     await closeNotificationHint(page);
     const watch = page.locator('[data-testid="theater-child"][data-type="推荐"] [data-testid="header-featured"]').getByText('继续观看').first();
     await watch.waitFor({ timeout: 15000 });
-    await watch.click();
+    await watch.tap();
     await page.getByTestId('theater-detail').waitFor({ timeout: 10000 });
   });
 });
