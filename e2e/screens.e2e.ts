@@ -211,7 +211,7 @@ describe.each(SIZES)('screens at $width x $height', (size) => {
     await a.screenshot(`one-tap-other-${size.width}`);
   });
 
-  it('the tool and welfare tabs, scrolled to their end, keep their controls clear of the hint', async () => {
+  it('the drama, tool and welfare tabs, scrolled to their end, keep their controls clear of the hint', async () => {
     const a = await start(size);
     const { page } = a;
     await page.getByTestId('notification-hint').waitFor({ timeout: 15000 });
@@ -220,7 +220,7 @@ describe.each(SIZES)('screens at $width x $height', (size) => {
       await root.evaluate((el) => {
         for (const n of [el, ...el.querySelectorAll<HTMLElement>('*')]) if (n.scrollHeight > n.clientHeight + 1) n.scrollTop = n.scrollHeight;
       });
-      const controls = root.locator('button, [role="button"], [role="link"], [data-testid="ai-tool"]');
+      const controls = root.locator('button, [role="button"], [role="link"], [data-testid="ai-tool"], [data-testid="theater-item"]');
       const covered: string[] = [];
       for (let i = 0; i < (await controls.count()); i++) {
         // A card's own button sits at its lower right.
@@ -231,6 +231,24 @@ describe.each(SIZES)('screens at $width x $height', (size) => {
       }
       return covered;
     };
+    // The feed loads pages as it is scrolled, up to its last.
+    const feed = page.locator('[data-testid="theater-child"][data-type="推荐"]');
+    const footer = feed.getByTestId('refresh-footer');
+    await footer.waitFor({ timeout: 15000 });
+    await expect
+      .poll(
+        async () => {
+          await feed.getByTestId('theater-list').evaluate((el) => {
+            for (const n of [el, ...el.querySelectorAll<HTMLElement>('*')]) if (n.scrollHeight > n.clientHeight + 1) n.scrollTop = n.scrollHeight;
+          });
+          return footer.getAttribute('data-status');
+        },
+        { timeout: 20000 },
+      )
+      .toBe('noMore');
+    await expect.poll(() => underHint(feed)).toEqual([]);
+    await a.screenshot(`drama-end-hint-${size.width}`);
+
     await showTab(page, 'tool');
     const tool = page.getByTestId('ai-page');
     await tool.getByTestId('ai-tool').first().waitFor({ timeout: 15000 });
