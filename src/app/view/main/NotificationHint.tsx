@@ -3,6 +3,7 @@ import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { PushManager } from '../../push/PushManager';
 import { PushState } from '../../push/PushState';
 import { HINT_INSET_VAR } from '../../comm/hintInset';
+import { useFloatObstacle } from './floatObstacles';
 
 const HINT_BOTTOM = 10;
 
@@ -39,6 +40,7 @@ export function NotificationHint() {
   const show = useNotifier(PushState.notificationTip, (n) => n.value);
   const ref = useRef<HTMLDivElement>(null);
   useHintInset(ref, show);
+  useFloatObstacle(ref, show);
   if (!show) return null;
   return (
     <div

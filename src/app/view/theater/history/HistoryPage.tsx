@@ -5,6 +5,7 @@ import { LoadImage } from '../../../../lib_base/widgets/LoadImage';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import { HistoryVM } from '../../../vm/theater/history/HistoryVM';
 import { ListPageFrame } from '../../widgets/ListPageFrame';
+import { continueWatching } from './continueWatching';
 import css from './HistoryPage.module.css';
 
 export function HistoryCard({ drama }: { drama: TheaterResp }) {
@@ -25,8 +26,14 @@ export function HistoryCard({ drama }: { drama: TheaterResp }) {
         </div>
         <div className={css.total}>{'共' + (drama.total ?? 0) + '集'}</div>
       </div>
-      {/* Takes the tap so that it does not open the drama; it has no action of its own. */}
-      <button type="button" onClick={(e) => e.stopPropagation()} className={css.resume}>
+      <button
+        type="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          continueWatching(drama);
+        }}
+        className={css.resume}
+      >
         <LoadImage image="ic_play_small" width={17} height={17} />
         继续观看
       </button>
