@@ -1,9 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useHasUser, useIsVip } from '../../../providers/sessionHooks';
-import { openRoute, RoutePaths } from '../../../routers/RoutePaths';
-import { Prefs } from '../../../prefs/Prefs';
+import { useIsVip } from '../../../providers/sessionHooks';
 import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
-import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
 import { useSelectedTabInView } from '../../../../lib_base/widgets/useSelectedTabInView';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { ConfigManager } from '../../../service/ConfigManager';
@@ -15,6 +12,7 @@ import {
   tabStart,
 } from '../../../vm/theater/detail/EpisodeDialogModel';
 import { SheetFrame } from '../../widgets/SheetFrame';
+import { EpisodeCell, EpisodeHeader } from './EpisodeDialogParts';
 import css from './EpisodeDialog.module.css';
 
 const DEFAULT_FREE_SET = 10;
@@ -36,7 +34,6 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
   const [tabTitles] = useState(() => buildTabTitles(total));
   const [tab, setTab] = useState(() => Math.trunc((Math.max(1, currentEpisode) - 1) / 20));
   const isVip = useIsVip();
-  const signedIn = useHasUser();
   const config = ConfigManager.instance;
   const freeSet = config.config?.freeSet ?? TheaterResp.configFreeSet() ?? DEFAULT_FREE_SET;
   const gridRef = useRef<HTMLDivElement>(null);
@@ -68,28 +65,8 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
 
   return (
     <SheetFrame testId="episode-dialog" className={css.dialog}>
-      <div className={css.head}>
-        <span className={css.title}>{title}</span>
-        {!isVip && (
-          <div role="button" onClick={() => void openRoute(RoutePaths.vip)} className={css.openVip}>
-            <LoadAssetImage name="ic_theater_detail_open_vip" height={22} />
-          </div>
-        )}
-      </div>
-      <div className={css.facts}>
-        <span className={css.count}>{'已完结·' + total + '集'}</span>
-        {type !== '' && <span className={css.type}>{type}</span>}
-      </div>
-      {!isVip && config.isShowDeepAwardAd() && (
-        <div data-testid="credit-line" className={css.credits}>
-          {'当前剩余免费解锁次数:' + (signedIn ? Prefs.freeDramaCount.get() : 0) + '次'}
-        </div>
-      )}
-      <div
-        ref={tabBar}
-        role="tablist"
-        className={css.tabs}
-      >
+      <EpisodeHeader title={title} type={type} total={total} isVip={isVip} />
+      <div ref={tabBar} role="tablist" className={css.tabs}>
         {tabTitles.map((t, i) => (
           <button
             key={t}
@@ -118,27 +95,17 @@ export function EpisodeDialog(props: EpisodeDialogProps) {
       >
         {Array.from({ length: total }, (_x, k) => {
           const e = k + 1;
-          const mark = episodeMark(e, freeCount, freeSet, isVip);
           return (
-            <div
+            <EpisodeCell
               key={e}
-              role="button"
-              data-episode={e}
-              data-mark={mark ?? ''}
-              data-current={e === currentEpisode}
-              onClick={() => {
+              episode={e}
+              mark={episodeMark(e, freeCount, freeSet, isVip)}
+              current={e === currentEpisode}
+              onPick={() => {
                 onPick(e);
                 handle.close();
               }}
-              className={css.episode}
-            >
-              {e}
-              {mark && (
-                <span className={css.mark}>
-                  <LoadAssetImage name={mark} width={14} height={14} color={mark === 'ic_lock' ? 0x8affffff : 0xffffffff} />
-                </span>
-              )}
-            </div>
+            />
           );
         })}
       </div>
