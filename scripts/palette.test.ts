@@ -30,12 +30,21 @@ describe('the palette', () => {
 
   it('is the only place where the theme colours are typed', () => {
     // The colours that are the theme's own (white and greys are everybody's), as hex and as channels.
-    const own = [DARK_PALETTE.primary, DARK_PALETTE.error, DARK_PALETTE.background, DARK_PALETTE.canvas, DARK_PALETTE.divider];
+    const own = [
+      DARK_PALETTE.primary,
+      DARK_PALETTE.error,
+      DARK_PALETTE.background,
+      DARK_PALETTE.canvas,
+      DARK_PALETTE.divider,
+    ];
     const channels = (hex: string) => {
       const n = parseInt(hex.slice(1), 16);
       return [(n >> 16) & 255, (n >> 8) & 255, n & 255].join(',\\s*');
     };
-    const pattern = new RegExp(own.flatMap((c) => [c.slice(1), '\\(\\s*' + channels(c) + '\\s*,']).join('|'), 'i');
+    const pattern = new RegExp(
+      own.flatMap((c) => [c.slice(1), '\\(\\s*' + channels(c) + '\\s*,']).join('|'),
+      'i',
+    );
     const shipped = [...files(SRC), path.join(ROOT, 'index.html')].filter(
       (f) =>
         f !== path.join(SRC, 'lib_base', 'x_app', 'palette.ts') &&
@@ -43,7 +52,9 @@ describe('the palette', () => {
         !f.startsWith(path.join(SRC, 'plugins') + path.sep) &&
         !f.startsWith(path.join(SRC, 'test_pages') + path.sep),
     );
-    const typed = shipped.filter((f) => pattern.test(readFileSync(f, 'utf8'))).map((f) => path.relative(ROOT, f));
+    const typed = shipped
+      .filter((f) => pattern.test(readFileSync(f, 'utf8')))
+      .map((f) => path.relative(ROOT, f));
     expect(typed).toEqual([]);
   });
 });

@@ -54,7 +54,8 @@ export function wireApp(): void {
     fetchUser: () => UserManager.instance.fetchUser(),
     refreshNotificationPermission: () => push()?.refreshNotificationPermission(),
     sendLocalNotification: () => push()?.sendLocalNotification(),
-    checkUpdateRefundRedPacketIntoFrontStatue: () => FloatVM.instance.checkUpdateRefundRedPacketIntoFrontStatue(),
+    checkUpdateRefundRedPacketIntoFrontStatue: () =>
+      FloatVM.instance.checkUpdateRefundRedPacketIntoFrontStatue(),
     isShowAd: () => ConfigManager.instance.isShowAd(),
   });
   joinShortcuts();

@@ -5,6 +5,10 @@ import css from './GoldPayButton.module.css';
 export const GOLD_PAY_GRADIENT = 'linear-gradient(90deg, var(--color-gold-light), var(--color-gold))';
 
 /** A plain button in the pay gold; `className` gives its shape and text. */
-export function GoldPayButton({ className, type = 'button', ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
+export function GoldPayButton({
+  className,
+  type = 'button',
+  ...rest
+}: ButtonHTMLAttributes<HTMLButtonElement>) {
   return <button type={type} className={className ? `${css.gold} ${className}` : css.gold} {...rest} />;
 }

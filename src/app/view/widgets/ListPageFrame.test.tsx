@@ -36,7 +36,8 @@ describe('the list pages', () => {
       Page: WithdrawRecordPage,
       path: Api.withdrawPage,
       fail: () => dio.fail(500, '服务器开小差了', Api.withdrawPage),
-      succeed: () => dio.reply({ last: true, list: [{ amount: '0.3', withdrawStatus: 'SUCCESS' }] }, Api.withdrawPage),
+      succeed: () =>
+        dio.reply({ last: true, list: [{ amount: '0.3', withdrawStatus: 'SUCCESS' }] }, Api.withdrawPage),
       row: 'withdraw-record',
     },
     {
@@ -44,7 +45,11 @@ describe('the list pages', () => {
       Page: HistoryPage,
       path: Api.getHistoryRecord,
       fail: () => dio.fail(500, '服务器开小差了', Api.getHistoryRecord),
-      succeed: () => dio.reply({ last: true, list: [{ id: 'd1', title: '剧', total: 80, episode: 3 }] }, Api.getHistoryRecord),
+      succeed: () =>
+        dio.reply(
+          { last: true, list: [{ id: 'd1', title: '剧', total: 80, episode: 3 }] },
+          Api.getHistoryRecord,
+        ),
       row: 'history-card',
     },
     {
@@ -54,27 +59,32 @@ describe('the list pages', () => {
       // The stored messages come first (none without a database), then the server's.
       fail: () => {},
       succeed: () => {
-        dio.awaited[Api.getSiteMessages] = new BaseResp(0, 'ok', [{ title: '通知', content: '内容', createTimeStamp: 1 }]);
+        dio.awaited[Api.getSiteMessages] = new BaseResp(0, 'ok', [
+          { title: '通知', content: '内容', createTimeStamp: 1 },
+        ]);
       },
       row: 'site-message',
     },
   ];
 
-  it.each(pages)('$name: the error view retries, and the retry loads the rows', async ({ Page, fail, succeed, row }) => {
-    render(<Page />);
-    act(() => fail());
-    const button = await waitFor(failure);
-    expect(button).toBeEnabled();
-    expect(screen.queryAllByTestId(row)).toHaveLength(0);
+  it.each(pages)(
+    '$name: the error view retries, and the retry loads the rows',
+    async ({ Page, fail, succeed, row }) => {
+      render(<Page />);
+      act(() => fail());
+      const button = await waitFor(failure);
+      expect(button).toBeEnabled();
+      expect(screen.queryAllByTestId(row)).toHaveLength(0);
 
-    succeed();
-    fireEvent.click(button);
-    act(() => succeed());
-    await waitFor(() => expect(screen.getAllByTestId(row)).toHaveLength(1));
-  });
+      succeed();
+      fireEvent.click(button);
+      act(() => succeed());
+      await waitFor(() => expect(screen.getAllByTestId(row)).toHaveLength(1));
+    },
+  );
 
   it.each([
-    ['with the failure\'s message', '服务器开小差了', '服务器开小差了'],
+    ["with the failure's message", '服务器开小差了', '服务器开小差了'],
     ['with the default text when the failure has none', '', '页面加载失败...'],
   ])('withdrawal records: the error view shows %s', async (_, msg, shown) => {
     render(<WithdrawRecordPage />);

@@ -6,7 +6,17 @@ import { ConfigManager } from '../../../service/ConfigManager';
 import css from './EpisodeDialog.module.css';
 
 /** The picker's head: the drama's title with the VIP link, its episode count and type, the free-unlock credits. */
-export function EpisodeHeader({ title, type, total, isVip }: { title: string; type: string; total: number; isVip: boolean }) {
+export function EpisodeHeader({
+  title,
+  type,
+  total,
+  isVip,
+}: {
+  title: string;
+  type: string;
+  total: number;
+  isVip: boolean;
+}) {
   const signedIn = useHasUser();
   return (
     <>
@@ -55,7 +65,12 @@ export function EpisodeCell({
       {episode}
       {mark && (
         <span className={css.mark}>
-          <LoadAssetImage name={mark} width={14} height={14} color={mark === 'ic_lock' ? 0x8affffff : 0xffffffff} />
+          <LoadAssetImage
+            name={mark}
+            width={14}
+            height={14}
+            color={mark === 'ic_lock' ? 0x8affffff : 0xffffffff}
+          />
         </span>
       )}
     </div>
