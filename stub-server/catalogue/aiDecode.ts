@@ -60,10 +60,11 @@ let nextJob = 1;
 function imageWorker(): Worker {
   if (worker) return worker;
   const w = new Worker(new URL('./aiWorker.mjs', import.meta.url));
-  w.unref();
   w.on('message', (m: { id: number; ok: boolean; out?: Uint8Array; status?: number; message?: string }) => {
     const job = jobs.get(m.id);
     jobs.delete(m.id);
+    // An idle worker never keeps the process alive.
+    if (jobs.size === 0) w.unref();
     if (!job) return;
     if (m.ok && m.out) job.resolve(Buffer.from(m.out.buffer, m.out.byteOffset, m.out.byteLength));
     else job.reject(new StubError(m.status ?? 500, m.message ?? '图片处理失败'));
@@ -75,6 +76,8 @@ function imageWorker(): Worker {
   };
   w.on('error', fail);
   w.on('exit', () => fail(new Error('image worker stopped')));
+  // Listeners first: adding one refs the worker again.
+  w.unref();
   worker = w;
   return w;
 }
@@ -85,6 +88,8 @@ export function runEffect(base64: string, effect: AiEffect): Promise<Buffer> {
   const id = nextJob++;
   return new Promise<Buffer>((resolve, reject) => {
     jobs.set(id, { resolve, reject });
-    imageWorker().postMessage({ id, base64, effect });
+    const w = imageWorker();
+    w.ref();
+    w.postMessage({ id, base64, effect });
   });
 }
