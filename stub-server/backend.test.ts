@@ -139,8 +139,8 @@ describe('AI uploads', () => {
   it.each([
     [65500, 300],
     [300, 65500],
-    [4097, 100],
-    [4000, 4000],
+    [5001, 100],
+    [4000, 2001],
   ])('refuses a picture declaring %i x %i before decoding it', async (w, h) => {
     const u = await vipUser();
     const r = await post('/api/ai/matting', { base64: declaring(w, h), mattingType: 18 }, u.token);

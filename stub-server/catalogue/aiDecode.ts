@@ -3,11 +3,12 @@ import type { AiEffect } from './aiImage';
 import { StubError } from './types';
 
 /**
- * The largest photo a tool takes, by its declared size. The app sends its edit compressed under 512 KB, which no
- * real photo past about 12 megapixels reaches; a picture declaring more is refused before any byte is decoded.
+ * The largest photo a tool takes, by its declared size. The app sends its edit under 512 KB, scaled down to about
+ * 1920 by 1080 when it had to be compressed (a portrait 1920 x 2560, a panorama 4320 x 1080); an uncompressed one
+ * that small stays well under 8 megapixels. A picture declaring more is refused before any byte is decoded.
  */
-export const AI_MAX_SIDE = 4096;
-export const AI_MAX_PIXELS = 4096 * 3072;
+export const AI_MAX_SIDE = 5000;
+export const AI_MAX_PIXELS = 8_000_000;
 
 /** The width and height a JPEG declares in its frame header, or null when none is found. */
 export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
@@ -44,7 +45,7 @@ export function checkDeclaredSize(base64: string): void {
   const size = jpegSize(head);
   if (!size) return; // not recognisable: the decoder gives the usual answer
   if (size.width > AI_MAX_SIDE || size.height > AI_MAX_SIDE || size.width * size.height > AI_MAX_PIXELS) {
-    throw new StubError(1, `图片尺寸过大，请选择${AI_MAX_SIDE}像素以内的照片`);
+    throw new StubError(1, '图片尺寸过大，请选择800万像素以内的照片');
   }
 }
 

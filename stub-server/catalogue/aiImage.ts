@@ -3,8 +3,8 @@ import { StubError } from './types';
 
 /** Uploads larger than this (decoded bytes) are refused before anything is decoded. */
 export const AI_UPLOAD_LIMIT = 2 * 1024 * 1024;
-/** A last bound for the decoder itself; the tools refuse a declared size past 12.6 megapixels before this. */
-const MAX_MEGAPIXELS = 13;
+/** A last bound for the decoder itself; the tools refuse a declared size past 8 megapixels before this. */
+const MAX_MEGAPIXELS = 8.5;
 
 export interface RawImage {
   width: number;
