@@ -36,6 +36,8 @@ describe('the palette', () => {
       DARK_PALETTE.background,
       DARK_PALETTE.canvas,
       DARK_PALETTE.divider,
+      DARK_PALETTE.gold,
+      DARK_PALETTE.goldLight,
     ];
     const channels = (hex: string) => {
       const n = parseInt(hex.slice(1), 16);

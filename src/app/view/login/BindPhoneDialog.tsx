@@ -51,7 +51,7 @@ export function BindPhoneDialog({ handle }: { handle: DialogHandle }) {
               enabled
               testId="bind-phone-button"
               height={45}
-              gradient="linear-gradient(90deg, #FFE7B8, #F5C26B)"
+              gradient="linear-gradient(90deg, #FFE7B8, var(--color-gold))"
               onTap={() => void NavigatorUtils.push(LOGIN_BY_SMS_PATH, { replace: true })}
             >
               <span style={{ fontSize: 16, fontWeight: 700, color: BROWN }}>绑定手机号</span>

@@ -11,6 +11,7 @@ import { ConfigManager } from '../../../service/ConfigManager';
 import { ScreenSecure } from '../../../../plugins/screen_secure';
 import { decide } from '../widgets/PayGrantDialog';
 import { showTryoutDialog } from '../widgets/TryoutDialog';
+import { GOLD_PAY_GRADIENT } from '../../widgets/GoldPayButton';
 
 /** What the offer asks: nothing for a full-refund product (the refund returns the price), else the button price. */
 export function offerPrice(product: Product): number {
@@ -21,8 +22,6 @@ export function offerPrice(product: Product): number {
 export function useScreenSecure(): void {
   useEffect(() => (ConfigManager.instance.isAllowScreenShot() ? undefined : ScreenSecure.acquire()), []);
 }
-
-const GOLD = 'linear-gradient(90deg, #FFE7B0, #F5C26B)';
 
 export interface NewVipLimitProps {
   product: Product;
@@ -58,11 +57,11 @@ export function NewVipLimitDialog({ product, onBuy, onRefuse, handle }: NewVipLi
             </div>
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 15, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div data-testid="offer-line" style={{ fontSize: 12, color: '#FFE7B0', marginBottom: 10 }}>
+            <div data-testid="offer-line" style={{ fontSize: 12, color: 'var(--color-gold-light)', marginBottom: 10 }}>
               {refund ? '支付' + toPrice(product.btnPrice ?? 0) + '元，限时参加全额返活动' : '限时赠送您VIP免费时长'}
             </div>
             <div style={{ position: 'relative' }}>
-              <XButton enabled width={200} height={47} gradient={GOLD} shimmer borderRadius={23.5} style={{ fontSize: 17, fontWeight: 700, color: '#8A3B12' }} onTap={buy} testId="offer-buy">
+              <XButton enabled width={200} height={47} gradient={GOLD_PAY_GRADIENT} shimmer borderRadius={23.5} style={{ fontSize: 17, fontWeight: 700, color: '#8A3B12' }} onTap={buy} testId="offer-buy">
                 {price + '元领取'}
               </XButton>
               <div style={{ position: 'absolute', left: 200 - 40, top: 47 - 40 }} onClick={buy} data-testid="offer-rob">
