@@ -1,9 +1,9 @@
-import type { CSSProperties } from 'react';
 import type { DialogHandle } from '../../../../lib_base/routers/NavigatorState';
 import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { Device } from '../../../../lib_base/util/Device';
 import { ImageUtils } from '../../../../lib_base/util/ImageUtils';
 import { HttpApi } from '../../../net/HttpApi';
+import css from './PrivacyDialog.module.css';
 
 export const PRIVACY_BODY_LINES = [
   '以便了解我们收集、使用、共享、存储信息的情况，以及对信息的保护措施。',
@@ -16,35 +16,24 @@ export const PRIVACY_BODY_LINES = [
   '如果你同意请点击下面的按钮以接受我们的服务。',
 ];
 
-const card: CSSProperties = {
-  width: 280,
-  height: 318,
-  boxSizing: 'border-box',
-  borderRadius: 12,
-  padding: '20px 18px 10px',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  color: '#fff',
-  backgroundColor: 'var(--color-canvas)',
-  backgroundImage: `url(${ImageUtils.getImgPath('bg_privacy_dialog')})`,
-  backgroundSize: 'cover',
-};
-
-const link: CSSProperties = { color: 'var(--color-primary)', cursor: 'pointer' };
-
 export function PrivacyDialog({ onAgree, onRefuse, handle }: { onAgree: () => void; onRefuse: () => void; handle: DialogHandle }) {
   const pkg = Device.getPackageName();
   return (
-    <div role="dialog" aria-label="个人信息保护指引" style={card} data-testid="privacy-dialog">
-      <div style={{ fontSize: 17, fontWeight: 600 }}>个人信息保护指引</div>
-      <div style={{ flex: 1, overflowY: 'auto', margin: '12px 0', fontSize: 13, lineHeight: 1.6, color: '#ccc', whiteSpace: 'pre-wrap' }}>
+    <div
+      role="dialog"
+      aria-label="个人信息保护指引"
+      className={css.card}
+      style={{ backgroundImage: `url(${ImageUtils.getImgPath('bg_privacy_dialog')})` }}
+      data-testid="privacy-dialog"
+    >
+      <div className={css.title}>个人信息保护指引</div>
+      <div className={css.body}>
         1、你可以查看完整版
-        <a role="link" style={link} onClick={() => void NavigatorUtils.goWebViewPage('《用户协议》', HttpApi.h5userAgreement + pkg)}>
+        <a role="link" className={css.link} onClick={() => void NavigatorUtils.goWebViewPage('《用户协议》', HttpApi.h5userAgreement + pkg)}>
           《用户协议》
         </a>
         和
-        <a role="link" style={link} onClick={() => void NavigatorUtils.goWebViewPage('隐私政策', HttpApi.h5privacy + pkg)}>
+        <a role="link" className={css.link} onClick={() => void NavigatorUtils.goWebViewPage('隐私政策', HttpApi.h5privacy + pkg)}>
           《隐私政策》
         </a>
         {PRIVACY_BODY_LINES.join('\n')}
@@ -55,7 +44,7 @@ export function PrivacyDialog({ onAgree, onRefuse, handle }: { onAgree: () => vo
           handle.close();
           onAgree();
         }}
-        style={{ width: 227, height: 45, flex: 'none', border: 'none', borderRadius: 23, background: 'var(--color-primary)', color: '#fff', fontSize: 16 }}
+        className={css.agree}
       >
         同意
       </button>
@@ -65,7 +54,7 @@ export function PrivacyDialog({ onAgree, onRefuse, handle }: { onAgree: () => vo
           handle.close();
           onRefuse();
         }}
-        style={{ marginTop: 6, background: 'none', border: 'none', color: '#999', fontSize: 13, padding: 6 }}
+        className={css.refuse}
       >
         不同意并退出
       </button>
