@@ -13,6 +13,8 @@ import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import { PlayletCardView } from './PlayletCardView';
 import { openDrama, PlayIcon } from './TheaterItem';
 import './home.css';
+import { useLifetime } from '../../../../lib_base/mvvm/useLifetime';
+import { MutableDisposable, storeTimeout, toDisposable } from '../../../../lib_base/util/Disposable';
 
 /** What a banner tap does, by its kind; web pages only for http(s) addresses. */
 export function openBanner(banner: AdBanner): void {
@@ -37,37 +39,32 @@ export function useBannerTurning(
   turnMs: number = BANNER_TURN_MS,
   speedMs: number = BANNER_SPEED_MS,
 ) {
-  useEffect(() => {
-    if (!swiper || !enabled) return;
-    // A page hidden during a turn never sees that turn's transition end, and the carousel would wait for it.
-    if (swiper.animating && !swiper.destroyed) {
-      swiper.setTransition(0);
-      swiper.transitionEnd();
-    }
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const hold = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-    };
-    const arm = () => {
-      hold();
-      timer = setTimeout(() => {
-        timer = null;
-        if (!swiper.destroyed) swiper.slideNext(speedMs);
-      }, turnMs);
-    };
-    arm();
-    swiper.on('slideChange', arm);
-    swiper.on('touchStart', hold);
-    swiper.on('touchEnd', arm);
-    return () => {
-      hold();
-      if (swiper.destroyed) return;
-      swiper.off('slideChange', arm);
-      swiper.off('touchStart', hold);
-      swiper.off('touchEnd', arm);
-    };
-  }, [swiper, enabled, turnMs, speedMs]);
+  useLifetime(
+    (life) => {
+      if (!swiper || !enabled) return;
+      // A page hidden during a turn never sees that turn's transition end, and the carousel would wait for it.
+      if (swiper.animating && !swiper.destroyed) {
+        swiper.setTransition(0);
+        swiper.transitionEnd();
+      }
+      const timer = life.add(new MutableDisposable());
+      const hold = () => timer.clear();
+      const arm = () => {
+        timer.value = storeTimeout(life, () => !swiper.destroyed && swiper.slideNext(speedMs), turnMs);
+      };
+      arm();
+      const events = [
+        ['slideChange', arm],
+        ['touchStart', hold],
+        ['touchEnd', arm],
+      ] as const;
+      for (const [name, fn] of events) {
+        swiper.on(name, fn);
+        life.add(toDisposable(() => !swiper.destroyed && swiper.off(name, fn)));
+      }
+    },
+    [swiper, enabled, turnMs, speedMs],
+  );
 }
 
 // The carousels are set up after their first frame (see useSwiperAfterPaint): the header arrives with the
