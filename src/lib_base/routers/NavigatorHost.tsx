@@ -6,6 +6,8 @@ import { RouteEntry, type NavigatorState } from './NavigatorState';
 import { NavigatorUtils } from './NavigatorUtils';
 import { RouteContext } from './PageActivity';
 import './navigator.css';
+import { useLifetime } from '../mvvm/useLifetime';
+import { storeTimeout } from '../util/Disposable';
 
 const TRANSITION_MS = 280;
 const SENTINEL = '__navSentinel';
@@ -57,7 +59,13 @@ function useBackKey(nav: NavigatorState) {
   }, [nav]);
 }
 
-function RouteView({ entry, covered, active, exiting, animate }: {
+function RouteView({
+  entry,
+  covered,
+  active,
+  exiting,
+  animate,
+}: {
   entry: RouteEntry;
   covered: boolean;
   active: boolean;
@@ -66,22 +74,26 @@ function RouteView({ entry, covered, active, exiting, animate }: {
 }) {
   const nav = NavigatorUtils.state;
   const phase = exiting ? 'exit' : 'enter';
-  useEffect(() => {
-    if (entry.entered) return;
-    const done = () => {
-      entry.entered = true;
-      nav.notifyListeners();
-    };
-    if (!animate || entry.transition === 'none') {
-      done();
-      return;
-    }
-    const t = setTimeout(done, TRANSITION_MS);
-    return () => clearTimeout(t);
-  }, [entry, nav, animate]);
+  useLifetime(
+    (life) => {
+      if (entry.entered) return;
+      const done = () => {
+        entry.entered = true;
+        nav.notifyListeners();
+      };
+      if (!animate || entry.transition === 'none') {
+        done();
+        return;
+      }
+      storeTimeout(life, done, TRANSITION_MS);
+    },
+    [entry, nav, animate],
+  );
   const kindAnim = entry.kind === 'sheet' ? 'sheet' : entry.transition;
   const anim = animate && entry.transition !== 'none' ? `nav-${phase}-${kindAnim}` : '';
-  const cls = ['nav-route', entry.kind === 'page' ? 'nav-page' : '', anim, exiting ? 'nav-exiting' : ''].join(' ');
+  const cls = ['nav-route', entry.kind === 'page' ? 'nav-page' : '', anim, exiting ? 'nav-exiting' : ''].join(
+    ' ',
+  );
   const barrier =
     entry.kind === 'page' ? null : (
       <div
@@ -93,7 +105,9 @@ function RouteView({ entry, covered, active, exiting, animate }: {
       />
     );
   const body =
-    entry.kind === 'page' ? entry.element : (
+    entry.kind === 'page' ? (
+      entry.element
+    ) : (
       <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'} role="dialog" aria-modal="true">
         {entry.element}
       </div>
@@ -118,7 +132,8 @@ function RouteView({ entry, covered, active, exiting, animate }: {
 export function NavigatorHost({ home }: { home: ReactNode }) {
   const nav = NavigatorUtils.state;
   useState(() => {
-    if (nav.entries.length === 0) void nav.push(new RouteEntry({ name: '/', transition: 'none', build: () => home }));
+    if (nav.entries.length === 0)
+      void nav.push(new RouteEntry({ name: '/', transition: 'none', build: () => home }));
     return null;
   });
   useNotifier(nav);
@@ -145,7 +160,14 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
   return (
     <div className="nav-root">
       {rows.map((r) => (
-        <RouteView key={r.e.id} entry={r.e} covered={r.covered} active={r.active} exiting={r.exiting} animate={animate} />
+        <RouteView
+          key={r.e.id}
+          entry={r.e}
+          covered={r.covered}
+          active={r.active}
+          exiting={r.exiting}
+          animate={animate}
+        />
       ))}
     </div>
   );

@@ -1,6 +1,8 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useNotifier } from '../provider/useNotifier';
 import { Toast, type ToastGravity, type ToastItem } from '../util/Toast';
+import { useLifetime } from '../mvvm/useLifetime';
+import { storeFrames, storeTimeout } from '../util/Disposable';
 
 const FADE_MS = 250;
 
@@ -17,16 +19,22 @@ export function ToastOverlay() {
   const [shown, setShown] = useState<ToastItem | null>(item);
   const [visible, setVisible] = useState(false);
 
-  useEffect(() => {
-    if (item) {
-      setShown(item);
-      const raf = requestAnimationFrame(() => setVisible(true));
-      return () => cancelAnimationFrame(raf);
-    }
-    setVisible(false);
-    const t = setTimeout(() => setShown(null), FADE_MS);
-    return () => clearTimeout(t);
-  }, [item]);
+  useLifetime(
+    (life) => {
+      if (item) {
+        setShown(item);
+        // Drawn hidden first, then faded in on the next frame.
+        storeFrames(life, () => {
+          setVisible(true);
+          return false;
+        });
+        return;
+      }
+      setVisible(false);
+      storeTimeout(life, () => setShown(null), FADE_MS);
+    },
+    [item],
+  );
 
   if (!shown) return null;
   return (

@@ -4,6 +4,8 @@ import { useNotifier } from '../../provider/useNotifier';
 import { baseLocalizations } from '../../x_app/BaseLocalizations';
 import '../../page/page.css';
 import './refresh.css';
+import { useLifetime } from '../../mvvm/useLifetime';
+import { storeTimeout } from '../../util/Disposable';
 
 export const HEADER_HEIGHT = 60;
 /** How far the list may be pulled past its top. */
@@ -49,7 +51,12 @@ function HeaderIcon({ phase }: { phase: HeaderPhase }) {
   if (phase === 'refreshing') return <span className="x-spinner" style={{ width: 14, height: 14 }} />;
   if (phase === 'done') return <span aria-hidden="true">✓</span>;
   if (phase === 'failed') return <span aria-hidden="true">✕</span>;
-  if (phase === 'armed') return <span aria-hidden="true" className="x-refresh__arrow">↻</span>;
+  if (phase === 'armed')
+    return (
+      <span aria-hidden="true" className="x-refresh__arrow">
+        ↻
+      </span>
+    );
   return (
     <span aria-hidden="true" className="x-refresh__arrow">
       ↓
@@ -98,32 +105,40 @@ export function RefreshList({
 
   // The controller reports the refresh's end: show the outcome, then close the header.
   const prevHeader = useRef(header);
-  useEffect(() => {
-    const was = prevHeader.current;
-    prevHeader.current = header;
-    if (header === RefreshStatus.refreshing) {
-      setPhase('refreshing');
-      setPull(HEADER_HEIGHT);
-      return;
-    }
-    if (was !== RefreshStatus.refreshing || phaseRef.current !== 'refreshing') return;
-    setPhase(header === RefreshStatus.failed ? 'failed' : 'done');
-    const t = setTimeout(() => {
-      setPull(0);
-      setPhase('idle');
-    }, HEADER_DONE_MS);
-    return () => clearTimeout(t);
-  }, [header]);
+  useLifetime(
+    (life) => {
+      const was = prevHeader.current;
+      prevHeader.current = header;
+      if (header === RefreshStatus.refreshing) {
+        setPhase('refreshing');
+        setPull(HEADER_HEIGHT);
+        return;
+      }
+      if (was !== RefreshStatus.refreshing || phaseRef.current !== 'refreshing') return;
+      setPhase(header === RefreshStatus.failed ? 'failed' : 'done');
+      storeTimeout(
+        life,
+        () => {
+          setPull(0);
+          setPhase('idle');
+        },
+        HEADER_DONE_MS,
+      );
+    },
+    [header],
+  );
 
   const prevFooter = useRef(footer);
-  useEffect(() => {
-    const was = prevFooter.current;
-    prevFooter.current = footer;
-    if (was !== LoadStatus.loading || footer !== LoadStatus.idle) return;
-    setFooterDone(true);
-    const t = setTimeout(() => setFooterDone(false), FOOTER_DONE_MS);
-    return () => clearTimeout(t);
-  }, [footer]);
+  useLifetime(
+    (life) => {
+      const was = prevFooter.current;
+      prevFooter.current = footer;
+      if (was !== LoadStatus.loading || footer !== LoadStatus.idle) return;
+      setFooterDone(true);
+      storeTimeout(life, () => setFooterDone(false), FOOTER_DONE_MS);
+    },
+    [footer],
+  );
 
   useEffect(() => {
     const el = scroller.current;
@@ -210,7 +225,12 @@ export function RefreshList({
           )}
           {children}
           {enablePullUp && (
-            <div className="x-refresh__footer" data-testid="refresh-footer" data-status={footer} onClick={retryLoad}>
+            <div
+              className="x-refresh__footer"
+              data-testid="refresh-footer"
+              data-status={footer}
+              onClick={retryLoad}
+            >
               {footer === LoadStatus.loading ? (
                 <span className="x-spinner" style={{ width: 14, height: 14 }} />
               ) : footer === LoadStatus.idle && !showDone ? (
