@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { exitApp, onBackButton } from '../../plugins/app_lifecycle';
 import { useNotifier } from '../provider/useNotifier';
 import { RouteEntry, type NavigatorState } from './NavigatorState';
@@ -7,7 +7,7 @@ import { NavigatorUtils } from './NavigatorUtils';
 import { RouteContext } from './PageActivity';
 import './navigator.css';
 import { useLifetime } from '../mvvm/useLifetime';
-import { storeTimeout } from '../util/Disposable';
+import { storeTimeout, toDisposable } from '../util/Disposable';
 
 const TRANSITION_MS = 280;
 const SENTINEL = '__navSentinel';
@@ -18,7 +18,7 @@ function reducedMotion(): boolean {
 
 /** One back dispatch for every source: the shell's back button, the browser's history back, Escape. */
 function useBackKey(nav: NavigatorState) {
-  useEffect(() => {
+  useLifetime((life) => {
     const native = Capacitor.isNativePlatform();
     let leaving = false;
     const arm = () => {
@@ -48,14 +48,11 @@ function useBackKey(nav: NavigatorState) {
     if (!native) {
       arm();
       window.addEventListener('popstate', onPop);
+      life.add(toDisposable(() => window.removeEventListener('popstate', onPop)));
     }
     window.addEventListener('keydown', onKey);
-    const offBackButton = onBackButton(() => nav.handleBack());
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      window.removeEventListener('keydown', onKey);
-      offBackButton();
-    };
+    life.add(toDisposable(() => window.removeEventListener('keydown', onKey)));
+    life.add(toDisposable(onBackButton(() => nav.handleBack())));
   }, [nav]);
 }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { MutableDisposable } from './Disposable';
 
 /** Where a toast sits: the bottom centre (the default), the screen's centre, or the top centre at a distance. */
 export type ToastGravity = 'bottom' | 'center' | { top: number };
@@ -13,13 +14,13 @@ export const TOAST_DURATION_MS = 2000;
 
 class ToastStore extends ChangeNotifier {
   current: ToastItem | null = null;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _timer = this._register(new MutableDisposable());
   private _nextId = 1;
 
   show(text: string, durationMs = TOAST_DURATION_MS, gravity: ToastGravity = 'bottom'): void {
     this._clearTimer();
     this.current = { id: this._nextId++, text, gravity };
-    this._timer = setTimeout(() => this.dismissAll(), durationMs);
+    this._timer.value = this._timeout(() => this.dismissAll(), durationMs);
     this.notifyListeners();
   }
 
@@ -31,8 +32,7 @@ class ToastStore extends ChangeNotifier {
   }
 
   private _clearTimer() {
-    if (this._timer) clearTimeout(this._timer);
-    this._timer = null;
+    this._timer.clear();
   }
 }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { MutableDisposable } from '../util/Disposable';
 
 export enum DraggableFloatWidgetState {
   SHOW = 'SHOW',
@@ -74,7 +75,7 @@ export class DraggableFloatController extends ChangeNotifier {
   private _from = { x: 0, y: 0 };
   private _to = { x: 0, y: 0 };
   private _raf: number | null = null;
-  private _showTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _showTimer = this._register(new MutableDisposable());
   private _pending: OperateEvent[] = [];
 
   constructor(
@@ -157,8 +158,7 @@ export class DraggableFloatController extends ChangeNotifier {
       this._animate(S.ANIM_HIDE_IN_PROGRESS, from, { x, y: from.y });
     } else {
       const x = atLeft ? this.limits.left : this.limits.right;
-      this._showTimer = setTimeout(() => {
-        this._showTimer = null;
+      this._showTimer.value = this._timeout(() => {
         this._animate(S.ANIM_SHOW_IN_PROGRESS, from, { x, y: from.y });
       }, this.config.delayShowDurationMs ?? 500);
     }
@@ -212,13 +212,11 @@ export class DraggableFloatController extends ChangeNotifier {
   }
 
   private _cancelShowTimer() {
-    if (this._showTimer) clearTimeout(this._showTimer);
-    this._showTimer = null;
+    this._showTimer.clear();
   }
 
   override dispose(): void {
     this._cancelFrame();
-    this._cancelShowTimer();
     super.dispose();
   }
 }
