@@ -8,6 +8,7 @@ import type { AwardAdCallbacks } from '../../ports/AppPorts';
 import { ports } from '../../ports/ports';
 import { UserManager } from '../../service/UserManager';
 import { claimNewUserBonus } from './newUserBonusClaim';
+import { toDisposable, type IDisposable } from '../../../lib_base/util/Disposable';
 
 export interface BonusDeps {
   showAwardAd(cb: AwardAdCallbacks): void;
@@ -127,23 +128,27 @@ export class BonusVm extends BaseVM {
 
   private _showAwardAd(onCoins: (coins: number) => void): void {
     // The ad may answer (a refused slot does at once) before the deferred show has run: ending cancels it.
-    let cancelShow: (() => void) | null = null;
+    let deferredShow: IDisposable | null = null;
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
-      cancelShow?.();
-      cancelShow = null;
+      if (deferredShow) this._store.delete(deferredShow);
+      deferredShow = null;
       this.closePbDialog();
       this.setBoxBusy(false);
     };
     this.deps.showAwardAd({
       onStart: () => {
         if (ended) return;
-        cancelShow = this.deps.afterFrame(() => {
-          cancelShow = null;
-          if (!ended) this.showPbDialog();
-        });
+        // The view model owns the deferred show: it ends with the ad's answer or with the view model.
+        deferredShow = this._register(
+          toDisposable(
+            this.deps.afterFrame(() => {
+              if (!ended) this.showPbDialog();
+            }),
+          ),
+        );
       },
       onLoaded: end,
       onError: end,
