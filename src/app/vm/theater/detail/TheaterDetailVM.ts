@@ -4,7 +4,6 @@ import { BaseVM, type PageStateHandle } from '../../../../lib_base/mvvm/BaseVM';
 import { MutableDisposable, type IDisposable } from '../../../../lib_base/util/Disposable';
 import { Toast } from '../../../../lib_base/util/Toast';
 import type { ItemType } from '../../../bean/others/ItemType';
-import { ProductType } from '../../../bean/others/ProductType';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { XBus } from '../../../eventbus/XBus';
 import { PayEvent } from '../../../eventbus/events';
@@ -12,6 +11,7 @@ import { Api, ApiParams } from '../../../net/Api';
 import { ports } from '../../../ports/ports';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { UserManager } from '../../../service/UserManager';
+import { payFailText, paySuccessText } from '../../../service/PaySession';
 import { HistoryVM } from '../history/HistoryVM';
 import { DramaDetailDrawAd, DramaDetailIndex } from './DramaDetailItems';
 
@@ -253,12 +253,11 @@ export class TheaterDetailVM extends BaseVM {
   }
 
   private onPayEvent(e: PayEvent): void {
-    const normal = e.productType === ProductType.NORMAL;
     if (!e.success) {
-      this.deps.toast(normal ? '支付失败' : '签约失败');
+      this.deps.toast(e.text ?? payFailText(e.productType));
       return;
     }
-    this.deps.toast(normal ? '支付成功' : '签约成功');
+    this.deps.toast(e.text ?? paySuccessText(e.productType));
     // The event only says a payment went through; the episodes open once the session knows the user is VIP.
     if (this.deps.isVip()) {
       this.showLimit = false;
