@@ -296,6 +296,18 @@ describe('leaving the account', () => {
     },
   );
 
+  it('a late status 4 for an earlier account leaves a visitor registered since then alone', async () => {
+    const um = session({ id: 'old', token: 't-old' });
+    const reply = api.deferred('fetchUser');
+    const done = um.fetchUser();
+    um.login(UserResp.fromJson({ id: 'fresh', token: 't-fresh' }));
+    reply(new BaseResp(4, '账号不存在'));
+    expect(await done).toBe(0);
+    expect(api.calls).toEqual(['fetchUser']);
+    expect(toasts).toEqual([]);
+    expect([um.user?.id, JSON.parse(SpUtil.getString('sp_user')).id]).toEqual(['fresh', 'fresh']);
+  });
+
   it('a closed account leaves no stored user behind', async () => {
     const um = session({ id: 'a', token: 't' });
     api.script('closeAccount', ok(null));
