@@ -76,6 +76,7 @@ export class UserManager extends ChangeNotifier {
   /** Tests: a fresh instance read from the current store, installed as the process-wide one. */
   static resetForTest(deps?: Partial<SessionDeps>): UserManager {
     UserManager._instance?._cancelVipRefresh();
+    UserManager._instance?.payments.dispose();
     return UserManager._install(new UserManager(deps));
   }
 
