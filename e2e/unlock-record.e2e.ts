@@ -40,8 +40,11 @@ describe('locked episodes', () => {
     await page.getByTestId('theater-detail').locator(current).waitFor({ timeout: 15000 });
     await pick(page, 13, 0);
     await page.getByTestId('lock-overlay').waitFor({ timeout: 5000 });
-    // The VIP sheet would follow the lock within 100 ms; give it ample time to (not) appear.
+    // The VIP sheet would follow the lock within 100 ms; give it ample time to (not) appear. The overlay's own
+    // VIP button opens nothing either.
     await page.waitForTimeout(1500);
+    await page.getByTestId('lock-overlay').getByText('开通会员').click();
+    await page.waitForTimeout(500);
     for (const id of ['unlock-vip-dialog', 'vip-pay-view', 'new-vip-limit-dialog', 'pay-grant-dialog', 'wallet-sim']) {
       expect(await page.getByTestId(id).count(), id).toBe(0);
     }
