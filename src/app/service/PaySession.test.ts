@@ -98,11 +98,16 @@ describe('a paid order whose refresh fails', () => {
     expect(toasts).toEqual(['服务器异常']);
     expect(events).toEqual([]);
     expect(um.payments.unconfirmed).toBe(true);
-    // The foreground refresh (no pay scene asked) looks for the owed outcome in the pay scene.
-    replies = [vip(false), vip(false)];
+    // The VIP page's opening (twice at once) looks once; the foreground refresh (no pay scene asked) looks for the
+    // owed outcome in the pay scene.
+    replies = [vip(false), vip(false), vip(false)];
+    um.payments.recheck();
+    um.payments.recheck();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toBe(PAY_RETRY_MS.length + 2);
     await um.fetchUser();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(sent).toBe(PAY_RETRY_MS.length + 3);
+    expect(sent).toBe(PAY_RETRY_MS.length + 5);
     expect(events).toEqual(['pay:false:PAY_SIGN_MONTH:签约失败']);
   });
 

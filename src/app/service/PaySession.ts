@@ -58,6 +58,7 @@ export class PaySession extends Disposable {
   /** The pending payment went out by a link: coming back without VIP means it was not completed. */
   private _byLink = false;
   private _tries = 0;
+  private _rechecking = false;
   private readonly _retry = this._register(new MutableDisposable<IDisposable>());
   private readonly _timers = new Set<IDisposable>();
 
@@ -117,7 +118,10 @@ export class PaySession extends Disposable {
 
   /** Foreground and the VIP page's opening: a payment whose outcome is owed is looked for again. */
   recheck(): void {
-    if (this._owed && this._notice.pending && this._retry.value === undefined) void this.deps.refresh('pay');
+    // One look at a time: a page mounted twice in a row (or reopened at once) asks once.
+    if (!this._owed || !this._notice.pending || this._retry.value !== undefined || this._rechecking) return;
+    this._rechecking = true;
+    void this.deps.refresh('pay').finally(() => (this._rechecking = false));
   }
 
   /**
