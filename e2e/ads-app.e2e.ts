@@ -76,6 +76,8 @@ describe('feed ads and the award sheet', () => {
       feed.locator('[data-testid^="item_"], [data-testid="ad-feed"]').evaluateAll((els) =>
         els.map((e) => (e.getAttribute('data-testid') === 'ad-feed' ? (e.hasAttribute('data-closed') ? 'closed' : 'ad') : 'drama')),
       );
+    // The list draws its first screen first and the rows below it a moment later: wait for the third slot.
+    await expect.poll(async () => (await rows()).filter((r) => r === 'ad').length, { timeout: 15000 }).toBeGreaterThanOrEqual(3);
     const before = await rows();
     const ads = before.flatMap((r, i) => (r === 'ad' ? [i] : []));
     expect(ads.length).toBeGreaterThanOrEqual(2);
