@@ -239,14 +239,6 @@ const SIZED = {
      <path d="M2 28c20 13 56 13 76 0" fill="none" stroke="#FFB8A6" stroke-width="2" opacity="0.8"/>
      <circle cx="40" cy="30" r="9" fill="#FFD37A"/>`,
   ],
-  // The theater tab's decorative top: a soft accent glow fading into the page.
-  img_theater_top: [
-    375,
-    188,
-    `<defs><radialGradient id="tt" cx="0.3" cy="0" r="0.9"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.45"/>
-       <stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient></defs>
-     <rect width="375" height="188" fill="url(#tt)"/>`,
-  ],
   // The consent card's backdrop: a glow behind the title and a faint shield in the corner.
   bg_privacy_dialog: [
     280,
@@ -340,6 +332,15 @@ const filmStrip = (x, y, angle, frames, opacity) => {
  * 2x. Backgrounds the page lays over the theme colour fade to transparent at the bottom.
  */
 const WEBP = {
+  // The theater tab's decorative top: a soft accent glow fading into the page, on the first screen: WebP
+  // at 2x its 375-wide box (a smooth glow loses nothing at 2x), a few KB instead of a 3x PNG.
+  img_theater_top: [
+    375,
+    188,
+    `<defs><radialGradient id="tt" cx="0.3" cy="0" r="0.9"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.45"/>
+       <stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient></defs>
+     <rect width="375" height="188" fill="url(#tt)"/>`,
+  ],
   bg_splash: [
     375,
     812,

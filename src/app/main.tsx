@@ -13,6 +13,7 @@ import { subscribeLifecycle } from './AppLifecycleHandler';
 import { APP_LOCALE, S, SUPPORTED_LOCALES } from './generated/S';
 import { AuthInterceptor } from './net/AuthInterceptor';
 import { installAppPorts } from './ports/installAppPorts';
+import { FirstScreen } from './ports/firstScreen';
 import { ChildModeGuard } from './vm/mine/ChildModeGuard';
 import { DnsResolverAdapter } from './net/DnsResolverAdapter';
 import { EncipherInterceptor } from './net/EncipherInterceptor';
@@ -63,7 +64,8 @@ function runStep(el: HTMLElement) {
   installAppPorts();
   ChildModeGuard.install();
   UserManager.connectPromotions(() => FloatVM.instance);
-  DatabaseHelper.prewarm();
+  // The database engine is fetched once the home page is on screen, not beside its pictures.
+  void FirstScreen.whenShown().then(() => DatabaseHelper.prewarm());
   void lockPortrait();
   void ChannelManager.instance.initChannel();
   subscribeLifecycle(AppLifecycle, {

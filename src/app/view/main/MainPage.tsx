@@ -88,7 +88,8 @@ export function MainPage() {
   };
 
   useEffect(() => HomeIndexRestoration.claim(), []);
-  useEffect(() => prefetchFeaturesWhenSettled(), []);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => prefetchFeaturesWhenSettled(rootRef.current), []);
   useEffect(() => HomeIndexRestoration.write(index), [index]);
 
   useEffect(
@@ -133,7 +134,7 @@ export function MainPage() {
         model={() => new MainVM()}
         onModelReady={runHomeChecks}
         child={
-          <div data-testid="main-page" data-tab-index={index} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+          <div ref={rootRef} data-testid="main-page" data-tab-index={index} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
               {tabs.map((tab, i) =>
                 built.has(i) ? (

@@ -7,6 +7,7 @@ import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import { TabActivityProvider } from '../../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
+import { ImageFormat } from '../../../../lib_base/util/ImageUtils';
 import { useSelectedTabInView } from '../../../../lib_base/widgets/useSelectedTabInView';
 import { useSwiperAfterPaint } from '../../../../lib_base/widgets/useSwiperAfterPaint';
 import type { Product } from '../../../bean/response/Product';
@@ -141,7 +142,7 @@ export function TheaterPage() {
   return (
     <div data-testid="theater-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', pointerEvents: 'none' }}>
-        <LoadAssetImage name="img_theater_top" width="100%" />
+        <LoadAssetImage name="img_theater_top" width="100%" format={ImageFormat.webp} />
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         {showSearch && <TheaterSearchEntry />}
