@@ -3,6 +3,7 @@ import type { RouteEntry } from '../../lib_base/routers/NavigatorState';
 import { BaseRouters } from '../../lib_base/routers/BaseRouters';
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
 import { whenIdle } from '../../lib_base/util/whenIdle';
+import { prefetchLazyPages } from '../../lib_base/widgets/RetryableLazy';
 import { FirstScreen } from './firstScreen';
 import { whenOnline } from '../../lib_base/util/whenOnline';
 import { zoneHandler } from '../../lib_base/x_app/handleError';
@@ -121,12 +122,13 @@ export function chunkView<T, P extends object>(
 }
 
 /**
- * Fetches every feature chunk that has not arrived, and the base library's own pages; a failure here stays quiet
- * (the real use reports it).
+ * Fetches every feature chunk that has not arrived, the base library's own pages and the pages made to be
+ * fetched ahead (`prefetch`); a failure here stays quiet (the real use reports it).
  */
 export function prefetchFeatures(): Promise<void> {
   const base = BaseRouters.prefetchPages().catch(() => undefined);
-  return Promise.all([base, ...all.map((c) => c.load().catch(() => undefined))]).then(() => undefined);
+  const pages = prefetchLazyPages();
+  return Promise.all([base, pages, ...all.map((c) => c.load().catch(() => undefined))]).then(() => undefined);
 }
 
 /**

@@ -28,8 +28,8 @@ import { TabPlaceholder } from './TabPlaceholder';
 const PAY_DIALOG_CLOSE_MS = 2000;
 
 const DiscoverPage = retryableLazy(() => import('../discover/DiscoverPage'));
-const AIPage = retryableLazy(() => import('../ai/AIPage'));
-const BonusPage = retryableLazy(() => import('../bonus/BonusPage'));
+const AIPage = retryableLazy(() => import('../ai/AIPage'), null, { prefetch: true });
+const BonusPage = retryableLazy(() => import('../bonus/BonusPage'), null, { prefetch: true });
 // The mine tab was drawn at once before it left the first screen: it is fetched with the features.
 const mineChunk = featureChunk(() => import('../mine/MinePage'));
 const MinePage = chunkView(
