@@ -58,3 +58,44 @@ describe('InViewNotifierList on a list shorter than its view', () => {
     expect(screen.getByTestId('entry').dataset.inView).toBe('false');
   });
 });
+
+describe('InViewNotifierList with the browser reporting visibility', () => {
+  it('judges an entry reported off screen by the box it left with, measuring only the entries on screen', async () => {
+    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = cb;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <InViewNotifierList isInViewPortCondition={crossesMiddle}>
+          <div data-testid="scroller" style={{ overflowY: 'auto', height: 800 }}>
+            <InViewNotifierWidget id="gone" testId="gone" style={{ height: 300 }} builder={() => null} />
+            <InViewNotifierWidget id="0" testId="entry" style={{ height: 300 }} builder={() => null} />
+          </div>
+        </InViewNotifierList>,
+      );
+      const gone = screen.getByTestId('gone');
+      // Its real box would cross the middle: only the reported one keeps it out.
+      report([{ target: gone, isIntersecting: false, boundingClientRect: rect(-400, 300) }]);
+      const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+      measured.mockClear();
+      const scroller = screen.getByTestId('scroller');
+      fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 600 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 400 }] });
+      fireEvent.touchEnd(scroller, { touches: [] });
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect([gone.dataset.inView, screen.getByTestId('entry').dataset.inView]).toEqual(['false', 'true']);
+      expect(measured.mock.contexts).not.toContain(gone);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
