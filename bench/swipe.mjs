@@ -12,7 +12,7 @@
 // carries draw-feed ads (the browser's simulated ones); ad pages are swiped past and counted, not timed.
 // FEED=discover runs it on the discover tab's feed instead (episode 1 of one drama after another, more loaded
 // near the end), the visitor made VIP there too.
-import { heap, openBench, spread, median, swipeUp } from './common.mjs';
+import { heap, openBareVideo, openBench, spread, median, swipeUp } from './common.mjs';
 import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
 // 70 episodes in the seeded catalogue; the visitor is made VIP (or, with ads, given every episode) so that no
@@ -95,33 +95,9 @@ await page.reload();
 await page.waitForSelector(`${current} video[src]`, { timeout: 20000 });
 await page.waitForTimeout(1000);
 
-// The baseline page: one bare video element.
-const base = await context.newPage();
-const baseCdp = await context.newCDPSession(base);
-await base.goto(`${stub.url}/cover_image/${DRAMA}.jpeg`);
-await base.evaluate(() => {
-  document.body.innerHTML = '';
-  const v = document.createElement('video');
-  v.playsInline = true;
-  v.muted = true;
-  v.style.cssText = 'width:390px;height:780px;object-fit:contain';
-  document.body.appendChild(v);
-  window.__bare = v;
-});
-let clip = 0;
-// Each page is brought to the front for its own measurement: Chromium paces the input and frames of a tab
-// behind another one at about one a second.
-const bareSwap = async () => {
-  await base.bringToFront();
-  return base.evaluate(async (url) => {
-    const v = window.__bare;
-    const t0 = performance.now();
-    const frame = new Promise((r) => v.requestVideoFrameCallback(() => r(performance.now())));
-    v.src = url;
-    await v.play().catch(() => {});
-    return (await frame) - t0;
-  }, `${stub.url}/video/${DRAMA}/${(clip++ % 60) + 2}.mp4`);
-};
+const bareVideo = await openBareVideo(context, stub.url, DRAMA, 780);
+const baseCdp = bareVideo.cdp;
+const bareSwap = () => bareVideo.swap();
 
 /** One swipe (up or down) and its two times; null when it landed on a draw-ad page. */
 async function swipe(dir) {

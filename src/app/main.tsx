@@ -13,7 +13,7 @@ import { subscribeLifecycle } from './AppLifecycleHandler';
 import { APP_LOCALE, S, SUPPORTED_LOCALES } from './generated/S';
 import { AuthInterceptor } from './net/AuthInterceptor';
 import { installAppPorts } from './ports/installAppPorts';
-import { FirstScreen } from './ports/firstScreen';
+import { FirstScreen } from '../lib_base/util/FirstScreen';
 import { ChildModeGuard } from './vm/mine/ChildModeGuard';
 import { DnsResolverAdapter } from './net/DnsResolverAdapter';
 import { EncipherInterceptor } from './net/EncipherInterceptor';

@@ -4,7 +4,7 @@ import { NavigatorStack } from '../../lib_base/routers/NavigatorStack';
 import { RouteEntry, type RouteKind } from '../../lib_base/routers/NavigatorState';
 import { setReloadAppForTest } from '../../lib_base/x_app/reloadApp';
 import { chunkView, featureChunk, prefetchFeaturesWhenSettled, withChunk } from './featureChunk';
-import { FirstScreen } from './firstScreen';
+import { FirstScreen } from '../../lib_base/util/FirstScreen';
 
 /** A chunk whose fetch the test settles by hand; `fetches` counts the fetches asked for. */
 function manualChunk<T>() {

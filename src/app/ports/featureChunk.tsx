@@ -4,7 +4,7 @@ import { BaseRouters } from '../../lib_base/routers/BaseRouters';
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
 import { whenIdle } from '../../lib_base/util/whenIdle';
 import { prefetchLazyPages } from '../../lib_base/widgets/RetryableLazy';
-import { FirstScreen } from './firstScreen';
+import { FirstScreen } from '../../lib_base/util/FirstScreen';
 import { whenOnline } from '../../lib_base/util/whenOnline';
 import { zoneHandler } from '../../lib_base/x_app/handleError';
 import { reloadApp } from '../../lib_base/x_app/reloadApp';

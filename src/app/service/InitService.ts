@@ -5,7 +5,7 @@ import { DatabaseHelper } from '../db/DatabaseHelper';
 import { HttpApi } from '../net/HttpApi';
 import { CategoryNotifier } from '../providers/CategoryNotifier';
 import { PlayerHelper } from '../player/PlayerHelper';
-import { FirstScreen } from '../ports/firstScreen';
+import { FirstScreen } from '../../lib_base/util/FirstScreen';
 import { ports } from '../ports/ports';
 import { PushManager } from '../push/PushManager';
 import { BdConvertManager } from './BdConvertManager';

@@ -1,5 +1,5 @@
-import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
-import { afterPaint } from '../../lib_base/util/afterPaint';
+import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { afterPaint } from './afterPaint';
 
 /** Work held for the first screen starts after this long however far the screen has got. */
 const MAX_WAIT_MS = 8000;
@@ -46,8 +46,9 @@ export function firstScreenPainted(root: HTMLElement): boolean {
 }
 
 /**
- * The first screen: downloads and work that it does not need (the feature code, the database engine) wait for
- * it, so that they do not share a slow link or the main thread with its own pictures.
+ * The first screen: downloads and work that it does not need (feature code, a database engine, the swiper code)
+ * wait for it, so that they do not share a slow link or the main thread with its own pictures. The app's home
+ * page watches itself (`watch`); without it, the wait ends some seconds after it was first asked for.
  */
 export const FirstScreen = {
   get shown(): boolean {
@@ -94,11 +95,12 @@ export const FirstScreen = {
     return stop;
   },
 
-  /** Unit tests: start again. */
-  resetForTest() {
+  /** Unit tests: start again, with the first screen not yet (or, with `asShown`, already) on screen. */
+  resetForTest(asShown = false) {
     shown = false;
     if (fallback !== null) clearTimeout(fallback);
     fallback = null;
     promise = new Promise<void>((r) => (resolve = r));
+    if (asShown) markShown();
   },
 };
