@@ -29,7 +29,12 @@ await page.locator('[data-testid="vip-pay-view"]').waitFor({ timeout: 20000 });
 const close1 = page.getByTestId('redpkg-close');
 await close1.click({ timeout: 5000 }).catch(() => {});
 const from = await page.evaluate(() => performance.now());
-await page.waitForTimeout(TURNS * 10000 + 2000);
+// SHOT=<file.png> keeps a picture of the page once the carousel has turned once.
+if (process.env.SHOT) {
+  await page.waitForTimeout(10500);
+  await page.screenshot({ path: process.env.SHOT });
+}
+await page.waitForTimeout(TURNS * 10000 + 2000 - (process.env.SHOT ? 10500 : 0));
 const shifts = await page.evaluate((t0) => window.__shifts.filter((s) => s.t >= t0), from);
 const cls = shifts.reduce((a, s) => a + s.value, 0);
 console.log(`VIP page over ${TURNS} carousel turns: layout shift ${cls.toFixed(4)} in ${shifts.length} entries`);

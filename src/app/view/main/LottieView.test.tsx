@@ -1,24 +1,16 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusyFrames } from '../../../lib_base/util/BusyFrames';
+import { stubIntersectionObserver } from '../../../test/fakeIntersectionObserver';
 import { LottieView } from './LottieView';
 
 const anim = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => anim } }));
 
-let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
+let io: ReturnType<typeof stubIntersectionObserver>;
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-        report = cb;
-      }
-      observe() {}
-      disconnect() {}
-    },
-  );
+  io = stubIntersectionObserver();
 });
 afterEach(() => {
   cleanup();
@@ -41,14 +33,14 @@ describe('LottieView decorative', () => {
     });
     // Not reported on screen yet: it holds still.
     expect(last()).toBe('pause');
-    act(() => report([{ isIntersecting: true }]));
+    act(() => io.report([{ isIntersecting: true }]));
     expect(last()).toBe('play');
     const release = BusyFrames.hold();
     act(() => {});
     expect(last()).toBe('pause');
     release();
     expect(last()).toBe('play');
-    act(() => report([{ isIntersecting: false }]));
+    act(() => io.report([{ isIntersecting: false }]));
     expect(last()).toBe('pause');
   });
 

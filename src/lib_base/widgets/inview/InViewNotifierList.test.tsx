@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubIntersectionObserver } from '../../../test/fakeIntersectionObserver';
 import { InViewNotifierList, InViewNotifierWidget } from './InViewNotifierList';
 
 const crossesMiddle = (top: number, bottom: number, extent: number) => top < extent / 2 && extent / 2 < bottom;
@@ -61,18 +62,7 @@ describe('InViewNotifierList on a list shorter than its view', () => {
 
 describe('InViewNotifierList with the browser reporting visibility', () => {
   it('judges an entry reported off screen by the box it left with, measuring only the entries on screen', async () => {
-    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-          report = cb;
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    const { report } = stubIntersectionObserver();
     try {
       render(
         <InViewNotifierList isInViewPortCondition={crossesMiddle}>
