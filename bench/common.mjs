@@ -10,11 +10,12 @@ import { createStubServer } from '../stub-server/server.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-export async function openBench(name) {
+/** Builds the app (the e2e bundle, or with `production` the release build) and opens it in Chromium. */
+export async function openBench(name, { production = false } = {}) {
   const out = mkdtempSync(path.join(tmpdir(), `bench-${name}-`));
   execFileSync(
     'npx',
-    ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'],
+    ['vite', 'build', ...(production ? [] : ['--mode', 'e2e']), '--logLevel', 'error', '--outDir', out, '--emptyOutDir'],
     {
       cwd: root,
       stdio: 'inherit',
