@@ -14,6 +14,7 @@ await page.addInitScript(() => {
       if (e.hadRecentInput) continue;
       const sources = (e.sources ?? []).map((s) => {
         const n = s.node;
+        if (n && !(n instanceof Element) && n.parentElement) return `text "${String(n.textContent).slice(0, 12)}" in ${n.parentElement.tagName.toLowerCase()}${n.parentElement.dataset?.testid ? `[${n.parentElement.dataset.testid}]` : ''}`;
         if (!n || !(n instanceof Element)) return String(n?.nodeName ?? '?');
         return `${n.tagName.toLowerCase()}${n.className ? '.' + String(n.className).split(' ').join('.') : ''}${n.dataset?.testid ? `[${n.dataset.testid}]` : ''}`;
       });
