@@ -43,19 +43,20 @@ describe('welfare centre', () => {
     await openBonusTab();
     const dialog = app.page.getByTestId('new-user-bonus-dialog');
     await dialog.waitFor({ timeout: 10000 });
-    await waitText('new-user-bonus-amount', '￥0.3');
+    await waitText('new-user-bonus-amount', '￥0.35');
     await app.page.waitForTimeout(300);
     await app.screenshot('welfare-new-user-bonus');
     await app.page.getByTestId('new-user-bonus-ok').click();
     await dialog.waitFor({ state: 'detached' });
-    await waitText('bonus-coins', '500');
-    await waitText('bonus-cash', '0.3元');
+    // The 500 coins of the bonus are 5 fen: the wallet turns them into cash when it is read.
+    await waitText('bonus-coins', '0');
+    await waitText('bonus-cash', '0.35元');
     expect(await app.page.getByTestId('task-button').allTextContents()).toEqual(['待解锁', '待解锁', '待解锁', '待解锁']);
     expect(await requested('/api/welfare/newUserGiveCoins')).toBe(1);
     await app.screenshot('welfare-page');
   });
 
-  it('watching a box video to its end pays the coins, counting up on the page', async () => {
+  it('watching a box video to its end pays the coins, and the wallet turns them into cash', async () => {
     await watchBox(() => app.page.getByTestId('task-button').first().click(), 'end');
     const success = app.page.getByTestId('box-success-dialog');
     await success.waitFor({ timeout: 10000 });
@@ -66,12 +67,9 @@ describe('welfare centre', () => {
     await app.screenshot('welfare-box-success');
     await app.page.getByTestId('box-success-close').click();
     await success.waitFor({ state: 'detached' });
-    // The balance counts from 500 to 600 (the page reloads what the server holds).
-    await app.page.waitForFunction(() => {
-      const n = Number(document.querySelector('[data-testid="bonus-coins"]')?.textContent);
-      return n > 500 && n < 600;
-    });
-    await waitText('bonus-coins', '600');
+    // The page reloads what the server holds: the 100 coins became one fen of cash.
+    await waitText('bonus-cash', '0.36元');
+    expect(await text('bonus-coins')).toBe('0');
     expect(await app.page.getByTestId('task-button').first().textContent()).toBe('已打开');
   });
 
@@ -81,7 +79,7 @@ describe('welfare centre', () => {
     await app.page.waitForTimeout(500);
     expect(await app.page.getByTestId('box-success-dialog').count()).toBe(0);
     expect(await requested('/api/welfare/unlockTask')).toBe(1);
-    expect(await text('bonus-coins')).toBe('600');
+    expect(await text('bonus-cash')).toBe('0.36元');
     expect(await app.page.getByTestId('task-button').nth(1).textContent()).toBe('待解锁');
   });
 
@@ -90,7 +88,7 @@ describe('welfare centre', () => {
     await app.page.getByTestId('main-page').waitFor({ timeout: 15000 });
     const before = await requested('/api/welfare/newUserGiveCoins');
     await openBonusTab();
-    await waitText('bonus-coins', '600');
+    await waitText('bonus-cash', '0.36元');
     await app.page.waitForTimeout(800);
     expect(await app.page.getByTestId('new-user-bonus-dialog').count()).toBe(0);
     expect(await requested('/api/welfare/newUserGiveCoins')).toBe(before);
@@ -110,6 +108,7 @@ describe('welfare centre', () => {
     expect(await text('box-success-coins')).toBe('+150');
     await app.page.getByTestId('box-success-close').click();
     await success.waitFor({ state: 'detached' });
-    await app.page.waitForFunction(() => document.querySelector('[data-testid="withdraw-chip"]')?.textContent?.includes('750'), undefined, { timeout: 8000 });
+    // 150 coins: one fen of cash and 50 coins left over.
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="withdraw-chip"]')?.textContent?.startsWith('50提现'), undefined, { timeout: 8000 });
   });
 });
