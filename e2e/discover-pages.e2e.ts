@@ -111,7 +111,7 @@ describe('child-mode list', () => {
     const rows = await child.getByTestId('theater-item').count();
     expect(rows).toBe(9);
     expect(await child.getByText('青少年模式').count()).toBe(1);
-    expect(await child.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await child.getByRole('button', { name: '返回' }).count()).toBe(0);
     await child.getByText('退出').click();
     await page.locator('.nav-route[data-route="/mine/child_mode_exit"]').waitFor({ timeout: 10000 });
     await page.keyboard.press('Escape');

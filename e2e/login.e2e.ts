@@ -40,7 +40,7 @@ describe('login', () => {
     await page.getByTestId('login-submit').click();
     await expect.poll(() => toasts(page)).toContain('验证码错误');
     await page.getByTestId('login-sms-page').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.getByTestId('mine-login').count()).toBe(1);
   });
 
@@ -61,7 +61,7 @@ describe('login', () => {
     await page.getByTestId('login-sms-page').waitFor();
     await expect.poll(() => toasts(page)).toContain('当前网络环境不支持一键登录，请稍后重试(2012)');
     expect(await page.getByTestId('phone-auth-sim').count()).toBe(0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('login-page').waitFor();
 
     await provider(app, '/numberAuth/scenario', { available: true, mobile: '13912345678' });

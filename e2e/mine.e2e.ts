@@ -9,7 +9,7 @@ afterEach(async () => {
   app = null;
 });
 
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 const topRoute = (page: Page) =>
   page.evaluate(() => {
     const nav = (window as unknown as { __navigator: { state: { entries: readonly { name: string }[] } } })

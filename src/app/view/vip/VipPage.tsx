@@ -343,7 +343,7 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
       </div>
       <button
         type="button"
-        aria-label="Back"
+        aria-label="返回"
         data-testid="vip-back"
         onClick={onBack}
         style={{
