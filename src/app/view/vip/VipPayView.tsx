@@ -173,7 +173,7 @@ export function VipPayView({ vm, isFromDrama, onOrdered, controller }: VipPayVie
                 display: 'flex',
                 alignItems: 'center',
                 gap: 4,
-                height: 28,
+                aspectRatio: '5 / 1',
                 cursor: 'pointer',
                 fontSize: 13,
               }}
@@ -219,8 +219,13 @@ export function VipPayView({ vm, isFromDrama, onOrdered, controller }: VipPayVie
           bind={(fn) => (countDown.current = fn)}
         />
       </div>
-      <Row
+      {/* The whole line flips the tick; its links open their documents instead. */}
+      <div
+        data-testid="vip-agreement-line"
+        onClick={() => vm.switchCheck()}
         style={{
+          display: 'flex',
+          alignItems: 'center',
           justifyContent: 'center',
           marginTop: 15,
           fontSize: 11,
@@ -228,11 +233,7 @@ export function VipPayView({ vm, isFromDrama, onOrdered, controller }: VipPayVie
           cursor: 'pointer',
         }}
       >
-        <span
-          data-testid="vip-agreement"
-          onClick={() => vm.switchCheck()}
-          style={{ display: 'inline-flex', alignItems: 'center' }}
-        >
+        <span data-testid="vip-agreement" style={{ display: 'inline-flex', alignItems: 'center' }}>
           {product.isAgreementNeedCheck && (
             <RoundCheckBox
               value={vm.agreed}
@@ -265,7 +266,7 @@ export function VipPayView({ vm, isFromDrama, onOrdered, controller }: VipPayVie
             </>
           )}
         </span>
-      </Row>
+      </div>
       <Row
         style={{
           justifyContent: 'center',
