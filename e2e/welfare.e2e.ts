@@ -9,7 +9,7 @@ async function provider(path: string, body: unknown) {
 const requested = async (path: string) => (await app.requests()).filter((r) => r.path === path).length;
 const text = (id: string) => app.page.getByTestId(id).textContent();
 /** The text of a control once it reads `want` (an animated number ends there). */
-const waitText = (id: string, want: string, timeout = 8000) =>
+const waitText = (id: string, want: string, timeout = 15000) =>
   app.page.waitForFunction(([i, w]) => document.querySelector(`[data-testid="${i}"]`)?.textContent === w, [id, want] as const, { timeout });
 
 async function openBonusTab() {
@@ -52,6 +52,12 @@ describe('welfare centre', () => {
     await waitText('bonus-cash', '0.3元');
     expect(await app.page.getByTestId('task-button').allTextContents()).toEqual(['待解锁', '待解锁', '待解锁', '待解锁']);
     expect(await requested('/api/welfare/newUserGiveCoins')).toBe(1);
+    // Rows with descriptions of different lengths still show their progress in one column.
+    const progressCentres = await app.page
+      .getByTestId('task-progress')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2)));
+    expect(progressCentres).toHaveLength(4);
+    expect(new Set(progressCentres).size).toBe(1);
     await app.screenshot('welfare-page');
   });
 
@@ -61,17 +67,29 @@ describe('welfare centre', () => {
     await success.waitFor({ timeout: 10000 });
     expect(await text('box-success-coins')).toBe('+100');
     // The progress dialogs of the flow are gone once the coins show.
-    await app.page.waitForTimeout(400);
-    expect(await app.page.getByText('正在加载...').count()).toBe(0);
+    await expect.poll(() => app.page.getByText('正在加载...').count(), { timeout: 10000 }).toBe(0);
     await app.screenshot('welfare-box-success');
+    // Every value the balance shows is recorded as it is drawn: a sample taken now and then can miss a count
+    // that a busy machine draws in few frames.
+    await app.page.evaluate(() => {
+      // The counter is drawn anew for each count: watch the box it sits in.
+      const host = document.querySelector('[data-testid="bonus-coins"]')!.parentElement!;
+      const read = () => host.querySelector('[data-testid="bonus-coins"]')?.textContent ?? '';
+      const seen = [read()];
+      (window as unknown as { __coins: string[] }).__coins = seen;
+      new MutationObserver(() => {
+        if (read() !== seen.at(-1)) seen.push(read());
+      }).observe(host, { subtree: true, childList: true, characterData: true });
+    });
     await app.page.getByTestId('box-success-close').click();
     await success.waitFor({ state: 'detached' });
     // The balance counts from 500 to 600 (the page reloads what the server holds).
-    await app.page.waitForFunction(() => {
-      const n = Number(document.querySelector('[data-testid="bonus-coins"]')?.textContent);
-      return n > 500 && n < 600;
-    });
-    await waitText('bonus-coins', '600');
+    await waitText('bonus-coins', '600', 15000);
+    const coins = (await app.page.evaluate(() => (window as unknown as { __coins: string[] }).__coins)).map(Number);
+    expect(coins[0]).toBe(500);
+    expect(coins.at(-1)).toBe(600);
+    expect(coins.some((n) => n > 500 && n < 600)).toBe(true);
+    expect(coins).toEqual([...coins].sort((a, b) => a - b));
     expect(await app.page.getByTestId('task-button').first().textContent()).toBe('已打开');
   });
 
