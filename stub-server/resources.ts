@@ -109,6 +109,13 @@ const DOCS: Record<string, { title: string; body: string }> = {
     body: '开通自动续费后，会员到期前将自动扣费续期，您可随时取消。',
   },
   payAgreement: { title: '会员服务协议', body: '购买会员即表示您同意本协议。会员权益以页面说明为准。' },
+  // Where "联系客服", "取消订阅" and "一键退款" lead for VIP users and in store mode.
+  customerService: {
+    title: '联系客服',
+    body:
+      '如有问题，请直接联系客服，处理速度更快。<br>客服电话：400-800-8000<br>客服邮箱：service@example.com<br>' +
+      '服务时间：工作日9:30-12:00,14:00-18:00<br>取消订阅或申请退款，请留下您的用户ID，工作人员将尽快为您处理。',
+  },
   // For the web page's journeys: an image that loads with the page, a link to another document, the Alipay
   // app reached by a link and by a script, and links that must leave the document where it is: into the
   // app's own window, into a new window, to a reply with no document, and to a download.
