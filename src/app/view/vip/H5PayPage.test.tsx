@@ -18,13 +18,10 @@ afterEach(() => {
 
 describe('H5 pay page', () => {
   it('writes the load progress to the app log, where the uploaded logs can show it', async () => {
-    let controller: WebViewController | null = null;
-    vi.spyOn(WebViewController.prototype, 'loadUrl').mockImplementation(function (this: WebViewController) {
-      controller = this;
-    });
+    const load = vi.spyOn(WebViewController.prototype, 'loadUrl').mockImplementation(() => {});
     render(<H5PayPage url="https://pay.example/cashier" referer="" />);
-    expect(controller).not.toBeNull();
-    act(() => FakeWebView.handlersOf(controller!).onProgress?.(42));
+    const controller = load.mock.contexts[0] as WebViewController;
+    act(() => FakeWebView.handlersOf(controller).onProgress?.(42));
     await vi.waitFor(() => expect(log.messages().some((m) => m.includes('WebView is loading (progress : 42%)'))).toBe(true));
   });
 });

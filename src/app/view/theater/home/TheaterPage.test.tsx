@@ -67,12 +67,10 @@ describe('TheaterPage', () => {
     await act(async () => fireEvent.click(screen.getAllByRole('tab')[2]!));
     // The pager sets itself up after its first frame, later on a busy machine: wait for it, not for a time.
     const swiper = () => (document.querySelector('.swiper') as (Element & { swiper?: { activeIndex: number } }) | null)?.swiper;
-    await vi.waitFor(() => expect(swiper()).toBeDefined(), { timeout: 5000 });
-    const pager = { swiper: swiper() };
-    expect(pager.swiper?.activeIndex).toBe(2);
+    await vi.waitFor(() => expect(swiper()?.activeIndex).toBe(2), { timeout: 5000 });
     expect(previews()).toEqual(['推荐:false', '古装:true']);
     await act(async () => fireEvent.click(screen.getAllByRole('tab')[1]!));
-    expect(pager.swiper?.activeIndex).toBe(1);
+    await vi.waitFor(() => expect(swiper()?.activeIndex).toBe(1), { timeout: 5000 });
     expect(previews()).toEqual(['推荐:false', '都市:true', '古装:false']);
   });
 
