@@ -230,6 +230,8 @@ export function registerResources(
   const covers = listMedia('cover', '.jpeg');
   // Each sample drama has a cover of its own, named by its id; any other image name takes a generic one.
   const dramaCovers = new Map(listMedia('cover/drama', '.jpeg').map((f) => [path.basename(f, '.jpeg'), f]));
+  // The AI tools' sample photos by name; a tool's card ("ai_<type>") shows its "after" photo.
+  const aiPhotos = new Map(listMedia('cover/ai', '.jpeg').map((f) => [path.basename(f, '.jpeg'), f]));
 
   for (const [name, doc] of Object.entries(DOCS)) {
     const handler = async (_req: unknown, reply: FastifyReply) =>
@@ -254,7 +256,7 @@ export function registerResources(
   app.get<{ Params: { file: string } }>('/cover_image/:file', async (req, reply) => {
     const m = /^([A-Za-z0-9_-]{1,64})\.jpeg$/.exec(req.params.file);
     if (!m) return reply.code(404).send();
-    const cover = dramaCovers.get(m[1]!) ?? covers[hash(m[1]!) % covers.length];
+    const cover = dramaCovers.get(m[1]!) ?? aiPhotos.get(m[1]!) ?? aiPhotos.get(m[1]! + '_after') ?? covers[hash(m[1]!) % covers.length];
     if (!cover) return reply.code(404).send();
     return sendBytes(reply, await load(cover), 'image/jpeg', req.headers.range);
   });
