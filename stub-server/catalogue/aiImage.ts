@@ -149,13 +149,14 @@ export function applyEffect(img: RawImage, effect: AiEffect): RawImage {
       });
     }
     case 'colourise':
-      // The photo's own brightness mapped through warm skin and cool sky tones, over whatever colour it had.
+      // Colour from the photo's brightness alone, as for a black-and-white print: cool shadows, warm skin tones
+      // in the middle, cream highlights; little of any colour it had is kept.
       return mapPixels(img, (r, g, b) => {
         const y = luma(r, g, b) / 255;
         const map: [number, number, number] =
           y < 0.5 ? [40 + 360 * y, 42 + 220 * y, 70 + 110 * y] : [220 + 60 * (y - 0.5), 152 + 170 * (y - 0.5), 125 + 230 * (y - 0.5)];
         const [sr, sg, sb] = saturate(r, g, b, 1.3);
-        return [map[0] * 0.65 + sr * 0.35, map[1] * 0.65 + sg * 0.35, map[2] * 0.65 + sb * 0.35];
+        return [map[0] * 0.9 + sr * 0.1, map[1] * 0.9 + sg * 0.1, map[2] * 0.9 + sb * 0.1];
       });
     case 'anime':
       return drawn(img, 5, 1.35, [255, 255, 255], 0.85);
