@@ -74,6 +74,8 @@ describe('error views retry', () => {
     },
   ])('$name', ({ path, page, message, ok }) => {
     render(<>{page()}</>);
+    // Icon-only controls say what they do.
+    for (const b of screen.queryAllByRole('button')) expect(b).toHaveAccessibleName(/[\u4e00-\u9fa5]/);
     act(() => dio.fail(1001, '服务器开小差了', path));
     const errorView = screen.getByRole('button', { name: message ? '服务器开小差了' : '页面加载失败...' });
     expect(errorView).toBeEnabled();
