@@ -160,7 +160,7 @@ export function VipPayView({ vm, isFromDrama, onOrdered, controller }: VipPayVie
         <div style={{ width: 36, flexShrink: 0 }} />
         <div style={{ fontSize: 13, lineHeight: '28px', flexShrink: 0 }}>支付方式：</div>
         <div
-          style={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 10, paddingRight: 20 }}
+          style={{ flex: 1, minWidth: 0, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', rowGap: 10, paddingRight: 20 }}
         >
           {payTypes.map((w) => (
             <div
