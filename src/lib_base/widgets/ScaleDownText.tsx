@@ -13,7 +13,8 @@ export function ScaleDownText({ text, style, testId }: { text: string; style?: C
     const inner = line.current;
     if (!outer || !inner) return;
     const fit = () => {
-      const room = outer.clientWidth;
+      const pad = getComputedStyle(outer);
+      const room = outer.clientWidth - (parseFloat(pad.paddingLeft) || 0) - (parseFloat(pad.paddingRight) || 0);
       const need = inner.offsetWidth;
       setScale(room > 0 && need > room ? room / need : 1);
     };

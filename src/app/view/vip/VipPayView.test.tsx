@@ -106,15 +106,15 @@ describe('VipPayView', () => {
   });
 
   it('scales a long second description down to its strip instead of cutting it', () => {
-    // jsdom lays nothing out: the strip is 80 wide and its line 120.
+    // jsdom lays nothing out: the strip is 80 wide (72 inside its padding of 4) and its line 120.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(80);
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(120);
     try {
       panel([product('a', { select: true, vipDesc2: '连续包月首月仅需9.9元次月起19.9元' })]);
       const strip = screen.getByTestId('vip-desc2');
       expect(strip.textContent).toBe('连续包月首月仅需9.9元次月起19.9元');
-      expect(Number(strip.dataset.scale)).toBeCloseTo(80 / 120);
-      expect(strip.firstElementChild).toHaveStyle({ transform: `scale(${80 / 120})` });
+      expect(Number(strip.dataset.scale)).toBeCloseTo(72 / 120);
+      expect(strip.firstElementChild).toHaveStyle({ transform: `scale(${72 / 120})` });
     } finally {
       vi.restoreAllMocks();
     }
