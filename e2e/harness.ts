@@ -15,6 +15,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Extra query string for the page URL. */
   query?: string;
+  /** Emulates the system setting that removes animations. */
+  reducedMotion?: boolean;
 }
 
 export interface E2EApp {
@@ -41,7 +43,13 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<E2EApp> {
   const stub = await createStubServer({ port: 0, staticDir: DIST, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const viewport = opts.viewport ?? { width: 390, height: 844 };
-  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    reducedMotion: opts.reducedMotion ? 'reduce' : 'no-preference',
+  });
   let page = await context.newPage();
   let cdp: CDPSession = await context.newCDPSession(page);
   const url = (hash?: string) => `${stub.url}/${opts.query ? '?' + opts.query : ''}${hash ?? ''}`;

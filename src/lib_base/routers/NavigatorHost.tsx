@@ -99,7 +99,13 @@ function RouteView({ entry, covered, active, exiting, animate }: {
       </div>
     );
   return (
-    <div className={cls} data-route={entry.name} data-covered={covered} aria-hidden={covered || exiting || undefined}>
+    <div
+      className={cls}
+      data-route={entry.name}
+      data-covered={covered}
+      data-opaque={entry.opaque}
+      aria-hidden={covered || exiting || undefined}
+    >
       <RouteContext.Provider value={{ entry, active: active && !exiting }}>
         {barrier}
         {body}

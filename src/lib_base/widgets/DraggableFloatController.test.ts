@@ -81,4 +81,37 @@ describe('DraggableFloatController', () => {
     expect(c.startDrag()).toBe(false);
     c.dispose();
   });
+
+  it('keeps above what lies over the screen’s bottom, and returns to its place once it is gone', () => {
+    const f = manualFrames();
+    const c = new DraggableFloatController(geometry, { marginBottom: 80 }, f.frame, f.cancel);
+    // Something whose top edge is at y 600: the resting float (bottom edge 686) moves up above it.
+    c.keepAbove(600);
+    expect(c.positionY).toBe(540);
+    // A drop below it ends above it.
+    c.startDrag();
+    c.endDrag(300, 700);
+    f.run(400);
+    expect([c.state, c.positionY]).toEqual([St.SHOW, 540]);
+    // A float resting higher up stays where it is.
+    c.startDrag();
+    c.endDrag(300, 200);
+    f.run(400);
+    c.keepAbove(500);
+    expect(c.positionY).toBe(200);
+    c.keepAbove(null);
+    expect(c.positionY).toBe(200);
+    c.dispose();
+  });
+
+  it('a float pushed up at rest goes back down to its start when the limit is lifted', () => {
+    const c = new DraggableFloatController(geometry, { marginBottom: 80 });
+    c.keepAbove(600);
+    c.keepAbove(null);
+    expect(c.positionY).toBe(626);
+    // Never above the band's top, however high the obstacle reaches.
+    c.keepAbove(10);
+    expect(c.positionY).toBe(3);
+    c.dispose();
+  });
 });

@@ -67,6 +67,10 @@ export class DraggableFloatController extends ChangeNotifier {
   positionX: number;
   positionY: number;
   readonly limits: FloatLimits;
+  /** The band's configured bottom, before anything the float must keep above. */
+  private readonly _bandBottom: number;
+  /** Where the float rests when nothing pushes it up: its start, then where the user dropped it. */
+  private _restY: number;
   private _from = { x: 0, y: 0 };
   private _to = { x: 0, y: 0 };
   private _raf: number | null = null;
@@ -83,6 +87,28 @@ export class DraggableFloatController extends ChangeNotifier {
     this.limits = floatLimits(geometry, config);
     this.positionX = config.initPositionXInLeft ? this.limits.left : this.limits.right;
     this.positionY = config.initPositionYInTop ? this.limits.top : this.limits.bottom;
+    this._bandBottom = this.limits.bottom;
+    this._restY = this.positionY;
+  }
+
+  /**
+   * Keeps the float's bottom edge above `y` (the top edge of something lying over the bottom of the screen)
+   * until called again; null gives the band its configured bottom back, and a float pushed up returns.
+   */
+  keepAbove(y: number | null): void {
+    const bottom = y === null ? this._bandBottom : Math.min(this._bandBottom, y - this.geometry.height);
+    this.limits.bottom = Math.max(this.limits.top, bottom);
+    this._settle();
+  }
+
+  /** At rest, the float sits where it rests, within the band. */
+  private _settle(): void {
+    const S = DraggableFloatWidgetState;
+    if (this.state !== S.SHOW && this.state !== S.HIDE) return;
+    const y = Math.min(this._restY, this.limits.bottom);
+    if (y === this.positionY) return;
+    this.positionY = y;
+    this.notifyListeners();
   }
 
   get draggable(): boolean {
@@ -169,8 +195,10 @@ export class DraggableFloatController extends ChangeNotifier {
 
   private _complete() {
     const S = DraggableFloatWidgetState;
+    if (this.state === S.AUTO_ATTACH_IN_PROGRESS) this._restY = this.positionY;
     this.state = this.state === S.ANIM_HIDE_IN_PROGRESS ? S.HIDE : S.SHOW;
     this.notifyListeners();
+    this._settle();
     const last = this._pending[this._pending.length - 1];
     this._pending = [];
     if (last === undefined) return;

@@ -16,6 +16,8 @@ export interface DraggableFloatWidgetProps {
   config?: DraggableFloatWidgetBaseConfig;
   children: ReactNode;
   onTap?: () => void;
+  /** The float's bottom edge stays above this y (the top of something over the screen's bottom); none: no limit. */
+  keepAbove?: number | null;
   /** Subscribes to hide and show requests; returns the unsubscribe step. */
   eventStreamSubscribe?: (listener: (e: OperateEvent) => void) => () => void;
 }
@@ -29,7 +31,7 @@ interface Grab {
   dragging: boolean;
 }
 
-function FloatView({ ctrl, width, height, children, onTap }: { ctrl: DraggableFloatController } & Omit<DraggableFloatWidgetProps, 'config'>) {
+function FloatView({ ctrl, width, height, children, onTap }: { ctrl: DraggableFloatController } & Omit<DraggableFloatWidgetProps, 'config' | 'keepAbove'>) {
   useNotifier(ctrl);
   const grab = useRef<Grab | null>(null);
   const el = useRef<HTMLDivElement>(null);
@@ -104,7 +106,7 @@ function FloatView({ ctrl, width, height, children, onTap }: { ctrl: DraggableFl
 }
 
 /** A float over a full-screen stack: drag it anywhere; released, it glides to the nearer side. */
-export function DraggableFloatWidget({ config, eventStreamSubscribe, ...rest }: DraggableFloatWidgetProps) {
+export function DraggableFloatWidget({ config, eventStreamSubscribe, keepAbove = null, ...rest }: DraggableFloatWidgetProps) {
   const [ctrl, setCtrl] = useState<DraggableFloatController | null>(null);
   const cfg = useRef(config);
   const { width, height } = rest;
@@ -121,5 +123,6 @@ export function DraggableFloatWidget({ config, eventStreamSubscribe, ...rest }: 
       c.dispose();
     };
   }, [width, height, eventStreamSubscribe]);
+  useEffect(() => ctrl?.keepAbove(keepAbove), [ctrl, keepAbove]);
   return ctrl ? <FloatView ctrl={ctrl} {...rest} /> : null;
 }

@@ -286,6 +286,8 @@ export class OrbitGromoreAdsWeb extends WebPlugin implements OrbitGromoreAdsPlug
     if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
     host.appendChild(content);
     if (v.type === AD_VIEW_BANNER) {
+      // A banner shows nothing until the network has answered with an ad.
+      content.style.visibility = 'hidden';
       close.addEventListener('click', () => {
         content.remove();
         this.emit(posId, 'onAdClosed');
@@ -312,6 +314,12 @@ export class OrbitGromoreAdsWeb extends WebPlugin implements OrbitGromoreAdsPlug
       return;
     }
     if (!v.content?.isConnected) return;
+    if (s === 'silent') {
+      // The network never answers: the banner stays loading.
+      v.content.dataset.simState = 'loading';
+      return;
+    }
+    v.content.style.visibility = '';
     this.emit(posId, 'onAdLoaded');
     this.emit(posId, 'onAdPresent');
     this.emit(posId, 'onAdExposure');

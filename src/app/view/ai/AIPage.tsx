@@ -13,6 +13,7 @@ import { XAppBar } from '../../../lib_base/widgets/XAppBar';
 import { aiTypeInfo, type AiBanner, type AiTypeResp } from '../../bean/response/AIResp';
 import { AiVm } from '../../vm/ai/AiVm';
 import { useBannerTurning } from '../theater/home/TheaterChildHeader';
+import { aboveHint } from '../main/hintInset';
 
 /** Opens a tool's page with the tool as its argument; an unknown kind leads to the not-found page. */
 export function openAiTool(tool: AiTypeResp): void {
@@ -108,7 +109,8 @@ export function AIPage() {
       <div data-testid="ai-content" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'auto' }}>
         {data?.banners && <AiBanners banners={data.banners} tools={data.aiTypes} width={width} />}
         {data?.aiTypes && (
-          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 15, columnGap: 11, padding: 15 }}>
+          // The last row can always be scrolled clear of the notification hint.
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 15, columnGap: 11, padding: 15, paddingBottom: aboveHint(15) }}>
             {data.aiTypes.map((t, i) => (
               <AiToolCard key={t.type + '_' + i} tool={t} />
             ))}

@@ -12,6 +12,7 @@ import { startBoxFlow } from './boxFlow';
 import { TaskCard, TickerCard, WalletCard } from './BonusCards';
 import { showNewUserBonusDialog } from './NewUserBonusDialog';
 import { shrinkTargetOf } from './shrinkClose';
+import { aboveHint } from '../main/hintInset';
 
 /** The welfare tab "福利中心": the wallet, the recent withdrawals and the box tasks. */
 export default function BonusPage() {
@@ -41,6 +42,8 @@ export default function BonusPage() {
             <WalletCard vm={vm} wallet={wallet} data={data?.userWalletVO ?? null} coinRef={coinRef} cashRef={cashRef} round={vm.dataRound} />
             <TickerCard users={data?.withdrawUser} />
             <TaskCard tasks={data?.tasks} onOpen={() => startBoxFlow(vm, () => coinRef.current, () => vm.getBonusData())} />
+            {/* The last task can always be scrolled clear of the notification hint. */}
+            <div style={{ height: aboveHint(0) }} />
           </RefreshList>
         </div>
       </div>

@@ -27,11 +27,14 @@ export function redPacketAnimation(product: Product): string {
   return 'assets/anim/' + prefix + 'red_packet/' + prefix + 'red_packet.json';
 }
 
-export function RedPacketFloat({ float, onTap }: { float: FloatVM; onTap: (p: Product) => void }) {
+/** The float's bottom edge stays above this y (see `floatKeepAbove`). */
+type KeepAbove = { keepAbove?: number | null };
+
+export function RedPacketFloat({ float, onTap, keepAbove }: { float: FloatVM; onTap: (p: Product) => void } & KeepAbove) {
   const product = useNotifier(float.redPacketProduct, (n) => n.value);
   if (!product) return null;
   return (
-    <DraggableFloatWidget width={80} height={80} config={RED_PACKET_CONFIG} onTap={() => onTap(product)}>
+    <DraggableFloatWidget width={80} height={80} config={RED_PACKET_CONFIG} keepAbove={keepAbove} onTap={() => onTap(product)}>
       <div data-testid="red-packet-float" style={{ position: 'relative', width: 80, height: 80 }}>
         <LottieView path={redPacketAnimation(product)} width={80} height={80} />
         <div
@@ -53,7 +56,7 @@ export function RedPacketFloat({ float, onTap }: { float: FloatVM; onTap: (p: Pr
   );
 }
 
-export function RefundFloat({ float }: { float: FloatVM }) {
+export function RefundFloat({ float, keepAbove }: { float: FloatVM } & KeepAbove) {
   const refund = useNotifier(float.refund, (n) => n.value);
   if (!refund) return null;
   return (
@@ -61,6 +64,7 @@ export function RefundFloat({ float }: { float: FloatVM }) {
       width={80}
       height={100}
       config={REFUND_CONFIG}
+      keepAbove={keepAbove}
       onTap={() => {
         const now = float.refund.value;
         if (now) ports().pay.showRefundRedPacketDialog(now);
@@ -92,13 +96,14 @@ export function RefundFloat({ float }: { float: FloatVM }) {
   );
 }
 
-export function ServiceFloat() {
+export function ServiceFloat({ keepAbove }: KeepAbove) {
   const url = ConfigManager.instance.config?.customerServiceUrl;
   return (
     <DraggableFloatWidget
       width={50}
       height={50}
       config={SERVICE_CONFIG}
+      keepAbove={keepAbove}
       onTap={() => {
         if (url) void UrlLauncher.launch(url);
       }}

@@ -3,6 +3,7 @@ import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { Prefs } from '../../prefs/Prefs';
 import { XProviderWidget } from '../../../lib_base/mvvm/ProviderWidget';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
+import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { StateErrorWidget } from '../../../lib_base/page/StateWidgets';
 import { TabActivityProvider } from '../../../lib_base/routers/PageActivity';
 import { retryableLazy } from '../../../lib_base/widgets/RetryableLazy';
@@ -22,6 +23,7 @@ import { TheaterPage } from '../theater/home/TheaterPage';
 import { MainBottomBar } from './MainBottomBar';
 import { RedPacketFloat, RefundFloat, ServiceFloat } from './MainFloats';
 import { clampTabIndex, HomeIndexRestoration, TabTapGate } from './MainTabState';
+import { floatKeepAbove } from './floatObstacles';
 import { NotificationHint } from './NotificationHint';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -81,6 +83,7 @@ export function MainPage() {
   const gate = useRef<TabTapGate | null>(null);
   gate.current ??= new TabTapGate();
   const showHomeService = ConfigManager.instance.config?.showHomeService === true;
+  const keepAbove = useNotifier(floatKeepAbove, (n) => n.value);
 
   const jumpTo = (i: number) => {
     setIndex(i);
@@ -152,9 +155,9 @@ export function MainPage() {
             </div>
             <MainBottomBar tabs={tabs} current={index} bonusBubble={bubble} onTap={onTap} />
             <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 30 }}>
-              <RedPacketFloat float={float} onTap={openRedPacket} />
-              <RefundFloat float={float} />
-              {showHomeService && serviceShown && <ServiceFloat />}
+              <RedPacketFloat float={float} onTap={openRedPacket} keepAbove={keepAbove} />
+              <RefundFloat float={float} keepAbove={keepAbove} />
+              {showHomeService && serviceShown && <ServiceFloat keepAbove={keepAbove} />}
             </div>
           </div>
         }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { PushManager } from '../../push/PushManager';
 import { PushState } from '../../push/PushState';
+import { useFloatObstacle } from './floatObstacles';
 import { HINT_INSET_VAR } from './hintInset';
 
 const HINT_BOTTOM = 10;
@@ -39,6 +40,7 @@ export function NotificationHint() {
   const show = useNotifier(PushState.notificationTip, (n) => n.value);
   const ref = useRef<HTMLDivElement>(null);
   useHintInset(ref, show);
+  useFloatObstacle(ref, show);
   if (!show) return null;
   return (
     <div

@@ -25,6 +25,7 @@ import {
   type MenuItem,
 } from '../../vm/mine/MineVm';
 import { LOGIN_BY_SMS_PATH } from '../login/loginPaths';
+import { aboveHint } from '../main/hintInset';
 import { MineHeader, MineMenu, MineRefundCard, MineVipCard, MineWalletCard } from './MineCards';
 
 function customerService() {
@@ -39,11 +40,8 @@ function MineBanner() {
   const Banner = ports().ad.BannerView;
   if (!show || !slot) return null;
   const width = window.innerWidth - 24;
-  return (
-    <div data-testid="mine-banner" style={{ margin: '20px 12px 0', width, height: width / 2 }}>
-      {Banner && <Banner placement="mine" width={width} height={width / 2} />}
-    </div>
-  );
+  // The banner view sizes itself: no room until its ad is there, none after an error or a close.
+  return <div data-testid="mine-banner">{Banner && <Banner placement="mine" width={width} height={width / 2} />}</div>;
 }
 
 /** The personal centre tab: who is signed in, VIP, wallet, refund, a banner and the menu. */
@@ -91,6 +89,7 @@ export function MinePage() {
         style={{ position: 'absolute', inset: 0 }}
       />
       <div
+        data-testid="mine-scroll"
         style={{
           position: 'relative',
           height: '100%',
@@ -119,7 +118,8 @@ export function MinePage() {
         {cfg.config?.showMineRefund === true && <MineRefundCard onTap={customerService} />}
         <MineBanner />
         <MineMenu rows={rows} unread={unread} onTap={onMenu} />
-        <div style={{ height: 30 }} />
+        {/* The last row can always be scrolled clear of the notification hint. */}
+        <div style={{ height: aboveHint(30) }} />
       </div>
     </div>
   );

@@ -34,6 +34,8 @@ import { VipPayView } from './VipPayView';
 export const VIP_CAROUSEL_TURN_MS = 10000;
 export const RED_PACKET_DELAY_MS = 200;
 const CARD_SHARE = 0.52;
+/** The ticker's 40 above the carousel, and a card of 160. */
+const CAROUSEL_MIN_HEIGHT = 200;
 
 function Carousel({ dramas, onIndex }: { dramas: TheaterResp[]; onIndex: (i: number) => void }) {
   const screen = useScreenSize();
@@ -260,13 +262,14 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
   const moments = info.vipOpenMoments ?? [];
   const drama = dramas[index];
 
+  // On a short screen the page scrolls, and the carousel keeps a card tall enough to play its preview in.
   const content = () => (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="vip-scroll" style={{ display: 'flex', flexDirection: 'column', height: '100%', overflowY: 'auto' }}>
       <div style={{ height: 15, flexShrink: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
         <LoadAssetImage name="img_vip_title" width={258} height={46} />
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 120 }}>
+      <div style={{ position: 'relative', flex: '1 0 auto', minHeight: CAROUSEL_MIN_HEIGHT }}>
         <div style={{ position: 'absolute', top: 40, left: 0, right: 0, bottom: 0 }}>
           <Carousel dramas={dramas} onIndex={setIndex} />
         </div>

@@ -55,6 +55,18 @@ describe('FloatVM.checkSignStatus', () => {
     expect(vm.redPacketProduct.value !== null).toBe(asked);
   });
 
+  it.each([
+    { name: 'its stamp is not today: the banner shows', old: true, shown: true },
+    { name: 'closed today, asked for the red packet: the banner stays closed', old: false, shown: false },
+  ])('a scene-1 product: $name', async ({ old, shown }) => {
+    const { vm } = make({
+      isShowHomeOldUserBanner: () => old,
+      signRecall: async () => ok({ scene: 1, show: true, productVO: PRODUCT }),
+    });
+    await vm.checkSignStatus();
+    expect(vm.oldUserProduct.value !== null).toBe(shown);
+  });
+
   it('closing stamps the day; becoming VIP drops both offers', async () => {
     let vip = false;
     const { vm, stamps } = make({

@@ -70,7 +70,8 @@ export class FloatVM extends Disposable implements SessionPromotions {
     XXLog.i('sign data->' + JSON.stringify(sign.toJson()));
     if (sign.show !== true || !sign.productVO) return;
     if (sign.scene === 0) this.redPacketProduct.value = sign.productVO;
-    else if (sign.scene === 1) this.oldUserProduct.value = sign.productVO;
+    // A banner closed today stays closed, even when the red packet's stamp let the request through.
+    else if (sign.scene === 1 && d.isShowHomeOldUserBanner()) this.oldUserProduct.value = sign.productVO;
   }
 
   async checkRefundRedPacket(): Promise<void> {

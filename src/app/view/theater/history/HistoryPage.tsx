@@ -7,6 +7,7 @@ import { XAppBar } from '../../../../lib_base/widgets/XAppBar';
 import type { TheaterResp } from '../../../bean/response/TheaterResp';
 import { HistoryVM } from '../../../vm/theater/history/HistoryVM';
 import { RefreshList } from '../../../../lib_base/widgets/refresh/RefreshList';
+import { continueWatching } from './continueWatching';
 
 /** The background several plain pages share, stretched over the screen. */
 export function ServiceBackground() {
@@ -51,10 +52,12 @@ export function HistoryCard({ drama }: { drama: TheaterResp }) {
         </div>
         <div style={{ marginTop: 4, fontSize: 12 }}>{'共' + (drama.total ?? 0) + '集'}</div>
       </div>
-      {/* Takes the tap so that it does not open the drama; it has no action of its own. */}
       <button
         type="button"
-        onClick={(e) => e.stopPropagation()}
+        onClick={(e) => {
+          e.stopPropagation();
+          continueWatching(drama);
+        }}
         style={{
           position: 'absolute',
           right: 15,

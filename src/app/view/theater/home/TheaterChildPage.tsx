@@ -11,6 +11,7 @@ import { ports } from '../../../ports/ports';
 import { TheaterChildVM } from '../../../vm/theater/home/TheaterChildVM';
 import { TheaterChildHeader } from './TheaterChildHeader';
 import { TheaterItem } from './TheaterItem';
+import { aboveHint } from '../../main/hintInset';
 
 /** Lets the tab page switch the previews of a category page on and off. */
 export class TheaterChildPageController {
@@ -95,6 +96,8 @@ export function TheaterChildPage({ type, controller, isFirstTab }: TheaterChildP
                   <Entry item={item} index={i} vm={vm} isFirstTab={isFirstTab} />
                 </Fragment>
               ))}
+              {/* The last row can always be scrolled clear of the notification hint. */}
+              <div style={{ height: aboveHint(0) }} />
             </RefreshList>
           </InViewNotifierList>
         )}

@@ -15,6 +15,7 @@ import { CategoryNotifier } from '../../../providers/CategoryNotifier';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { FloatVM } from '../../../vm/main/FloatVM';
 import { TheaterVM } from '../../../vm/theater/home/TheaterVM';
+import { useFloatObstacle } from '../../main/floatObstacles';
 import { aboveHint } from '../../main/hintInset';
 import { TheaterChildPage, TheaterChildPageController } from './TheaterChildPage';
 import { TheaterSearchEntry } from './TheaterSearchEntry';
@@ -61,11 +62,13 @@ function TabTitle({ title, selected, onTap }: { title: string; selected: boolean
 function OldUserOffer({ pay }: { pay: (p: Product) => void }) {
   const float = FloatVM.instance;
   const product = useNotifier(float.oldUserProduct, (n) => n.value);
-  if (!product) return null;
   const Banner = ports().pay.OldUserBanner;
-  if (!Banner) return null;
+  const box = useRef<HTMLDivElement>(null);
+  // The main page's floats keep clear of its close icon.
+  useFloatObstacle(box, product !== null && Banner !== null);
+  if (!product || !Banner) return null;
   return (
-    <div data-testid="old-user-banner" style={{ position: 'absolute', left: 10, right: 10, bottom: aboveHint(5), height: 75, zIndex: 5 }}>
+    <div ref={box} data-testid="old-user-banner" style={{ position: 'absolute', left: 10, right: 10, bottom: aboveHint(5), height: 75, zIndex: 5 }}>
       <Banner
         product={product}
         onClose={() => float.closeOldUserGetVip()}
