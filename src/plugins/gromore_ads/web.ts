@@ -195,26 +195,19 @@ export class OrbitGromoreAdsWeb extends WebPlugin implements OrbitGromoreAdsPlug
       clearInterval(timer);
       // The reward line shows once the network has answered and the reward is out, as the SDK's own screen
       // does after its server check: closing the video after reading it never loses the reward.
-      void provider('reward', { posId, userId, customData, verified }).then(
-        () => {
-          if (!el.isConnected) return;
-          this.emit(posId, 'onAdReward', {
-            rewardType: 0,
-            rewardVerify: verified,
-            rewardAmount: 1,
-            rewardName: '免费解锁',
-            customData,
-            userId,
-          });
-          status.textContent = verified ? '奖励已发放' : '奖励未通过校验';
-          close.style.display = '';
-        },
-        () => {
-          if (!el.isConnected) return;
-          status.textContent = '奖励未通过校验';
-          close.style.display = '';
-        },
-      );
+      void provider('reward', { posId, userId, customData, verified }).then(() => {
+        if (!el.isConnected) return;
+        this.emit(posId, 'onAdReward', {
+          rewardType: 0,
+          rewardVerify: verified,
+          rewardAmount: 1,
+          rewardName: '免费解锁',
+          customData,
+          userId,
+        });
+        status.textContent = verified ? '奖励已发放' : '奖励未通过校验';
+        close.style.display = '';
+      });
     }, 1000);
     close.addEventListener(
       'click',
