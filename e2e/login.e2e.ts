@@ -35,7 +35,15 @@ describe('login', () => {
     app = await startMine();
     const { page } = app;
     const code = await askCode(app, '13800138002');
-    await page.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000');
+    // The empty field's hint is drawn in the text's own colour.
+    const field = page.getByPlaceholder('请输入验证码');
+    const colours = await field.evaluate((e) => {
+      const hint = getComputedStyle(e, '::placeholder');
+      return { text: getComputedStyle(e).color, hint: hint.color, opacity: hint.opacity };
+    });
+    expect(colours.hint).toBe(colours.text);
+    expect(colours.opacity).toBe('1');
+    await field.fill(code === '000000' ? '111111' : '000000');
     await page.getByTestId('agreement').click({ position: { x: 8, y: 8 } });
     await page.getByTestId('login-submit').click();
     await expect.poll(() => toasts(page)).toContain('验证码错误');
