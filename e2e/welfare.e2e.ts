@@ -43,13 +43,14 @@ describe('welfare centre', () => {
     await openBonusTab();
     const dialog = app.page.getByTestId('new-user-bonus-dialog');
     await dialog.waitFor({ timeout: 10000 });
-    await waitText('new-user-bonus-amount', '￥0.3');
+    await waitText('new-user-bonus-amount', '￥0.35');
     await app.page.waitForTimeout(300);
     await app.screenshot('welfare-new-user-bonus');
     await app.page.getByTestId('new-user-bonus-ok').click();
     await dialog.waitFor({ state: 'detached' });
-    await waitText('bonus-coins', '500');
-    await waitText('bonus-cash', '0.3元');
+    // The 500 coins of the bonus are 5 fen: the wallet turns them into cash when it is read.
+    await waitText('bonus-coins', '0');
+    await waitText('bonus-cash', '0.35元');
     expect(await app.page.getByTestId('task-button').allTextContents()).toEqual(['待解锁', '待解锁', '待解锁', '待解锁']);
     expect(await requested('/api/welfare/newUserGiveCoins')).toBe(1);
     // Rows with descriptions of different lengths still show their progress in one column.
@@ -61,7 +62,7 @@ describe('welfare centre', () => {
     await app.screenshot('welfare-page');
   });
 
-  it('watching a box video to its end pays the coins, counting up on the page', async () => {
+  it('watching a box video to its end pays the coins, and the wallet turns them into cash', async () => {
     await watchBox(() => app.page.getByTestId('task-button').first().click(), 'end');
     const success = app.page.getByTestId('box-success-dialog');
     await success.waitFor({ timeout: 10000 });
@@ -69,27 +70,11 @@ describe('welfare centre', () => {
     // The progress dialogs of the flow are gone once the coins show.
     await expect.poll(() => app.page.getByText('正在加载...').count(), { timeout: 10000 }).toBe(0);
     await app.screenshot('welfare-box-success');
-    // Every value the balance shows is recorded as it is drawn: a sample taken now and then can miss a count
-    // that a busy machine draws in few frames.
-    await app.page.evaluate(() => {
-      // The counter is drawn anew for each count: watch the box it sits in.
-      const host = document.querySelector('[data-testid="bonus-coins"]')!.parentElement!;
-      const read = () => host.querySelector('[data-testid="bonus-coins"]')?.textContent ?? '';
-      const seen = [read()];
-      (window as unknown as { __coins: string[] }).__coins = seen;
-      new MutationObserver(() => {
-        if (read() !== seen.at(-1)) seen.push(read());
-      }).observe(host, { subtree: true, childList: true, characterData: true });
-    });
     await app.page.getByTestId('box-success-close').click();
     await success.waitFor({ state: 'detached' });
-    // The balance counts from 500 to 600 (the page reloads what the server holds).
-    await waitText('bonus-coins', '600', 15000);
-    const coins = (await app.page.evaluate(() => (window as unknown as { __coins: string[] }).__coins)).map(Number);
-    expect(coins[0]).toBe(500);
-    expect(coins.at(-1)).toBe(600);
-    expect(coins.some((n) => n > 500 && n < 600)).toBe(true);
-    expect(coins).toEqual([...coins].sort((a, b) => a - b));
+    // The page reloads what the server holds: the 100 coins became one fen of cash.
+    await waitText('bonus-cash', '0.36元');
+    expect(await text('bonus-coins')).toBe('0');
     expect(await app.page.getByTestId('task-button').first().textContent()).toBe('已打开');
   });
 
@@ -99,7 +84,7 @@ describe('welfare centre', () => {
     await app.page.waitForTimeout(500);
     expect(await app.page.getByTestId('box-success-dialog').count()).toBe(0);
     expect(await requested('/api/welfare/unlockTask')).toBe(1);
-    expect(await text('bonus-coins')).toBe('600');
+    expect(await text('bonus-cash')).toBe('0.36元');
     expect(await app.page.getByTestId('task-button').nth(1).textContent()).toBe('待解锁');
   });
 
@@ -108,7 +93,7 @@ describe('welfare centre', () => {
     await app.page.getByTestId('main-page').waitFor({ timeout: 15000 });
     const before = await requested('/api/welfare/newUserGiveCoins');
     await openBonusTab();
-    await waitText('bonus-coins', '600');
+    await waitText('bonus-cash', '0.36元');
     await app.page.waitForTimeout(800);
     expect(await app.page.getByTestId('new-user-bonus-dialog').count()).toBe(0);
     expect(await requested('/api/welfare/newUserGiveCoins')).toBe(before);
@@ -128,6 +113,7 @@ describe('welfare centre', () => {
     expect(await text('box-success-coins')).toBe('+150');
     await app.page.getByTestId('box-success-close').click();
     await success.waitFor({ state: 'detached' });
-    await app.page.waitForFunction(() => document.querySelector('[data-testid="withdraw-chip"]')?.textContent?.includes('750'), undefined, { timeout: 8000 });
+    // 150 coins: one fen of cash and 50 coins left over.
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="withdraw-chip"]')?.textContent?.startsWith('50提现'), undefined, { timeout: 15000 });
   });
 });

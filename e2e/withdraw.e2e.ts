@@ -24,7 +24,8 @@ describe('withdrawal to Alipay', () => {
     await page.getByTestId('bonus-withdraw').click();
     await page.getByTestId('withdraw-page').waitFor();
     await page.getByTestId('withdraw-item').first().waitFor();
-    await expect.poll(() => page.getByTestId('withdraw-cash').textContent()).toBe('0.3');
+    // 0.3 yuan and the bonus's 500 coins, turned into 5 fen.
+    await expect.poll(() => page.getByTestId('withdraw-cash').textContent()).toBe('0.35');
 
     // Nothing bound yet: the check comes first and nothing is sent.
     await page.getByTestId('withdraw-submit').click();
@@ -42,7 +43,7 @@ describe('withdrawal to Alipay', () => {
     await app.screenshot('withdraw-page');
     await page.getByTestId('withdraw-submit').click();
     await toast('提现成功');
-    await expect.poll(() => page.getByTestId('withdraw-cash').textContent()).toBe('0.0');
+    await expect.poll(() => page.getByTestId('withdraw-cash').textContent()).toBe('0.05');
     expect(await page.locator('[data-testid="withdraw-item"][data-selected="true"]').count()).toBe(0);
 
     await page.getByText('提现记录', { exact: true }).click();

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { createCatalogue } from './catalogue';
 import { createStubServer } from './server';
 
 function arg(name: string): string | undefined {
@@ -16,10 +17,18 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+// The local backend keeps its state here across restarts; deleting the folder starts afresh.
+const dataDir = path.resolve(process.env.STUB_DATA_DIR || path.join(import.meta.dirname, '..', '.stub-data'));
+const catalogue = createCatalogue({ dataDir });
+console.log(`stub server data: ${dataDir}`);
+
 const server = await createStubServer({
   port,
   host,
   staticDir: staticArg ? path.resolve(staticArg) : undefined,
+  catalogue,
+  // Without a built app to serve, the stub is the API of the app's dev server, on that server's origin.
+  besideDevServer: !staticArg,
 });
 const stop = () => {
   void server.close().then(() => process.exit(0));

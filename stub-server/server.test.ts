@@ -141,10 +141,10 @@ describe('API protocol', () => {
   it('answers a CORS preflight for the headers the app sends', async () => {
     const r = await fetch(stub.url + '/api/t/echo', {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+      headers: { origin: stub.url, 'access-control-request-method': 'POST' },
     });
     expect(r.status).toBe(204);
-    expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(r.headers.get('access-control-allow-origin')).toBe(stub.url);
     const allowed = r.headers.get('access-control-allow-headers')!.toLowerCase();
     for (const h of ['pkg', 'platform', 'version', 'channel', 'authorization', 'encrypt', 'content-type']) {
       expect(allowed).toContain(h);
@@ -155,12 +155,25 @@ describe('API protocol', () => {
 describe('as a local backend', () => {
   const foreign = { origin: 'https://evil.example' };
 
-  it('answers CORS for its own and the dev origins only', async () => {
-    const acao = async (origin: string) =>
-      (await post('/api/t/echo', 'null', { origin })).headers.get('access-control-allow-origin');
-    expect(await acao(stub.url)).toBe(stub.url);
-    expect(await acao('http://127.0.0.1:5173')).toBe('http://127.0.0.1:5173');
-    expect(await acao(foreign.origin)).toBeNull();
+  it('answers CORS for its own origins only, and for the dev server only when it runs beside it', async () => {
+    const dev = 'http://127.0.0.1:5173';
+    const acao = async (url: string, origin: string) =>
+      (await fetch(url + '/api/t/echo', { method: 'POST', body: 'null', headers: { origin } })).headers.get(
+        'access-control-allow-origin',
+      );
+    expect(await acao(stub.url, stub.url)).toBe(stub.url);
+    expect(await acao(stub.url, dev)).toBeNull();
+    expect(await acao(stub.url, foreign.origin)).toBeNull();
+    // Any page on the dev port could otherwise mark orders paid or read the log.
+    expect((await post('/__control/requests', {}, { origin: dev })).status).toBe(403);
+
+    const beside = await createStubServer({ port: 0, catalogue, quiet: true, besideDevServer: true });
+    try {
+      expect(await acao(beside.url, dev)).toBe(dev);
+      expect(await acao(beside.url, foreign.origin)).toBeNull();
+    } finally {
+      await beside.close();
+    }
   });
 
   it.each(['/__control/requests', '/__control/reset', '/__control/scenario', '/__provider/pay/notify'])(

@@ -18,10 +18,11 @@ export interface StubServerOptions {
   quiet?: boolean;
   /**
    * Origins besides the server's own that may read its replies (CORS) and call its control and simulation
-   * endpoints: a dev server on another port. Defaults to STUB_ALLOWED_ORIGINS (comma-separated), else the
-   * app's dev server.
+   * endpoints. Defaults to STUB_ALLOWED_ORIGINS (comma-separated), else none.
    */
   allowedOrigins?: readonly string[];
+  /** The stub runs beside the app's dev server: that server's origins are allowed as well. */
+  besideDevServer?: boolean;
   /** How many request-log entries are kept (newest); default REQUEST_LOG_LIMIT. */
   requestLogLimit?: number;
 }
@@ -60,15 +61,45 @@ const BODY_LIMIT = 20 * 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 500;
 export const REQUEST_LOG_BODY_CHARS = 4096;
 /** The app's dev server (vite.config.ts). */
-const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+export const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+/** Bodies nested deeper than this are refused: no request of the app comes near it. */
+export const MAX_BODY_DEPTH = 64;
+/** Body keys whose values are secrets: kept out of the request log. */
+const SECRET_KEYS = new Set(['smsCode', 'authCode', 'token']);
+export const MASKED = '***';
 
 function configuredOrigins(): string[] {
-  const env = process.env.STUB_ALLOWED_ORIGINS;
-  if (env === undefined) return DEV_ORIGINS;
-  return env
+  return (process.env.STUB_ALLOWED_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
     .filter(Boolean);
+}
+
+/** Whether a parsed body nests arrays and objects deeper than `max`; walked without recursion. */
+export function nestedDeeper(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= max) return true;
+    for (const child of Object.values(v)) if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** The body as the request log keeps it: secrets masked, a long body cut to a text. */
+function loggedParams(params: unknown, rawLength: number): { params: unknown; truncated?: true } {
+  const masked =
+    typeof params === 'object' && params !== null && !Array.isArray(params)
+      ? Object.fromEntries(
+          Object.entries(params).map(([k, v]) => [k, SECRET_KEYS.has(k) && v !== null ? MASKED : v]),
+        )
+      : params;
+  if (rawLength <= REQUEST_LOG_BODY_CHARS) return { params: masked };
+  const text = JSON.stringify(masked);
+  return text.length > REQUEST_LOG_BODY_CHARS
+    ? { params: text.slice(0, REQUEST_LOG_BODY_CHARS), truncated: true }
+    : { params: masked };
 }
 
 /** A handler by exact path; a record's inherited keys ("constructor", "toString") are no routes. */
@@ -101,7 +132,10 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
   const requestLog: StubRequestLogEntry[] = [];
   const logLimit = opts.requestLogLimit ?? REQUEST_LOG_LIMIT;
   // Filled once the port is known: the server's own origins, then the configured ones.
-  const allowed = new Set<string>(opts.allowedOrigins ?? configuredOrigins());
+  const allowed = new Set<string>([
+    ...(opts.allowedOrigins ?? configuredOrigins()),
+    ...(opts.besideDevServer ? DEV_ORIGINS : []),
+  ]);
   const trusted = (req: FastifyRequest) => {
     const origin = req.headers.origin;
     return isLoopback(req.socket.remoteAddress) && (origin === undefined || allowed.has(origin));
@@ -135,6 +169,16 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     }
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());
+  // Whatever goes wrong outside a handler's guard, an API caller still gets the envelope.
+  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+    const code = err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (!opts.quiet && code === 500) console.error(`stub: ${req.url} failed:`, err);
+    if (!req.url.startsWith('/api/')) return reply.code(code).send({ ok: false, error: code === 500 ? 'internal error' : 'bad request' });
+    const json = JSON.stringify({ status: code, msg: code === 500 ? '服务器内部错误' : '请求数据格式错误' });
+    return req.headers.encrypt !== undefined
+      ? reply.code(200).header('Content-Type', 'text/plain; charset=utf-8').send(cipher.encrypt(json))
+      : reply.code(200).header('Content-Type', 'application/json; charset=utf-8').send(json);
+  });
 
   const context = (req: FastifyRequest): StubRequestContext => {
     const auth = req.headers.authorization;
@@ -159,6 +203,9 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
       if (e instanceof StubError) return { status: e.status, msg: e.message } satisfies Envelope;
       if (!opts.quiet) console.error(`stub: handler of ${path} failed:`, e);
       return { status: 500, msg: '服务器内部错误' } satisfies Envelope;
+    } finally {
+      // Whatever the handler changed is on disk before the caller hears of it.
+      catalogue.save?.();
     }
   };
 
@@ -173,8 +220,20 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
       delays.add(done);
     });
 
-  /** Replies that replace the normal answer; null lets the request go on (after any delay). */
-  const applyScenario = async (s: Scenario, reply: FastifyReply, send: (e: Envelope) => FastifyReply) => {
+  /**
+   * Sends the reply that replaces the route's answer and returns true, so the route's own work does not run;
+   * false lets the request go on (after any delay). A reply object is awaitable itself: never return one here.
+   */
+  const applyScenario = async (s: Scenario, reply: FastifyReply, send: (e: Envelope) => FastifyReply): Promise<boolean> => {
+    const sent = sendScenario(s, reply, send);
+    if (sent === 'delay') {
+      await wait(s.delayMs ?? 1000);
+      return false;
+    }
+    return true;
+  };
+
+  const sendScenario = (s: Scenario, reply: FastifyReply, send: (e: Envelope) => FastifyReply) => {
     switch (s.kind) {
       case 'status':
         return send({ status: s.status ?? 1, msg: s.msg ?? '操作失败' });
@@ -206,8 +265,7 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
           .header('Content-Type', 'text/plain')
           .send(Buffer.alloc(15, 0x5a).toString('base64'));
       case 'delay':
-        await wait(s.delayMs ?? 1000);
-        return null;
+        return 'delay' as const;
     }
   };
 
@@ -228,14 +286,12 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     } catch {
       return send({ status: 400, msg: encrypted ? '请求数据解密失败' : '请求数据格式错误' });
     }
+    if (nestedDeeper(params, MAX_BODY_DEPTH)) return send({ status: 400, msg: '请求数据格式错误' });
     const { authorization, ...headers } = req.headers as Record<string, string>;
-    const text = raw.length > REQUEST_LOG_BODY_CHARS ? JSON.stringify(params) : '';
-    const long = text.length > REQUEST_LOG_BODY_CHARS;
     requestLog.push({
       path,
       headers,
-      params: long ? text.slice(0, REQUEST_LOG_BODY_CHARS) : params,
-      ...(long ? { truncated: true } : {}),
+      ...loggedParams(params, raw.length),
       encrypted,
       hasAuth: authorization !== undefined,
       authHash: authorization ? authHash(authorization) : null,
@@ -243,11 +299,9 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     if (requestLog.length > logLimit) requestLog.splice(0, requestLog.length - logLimit);
 
     const s = scenarios.take(path);
-    if (s) {
-      const done = await applyScenario(s, reply, send);
-      if (done) return done;
-    }
-    return send(await run(routeOf(catalogue.routes, path), params, context(req), path));
+    if (s && (await applyScenario(s, reply, send))) return reply;
+    const envelope = await run(routeOf(catalogue.routes, path), params, context(req), path);
+    return send(envelope);
   });
   app.route({
     method: ['GET', 'PUT', 'PATCH', 'DELETE'],
@@ -298,6 +352,7 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     scenarios.clear();
     requestLog.length = 0;
     catalogue.reset();
+    catalogue.save?.();
     return { ok: true };
   });
 

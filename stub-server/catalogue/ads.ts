@@ -1,5 +1,5 @@
 import { bool, int, obj, str } from './params';
-import type { StubState } from './state';
+import { AD_REWARDS_KEPT, type StubState, type StubUser } from './state';
 import { StubError, type StubHandler } from './types';
 
 const COMMANDS = new Set(['init', 'splash', 'reward', 'feed', 'draw', 'banner']);
@@ -39,11 +39,45 @@ export function adProviderRoutes(state: StubState): Record<string, StubHandler> 
         customData: typeof p.customData === 'string' ? p.customData : '',
         verified: bool(p, 'verified'),
       };
-      state.adRewards.push(report);
+      state.adRewards.push({ seq: ++state.rewardSeq, report, consumed: false });
+      if (state.adRewards.length > AD_REWARDS_KEPT) state.adRewards.splice(0, state.adRewards.length - AD_REWARDS_KEPT);
       return report;
     },
-    '/ad/rewards': () => state.adRewards.slice(),
+    '/ad/rewards': () => state.adRewards.map((r) => ({ ...r.report })),
   };
+}
+
+/** The rewarded-video slot of the configuration ("stub-award" unless a test set another). */
+export function awardSlot(state: StubState): string {
+  const slot = state.overrides.adConfig.adAward;
+  return typeof slot === 'string' ? slot : 'stub-award';
+}
+
+/**
+ * Spends the first unspent reward that the ad network verified for the user after `since` (a reward sequence
+ * number), on `slot` when one is named. False when there is none: whatever asked for it is not paid.
+ */
+export function spendReward(state: StubState, u: StubUser, since: number, slot?: string): boolean {
+  const r = state.adRewards.find(
+    (x) =>
+      x.seq > since &&
+      !x.consumed &&
+      x.report.verified &&
+      x.report.userId === u.id &&
+      (slot === undefined || x.report.posId === slot),
+  );
+  if (!r) return false;
+  r.consumed = true;
+  return true;
+}
+
+/**
+ * A free-episode grant (the award count, or an unlock that spends no credit) is paid for by one reward verified
+ * on the award slot since the user's last grant.
+ */
+export function spendGrantReward(state: StubState, u: StubUser): void {
+  if (!spendReward(state, u, u.lastGrantSeq, awardSlot(state))) throw new StubError(1, '请先完整观看激励视频');
+  u.lastGrantSeq = state.rewardSeq;
 }
 
 /** The free unlocks one verified reward grants: the configuration's award count (5 unless a test set it). */

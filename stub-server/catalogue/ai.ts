@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { applyEffect, decodeUpload, encodeResult, type AiEffect } from './aiImage';
+import { runEffect } from './aiDecode';
+import { checkUploadText, type AiEffect } from './aiImage';
 import { AI_BANNERS, AI_TOOLS } from './seed';
 import { int, obj, str, strList } from './params';
 import { resourceHost, type StubState } from './state';
@@ -20,10 +21,11 @@ const MAX_RESULTS = 64;
  * Runs the tool on the caller's photo and keeps the result on the resource host. Only VIP users may use the
  * tools; the name is derived from the photo and the effect, so the same photo gives the same URL.
  */
-function process(state: StubState, ctx: StubRequestContext, kind: string, effect: AiEffect, base64: string): string {
+async function process(state: StubState, ctx: StubRequestContext, kind: string, effect: AiEffect, base64: string): Promise<string> {
   const u = state.user(ctx);
   if (!state.isVip(u)) throw new StubError(1, '开通会员后即可使用AI功能');
-  const out = encodeResult(applyEffect(decodeUpload(base64), effect));
+  checkUploadText(base64);
+  const out = await runEffect(base64, effect);
   const name = `ai_${kind}_${createHash('sha256').update(base64).digest('hex').slice(0, 12)}`;
   if (state.aiResults.size >= MAX_RESULTS) state.aiResults.delete(state.aiResults.keys().next().value!);
   state.aiResults.set(name, out);
@@ -44,27 +46,27 @@ export function aiRoutes(state: StubState): Record<string, StubHandler> {
         type: b.type,
       })),
     }),
-    '/api/ai/matting': (params, ctx) => {
+    '/api/ai/matting': async (params, ctx) => {
       const p = obj(params);
       const type = int(p, 'mattingType');
       const effect = MATTING_EFFECTS[type];
       if (!effect) throw new StubError(400, '参数错误: mattingType');
-      return { imageUrl: process(state, ctx, 'm' + type, effect, str(p, 'base64')) };
+      return { imageUrl: await process(state, ctx, 'm' + type, effect, str(p, 'base64')) };
     },
-    '/api/ai/allAgeGeneration': (params, ctx) => {
+    '/api/ai/allAgeGeneration': async (params, ctx) => {
       const p = obj(params);
       const list = strList(p, 'base64List');
       if (list.length !== 1) throw new StubError(400, '参数错误: base64List');
       const age = int(p, 'targetAge');
       const effect = AGE_EFFECTS[age];
       if (!effect) throw new StubError(400, '参数错误: targetAge');
-      return { imageUrls: [process(state, ctx, 'age' + age, effect, list[0]!)] };
+      return { imageUrls: [await process(state, ctx, 'age' + age, effect, list[0]!)] };
     },
-    '/api/ai/cartoonSelfie': (params, ctx) => {
+    '/api/ai/cartoonSelfie': async (params, ctx) => {
       const p = obj(params);
       const style = CARTOON_STYLES.indexOf(str(p, 'cartoonType'));
       if (style < 0) throw new StubError(400, '参数错误: cartoonType');
-      return { imageUrl: process(state, ctx, 'cartoon' + style, { kind: 'cartoon', style }, str(p, 'base64')) };
+      return { imageUrl: await process(state, ctx, 'cartoon' + style, { kind: 'cartoon', style }, str(p, 'base64')) };
     },
   };
 }

@@ -3,7 +3,8 @@ import { StubError } from './types';
 
 /** Uploads larger than this (decoded bytes) are refused before anything is decoded. */
 export const AI_UPLOAD_LIMIT = 2 * 1024 * 1024;
-const MAX_MEGAPIXELS = 24;
+/** A last bound for the decoder itself; the tools refuse a declared size past 8 megapixels before this. */
+const MAX_MEGAPIXELS = 8.5;
 
 export interface RawImage {
   width: number;
@@ -26,9 +27,14 @@ export type AiEffect =
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-export function decodeUpload(base64: string): RawImage {
+/** The checks of the upload's text that need no decoding. */
+export function checkUploadText(base64: string): void {
   if (!base64 || base64.length % 4 !== 0 || !BASE64.test(base64)) throw new StubError(1, '图片数据无效');
   if ((base64.length / 4) * 3 > AI_UPLOAD_LIMIT) throw new StubError(1, '图片过大，请选择2MB以内的照片');
+}
+
+export function decodeUpload(base64: string): RawImage {
+  checkUploadText(base64);
   const bytes = Buffer.from(base64, 'base64');
   try {
     const img = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: MAX_MEGAPIXELS, maxMemoryUsageInMB: 256 });

@@ -1,5 +1,6 @@
 import { CATEGORIES, DRAMAS, SEARCH_WORDS, type SeedDrama } from './seed';
 import { bool, int, obj, page, slice, str, strList } from './params';
+import { spendGrantReward } from './ads';
 import { dramaJson, findDrama, resourceHost, type StubState } from './state';
 import { StubError, type StubHandler, type StubRequestContext } from './types';
 
@@ -83,6 +84,9 @@ export function dramaRoutes(state: StubState): Record<string, StubHandler> {
       if (bool(p, 'reduceFreeCount')) {
         if (u.freeDramaCount < 1) throw new StubError(1, '免费解锁次数不足');
         u.freeDramaCount--;
+      } else if ((u.unlocked.get(d.id) ?? 0) < freeNum && d.freeNum < freeNum) {
+        // Opening episodes without a credit is what a watched rewarded video buys.
+        spendGrantReward(state, u);
       }
       u.unlocked.set(d.id, Math.max(freeNum, u.unlocked.get(d.id) ?? 0));
       return u.freeDramaCount;

@@ -3,19 +3,26 @@ import { aiRoutes } from './ai';
 import { dramaRoutes } from './drama';
 import { logProviderRoutes } from './logs';
 import { obj } from './params';
+import { openStateFile } from './persist';
 import { payProviderRoutes, payRoutes } from './pay';
 import { StubState } from './state';
 import type { StubCatalogue, StubHandler } from './types';
 import { userProviderRoutes, userRoutes } from './user';
-import { welfareRoutes } from './welfare';
+import { welfareProviderRoutes, welfareRoutes } from './welfare';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Builds a fresh catalogue with its own in-memory state. */
-export function createCatalogue(): StubCatalogue {
+export interface CatalogueOptions {
+  /** A folder to keep the state in across restarts (the local backend); none keeps it in memory only (tests). */
+  dataDir?: string;
+}
+
+/** Builds a catalogue with its own state: fresh, or read from the data folder. */
+export function createCatalogue(opts: CatalogueOptions = {}): StubCatalogue {
   const state = new StubState();
+  const stateFile = opts.dataDir ? openStateFile(state, opts.dataDir) : null;
   const switches: Record<string, StubHandler> = {
     /**
      * Test switches: {appConfig?, adConfig?, update?, signRecall?, redPacket?, featured?}; each object is merged over
@@ -53,9 +60,11 @@ export function createCatalogue(): StubCatalogue {
       ...logProviderRoutes(state),
       ...adProviderRoutes(state),
       ...userProviderRoutes(state),
+      ...welfareProviderRoutes(state),
       ...switches,
     },
     aiResult: (name) => state.aiResults.get(name),
     reset: () => state.reset(),
+    ...(stateFile ? { save: () => stateFile.save() } : {}),
   };
 }

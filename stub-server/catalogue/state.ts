@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { stubEnv } from '../env';
-import { DRAMAS, type SeedDrama } from './seed';
+import { COINS_PER_YUAN, DRAMAS, type SeedDrama } from './seed';
 import { StubError, type StubRequestContext } from './types';
 
 export interface StubUser {
@@ -27,8 +27,10 @@ export interface StubUser {
   /** Drama id -> episodes unlocked so far for this user. */
   unlocked: Map<string, number>;
   boxesOpened: number;
-  /** Where the ad rewards stood when the box was announced; a box pays for a verified reward after it. */
+  /** The reward sequence when the box was announced; a box pays for a verified reward reported after it. */
   boxArmedAt: number | null;
+  /** The reward sequence at the last free-episode grant; the next grant needs a reward reported after it. */
+  lastGrantSeq: number;
   withdrawals: { amount: string; coin: number; withdrawStatus: string; withdrawTime: string }[];
   siteMessages: Record<string, unknown>[];
   refund: { amount: number; until: number } | null;
@@ -82,19 +84,61 @@ export interface AdRewardReport {
   verified: boolean;
 }
 
+/** A reported reward as the server keeps it: numbered in order of arrival, and spent by at most one grant. */
+export interface AdRewardRecord {
+  seq: number;
+  report: AdRewardReport;
+  consumed: boolean;
+}
+
+export interface SmsCode {
+  code: string;
+  sentAt: number;
+  /** Wrong codes entered against it; at the limit it stops working. */
+  wrongTries: number;
+}
+
+/** One code sent, kept ten minutes for the per-caller limits. */
+export interface SmsSend {
+  at: number;
+  mobile: string;
+  userId: string;
+  device: string;
+}
+
+/** An authorisation code the simulated Alipay issued for one user. */
+export interface AlipayAuthCode {
+  userId: string;
+  issuedAt: number;
+}
+
+/** How many reward reports are kept; an old unspent one is forgotten first. */
+export const AD_REWARDS_KEPT = 1000;
+/** Coins that make one fen of cash. */
+export const COINS_PER_FEN = COINS_PER_YUAN / 100;
+
 /** Everything the stub remembers between requests. Lives per catalogue; `reset` starts over. */
 export class StubState {
+  /** Accounts by token, with indexes by id and by the device of their visitor account. */
   users = new Map<string, StubUser>();
+  usersById = new Map<string, StubUser>();
+  visitorsByDevice = new Map<string, StubUser>();
   orders = new Map<string, StubOrder>();
   logTasks = new Map<string, LogTask>();
   uploads = new Map<string, { size: number; userId: string }>();
   /** What the simulated ad SDK's next commands do, and the rewards it reported (see ads.ts). */
   adScenarios: AdScenarioEntry[] = [];
-  adRewards: AdRewardReport[] = [];
+  adRewards: AdRewardRecord[] = [];
+  /** The sequence number of the last reward reported. */
+  rewardSeq = 0;
   /** AI tool results (JPEG bytes) by name, served under "/ai_result/". */
   aiResults = new Map<string, Buffer>();
   /** The latest SMS code sent to each number, with when it was sent. */
-  smsCodes = new Map<string, { code: string; sentAt: number }>();
+  smsCodes = new Map<string, SmsCode>();
+  /** The codes sent in the last ten minutes, oldest first. */
+  smsSends: SmsSend[] = [];
+  /** Authorisation codes of the simulated Alipay, each good once. */
+  alipayCodes = new Map<string, AlipayAuthCode>();
   /** What the simulated carrier knows of "this device's" SIM, as the one-tap login scenario set it. */
   numberAuth: { available: boolean; mobile: string } = { available: false, mobile: '' };
   /** One-tap tokens handed out by the simulated carrier, each good for one binding. */
@@ -135,12 +179,17 @@ export class StubState {
     for (const t of this.pendingNotices) clearTimeout(t);
     this.pendingNotices.clear();
     this.users.clear();
+    this.usersById.clear();
+    this.visitorsByDevice.clear();
     this.orders.clear();
     this.logTasks.clear();
     this.uploads.clear();
     this.smsCodes.clear();
+    this.smsSends = [];
+    this.alipayCodes.clear();
     this.adScenarios = [];
     this.adRewards = [];
+    this.rewardSeq = 0;
     this.aiResults.clear();
     this.numberAuth = { available: false, mobile: '' };
     this.dypnsTokens.clear();
@@ -150,6 +199,28 @@ export class StubState {
 
   nextId(prefix: string): string {
     return `${prefix}${++this.seq}`;
+  }
+
+  /** The id counter, for the data file. */
+  get idSeq(): number {
+    return this.seq;
+  }
+
+  set idSeq(n: number) {
+    this.seq = n;
+  }
+
+  /** Adds an account to the map and its indexes. */
+  addUser(u: StubUser): void {
+    this.users.set(u.token, u);
+    this.usersById.set(u.id, u);
+    if (u.androidId && !u.closed && !u.mobile) this.visitorsByDevice.set(u.androidId, u);
+  }
+
+  /** The device's open visitor account: never an account a phone was bound to, nor a closed one. */
+  visitorOf(androidId: string): StubUser | null {
+    const u = androidId ? this.visitorsByDevice.get(androidId) : undefined;
+    return u && !u.closed && !u.mobile ? u : null;
   }
 
   newUser(androidId: string): StubUser {
@@ -176,13 +247,14 @@ export class StubState {
       unlocked: new Map(),
       boxesOpened: 0,
       boxArmedAt: null,
+      lastGrantSeq: this.rewardSeq,
       withdrawals: [],
       siteMessages: [],
       refund: null,
       discoverCursor: 0,
       startCount: 0,
     };
-    this.users.set(user.token, user);
+    this.addUser(user);
     return user;
   }
 
@@ -200,8 +272,7 @@ export class StubState {
   }
 
   userById(id: string): StubUser | null {
-    for (const u of this.users.values()) if (u.id === id) return u;
-    return null;
+    return this.usersById.get(id) ?? null;
   }
 
   isVip(u: StubUser): boolean {
@@ -224,7 +295,16 @@ export class StubState {
     };
   }
 
+  /** Coins turn into cash whole fen at a time; what is left of a fen stays as coins. */
+  convertCoins(u: StubUser): void {
+    const fen = Math.floor(u.coins / COINS_PER_FEN);
+    u.coins -= fen * COINS_PER_FEN;
+    u.cashFen += fen;
+  }
+
+  /** The wallet as the user reads it, after the conversion of their coins. */
   walletJson(u: StubUser, ctx: StubRequestContext): Record<string, unknown> {
+    this.convertCoins(u);
     return {
       coins: u.coins,
       cash: u.cashFen / 100,

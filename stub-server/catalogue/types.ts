@@ -33,4 +33,6 @@ export interface StubCatalogue {
   aiResult?(name: string): Buffer | undefined;
   /** Drops all in-memory state back to the seed. */
   reset(): void;
+  /** Writes the state to its data file, when it has one; called after every request that ran a handler. */
+  save?(): void;
 }

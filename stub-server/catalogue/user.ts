@@ -1,9 +1,10 @@
-import { randomBytes, randomInt } from 'node:crypto';
-import { awardUnlockCount } from './ads';
+import { randomBytes } from 'node:crypto';
+import { awardUnlockCount, spendGrantReward } from './ads';
 import { DRAMAS } from './seed';
 import { obj, str, int, type Params } from './params';
 import { dramaJson, resourceHost, type StubState, type StubUser } from './state';
 import { StubError, type StubHandler, type StubRequestContext } from './types';
+import { checkSmsCode, sendSmsCode } from './sms';
 
 function appConfig(state: StubState, ctx: StubRequestContext): Record<string, unknown> {
   return {
@@ -101,9 +102,6 @@ function bindMobile(state: StubState, ctx: StubRequestContext, mobile: string): 
 }
 
 const MOBILE = /^1\d{10}$/;
-/** A number gets one code a minute (the app's resend countdown); a code is good for five minutes. */
-const SMS_RESEND_MS = 60_000;
-const SMS_LIFETIME_MS = 5 * 60_000;
 
 function maskMobile(m: string): string {
   return m.length === 11 ? m.slice(0, 3) + '****' + m.slice(7) : m;
@@ -157,9 +155,8 @@ export function userRoutes(state: StubState): Record<string, StubHandler> {
       const androidId = typeof p.androidId === 'string' ? p.androidId : '';
       // The device's visitor account again, but never an account a phone was bound to: after a logout the
       // device starts over as a new visitor.
-      for (const u of state.users.values()) {
-        if (androidId && u.androidId === androidId && !u.closed && !u.mobile) return state.userJson(u);
-      }
+      const known = state.visitorOf(androidId);
+      if (known) return state.userJson(known);
       const u = state.newUser(androidId);
       u.siteMessages = welcomeMessages(u, ctx, Date.now());
       return state.userJson(u);
@@ -171,7 +168,9 @@ export function userRoutes(state: StubState): Record<string, StubHandler> {
       return null;
     },
     '/api/user/closeAccount': (_p, ctx) => {
-      state.user(ctx).closed = true;
+      const u = state.user(ctx);
+      u.closed = true;
+      if (state.visitorsByDevice.get(u.androidId) === u) state.visitorsByDevice.delete(u.androidId);
       return null;
     },
     '/api/user/update/check': (params) => {
@@ -219,28 +218,23 @@ export function userRoutes(state: StubState): Record<string, StubHandler> {
     },
     '/api/user/updateFreeDramaCount': (_p, ctx) => {
       const u = state.user(ctx);
+      spendGrantReward(state, u);
       u.freeDramaCount += awardUnlockCount(state);
       return u.freeDramaCount;
     },
     '/api/user/getSmsCode': (params, ctx) => {
-      state.user(ctx);
+      const u = state.user(ctx);
       const mobile = str(obj(params), 'mobile');
       if (!MOBILE.test(mobile)) throw new StubError(1, '手机号格式不正确');
-      const now = Date.now();
-      const last = state.smsCodes.get(mobile);
-      if (last && now - last.sentAt < SMS_RESEND_MS) throw new StubError(1, '验证码发送过于频繁，请稍后再试');
-      state.smsCodes.set(mobile, { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: now });
+      sendSmsCode(state, u, mobile, Date.now());
       return null;
     },
     '/api/user/bindMobileBySmsCode': (params, ctx) => {
       const p: Params = obj(params);
       const mobile = str(p, 'mobile');
+      const code = str(p, 'smsCode');
       state.user(ctx);
-      const sent = state.smsCodes.get(mobile);
-      if (!sent) throw new StubError(1, '请先获取验证码');
-      if (Date.now() - sent.sentAt > SMS_LIFETIME_MS) throw new StubError(1, '验证码已过期，请重新获取');
-      if (sent.code !== str(p, 'smsCode')) throw new StubError(1, '验证码错误');
-      state.smsCodes.delete(mobile);
+      checkSmsCode(state, mobile, code, Date.now());
       return bindMobile(state, ctx, mobile);
     },
     '/api/user/bindMobileByDypnsToken': (params, ctx) => {

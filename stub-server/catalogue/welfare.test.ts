@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCatalogue } from './index';
 import type { StubRequestContext } from './types';
 
@@ -13,9 +13,16 @@ function session(androidId: string) {
   const as = (path: string, params: unknown = null) => call(path, params, user.token);
   const reward = (verified: boolean, userId = user.id) =>
     cat.providerRoutes!['/ad/reward']!({ posId: 'award', userId, customData: '', verified }, { token: null, headers: {}, origin: '' });
-  const coins = () => (as('/api/welfare/userWallet') as { coins: number }).coins;
-  return { cat, user, as, reward, coins };
+  const wallet = () => as('/api/welfare/userWallet') as { coins: number; cash: number };
+  const coins = () => wallet().coins;
+  const authCode = (userId = user.id) =>
+    (cat.providerRoutes!['/alipay/authCode']!({ targetId: userId }, { token: null, headers: {}, origin: '' }) as { authCode: string }).authCode;
+  return { cat, user, as, reward, coins, wallet, authCode };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('welfare boxes on the stub', () => {
   it.each([
@@ -40,7 +47,7 @@ describe('welfare boxes on the stub', () => {
     s.reward(true);
     expect(s.as('/api/welfare/unlockTask')).toEqual({ coin: 100 });
     expect(() => s.as('/api/welfare/unlockTask')).toThrow('请先观看视频');
-    expect(s.coins()).toBe(100);
+    expect(s.wallet()).toMatchObject({ coins: 0, cash: 0.01 });
     const index = s.as('/api/welfare/index') as { tasks: { unlocked: boolean }[] };
     expect(index.tasks.map((t) => t.unlocked)).toEqual([true, false, false, false]);
   });
@@ -49,7 +56,20 @@ describe('welfare boxes on the stub', () => {
     const s = session('dev-new');
     s.as('/api/welfare/newUserGiveCoins');
     s.as('/api/welfare/newUserGiveCoins');
-    expect(s.coins()).toBe(500);
+    // 0.3 yuan and 500 coins, which are 0.05 yuan.
+    expect(s.wallet()).toMatchObject({ coins: 0, cash: 0.35 });
+  });
+
+  it('turns coins into cash whole fen at a time when the wallet is read, keeping the rest as coins', () => {
+    const s = session('dev-convert');
+    for (const coin of [100, 150]) {
+      s.as('/api/welfare/beforeUnlockTask');
+      s.reward(true);
+      expect(s.as('/api/welfare/unlockTask')).toEqual({ coin });
+    }
+    const index = s.as('/api/welfare/index') as { userWalletVO: { coins: number; cash: number } };
+    expect(index.userWalletVO).toMatchObject({ coins: 50, cash: 0.02 });
+    expect(s.wallet()).toMatchObject({ coins: 50, cash: 0.02 });
   });
 });
 
@@ -58,11 +78,45 @@ describe('withdrawals on the stub', () => {
     const s = session('dev-withdraw');
     s.as('/api/welfare/newUserGiveCoins');
     expect(() => s.as('/api/welfare/withdraw', { itemEnum: 'W_0_3' })).toThrow('请先绑定支付宝');
-    s.as('/api/welfare/bindZfb', { authCode: 'code-1' });
+    s.as('/api/welfare/bindZfb', { authCode: s.authCode() });
     expect(() => s.as('/api/welfare/withdraw', { itemEnum: 'W_1' })).toThrow('余额不足');
     s.as('/api/welfare/withdraw', { itemEnum: 'W_0_3' });
-    expect((s.as('/api/welfare/userWallet') as { cash: number }).cash).toBe(0);
+    expect(s.wallet().cash).toBe(0.05);
     const page = s.as('/api/welfare/withdrawPage', { pageNumber: 1, pageSize: 20 }) as { list: { amount: string; withdrawStatus: string }[] };
     expect(page.list[0]).toMatchObject({ amount: '0.3', withdrawStatus: 'SUCCESS' });
+  });
+});
+
+describe('Alipay binding on the stub', () => {
+  const bind = (s: ReturnType<typeof session>, authCode: string) => () => s.as('/api/welfare/bindZfb', { authCode });
+  const bound = (s: ReturnType<typeof session>) => (s.as('/api/user/fetchUser') as { alipayOpenId: string | null }).alipayOpenId;
+
+  it.each([
+    ['any text', () => 'x'],
+    ['a long text', () => 'a'.repeat(5000)],
+    ['an empty code', () => ''],
+  ])('refuses %s as a code and binds nothing', (_name, code) => {
+    const s = session('dev-zfb-' + _name);
+    expect(bind(s, code())).toThrow('授权码无效或已过期，请重新授权');
+    expect(bound(s)).toBeNull();
+  });
+
+  it('takes a code of the simulated authorisation once, for its own user, within its lifetime', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-01T10:00:00+08:00'));
+    const a = session('dev-zfb-a');
+    const other = a.as('/api/user/visitorRegister', { androidId: 'dev-zfb-b' }) as { id: string; token: string };
+    const asOther = (code: string) => () => a.cat.routes['/api/welfare/bindZfb']!({ authCode: code }, { token: other.token, headers: {}, origin: '' });
+
+    const code = a.authCode();
+    expect(asOther(code)).toThrow('授权码无效或已过期');
+    bind(a, code)();
+    expect(bound(a)).toMatch(/^2088/);
+    expect(asOther(code)).toThrow('授权码无效或已过期');
+    expect(bind(a, code)).toThrow('授权码无效或已过期');
+
+    const late = a.authCode(other.id);
+    vi.setSystemTime(new Date('2024-03-01T10:05:01+08:00'));
+    expect(asOther(late)).toThrow('授权码无效或已过期');
   });
 });

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { BOX_TASKS, NEW_USER_COINS, PRODUCTS, WITHDRAW_DESC, WITHDRAW_ITEMS } from './seed';
 import { obj, page, slice, str } from './params';
 import { resourceHost, type StubState } from './state';
 import { StubError, type StubHandler } from './types';
+import { spendReward } from './ads';
 
 const RECENT = ['小***鱼', '追***人', '开***果', '阿***明', '甜***茶'];
 
@@ -14,6 +16,31 @@ function timeText(ms: number): string {
   const d = new Date(ms);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+/** An authorisation code of the simulated Alipay lives five minutes; a few hundred may wait at once. */
+export const AUTH_CODE_LIFETIME_MS = 5 * 60_000;
+const AUTH_CODE_MAX_CHARS = 64;
+const AUTH_CODES_KEPT = 500;
+
+/** What Alipay's own servers would know: the codes its authorisation page handed out. */
+export function welfareProviderRoutes(state: StubState): Record<string, StubHandler> {
+  return {
+    /** The user agreed on the simulated authorisation page of {targetId} (the user id of the auth info). */
+    '/alipay/authCode': (params) => {
+      const targetId = str(obj(params), 'targetId');
+      if (!state.userById(targetId)) throw new StubError(1, '用户不存在');
+      const now = Date.now();
+      for (const [c, v] of state.alipayCodes) {
+        if (now - v.issuedAt > AUTH_CODE_LIFETIME_MS || state.alipayCodes.size >= AUTH_CODES_KEPT) {
+          state.alipayCodes.delete(c);
+        }
+      }
+      const authCode = 'ac' + randomBytes(16).toString('hex');
+      state.alipayCodes.set(authCode, { userId: targetId, issuedAt: now });
+      return { authCode };
+    },
+  };
 }
 
 export function welfareRoutes(state: StubState): Record<string, StubHandler> {
@@ -41,17 +68,16 @@ export function welfareRoutes(state: StubState): Record<string, StubHandler> {
     '/api/welfare/beforeUnlockTask': (_p, ctx) => {
       const u = state.user(ctx);
       if (u.boxesOpened >= BOX_TASKS.length) throw new StubError(1, '今日宝箱已全部开启');
-      u.boxArmedAt = state.adRewards.length;
+      u.boxArmedAt = state.rewardSeq;
       return null;
     },
     '/api/welfare/unlockTask': (_p, ctx) => {
       const u = state.user(ctx);
       // The box pays only for a reward the ad network verified for this user after `beforeUnlockTask`.
-      const since = u.boxArmedAt;
-      const watched = since !== null && state.adRewards.slice(since).some((r) => r.verified && r.userId === u.id);
-      if (!watched) throw new StubError(1, '请先观看视频');
       const task = BOX_TASKS[u.boxesOpened];
       if (!task) throw new StubError(1, '今日宝箱已全部开启');
+      const since = u.boxArmedAt;
+      if (since === null || !spendReward(state, u, since)) throw new StubError(1, '请先观看视频');
       u.boxArmedAt = null;
       u.boxesOpened++;
       u.coins += task.coins;
@@ -96,7 +122,12 @@ export function welfareRoutes(state: StubState): Record<string, StubHandler> {
     '/api/welfare/bindZfb': (params, ctx) => {
       const u = state.user(ctx);
       const code = str(obj(params), 'authCode');
-      if (!code) throw new StubError(1, '授权码无效');
+      // A code is the simulated Alipay's, issued for this user a short while ago, and good once.
+      const issued = code.length <= AUTH_CODE_MAX_CHARS ? state.alipayCodes.get(code) : undefined;
+      if (!issued || issued.userId !== u.id || Date.now() - issued.issuedAt > AUTH_CODE_LIFETIME_MS) {
+        throw new StubError(1, '授权码无效或已过期，请重新授权');
+      }
+      state.alipayCodes.delete(code);
       u.alipayOpenId = '2088' + String(100000000000 + Number(u.id.slice(1)));
       u.alipayAvatar = `${resourceHost(ctx)}/cover_image/alipay_avatar.jpeg`;
       return { openid: u.alipayOpenId, avatar: u.alipayAvatar };

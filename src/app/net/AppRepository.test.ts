@@ -125,7 +125,15 @@ const ROWS: Row[] = [
   { path: Api.getWaitRefundInfo, parse: (d) => WaitRefundResp.fromJson(d).time >= 0 },
   { path: Api.signRecall, parse: (d) => SignRecallResp.fromJson(d).scene === 0 },
   { path: Api.redPacketCheck, parse: (d) => RedPacketCheckResp.fromJson(d).redirctToVip === false },
-  { path: Api.updateFreeDramaCount, parse: (d) => Number.isInteger(d) },
+  {
+    path: Api.updateFreeDramaCount,
+    // Free episodes are paid for by a reward the ad network verified on the award slot.
+    params: async () => {
+      ok(await provider('/ad/reward', { posId: 'stub-award', userId: user.id, verified: true }));
+      return undefined;
+    },
+    parse: (d) => Number.isInteger(d),
+  },
   { path: Api.getSmsCode, params: () => ApiParams.getSmsCode('13800138000'), parse: ignored },
   {
     path: Api.bindMobileBySmsCode,
@@ -203,7 +211,8 @@ const ROWS: Row[] = [
   },
   { path: Api.beforeApplePay, parse: ignored },
   { path: Api.newUserGiveCoins, parse: ignored },
-  { path: Api.userWallet, parse: (d) => UserWallet.fromJson(d).coins },
+  // The new-user coins have turned into cash by the time the wallet is read.
+  { path: Api.userWallet, parse: (d) => UserWallet.fromJson(d).cash },
   { path: Api.welfareIndex, parse: (d) => WelfareIndexResp.fromJson(d).tasks?.length },
   { path: Api.beforeUnlockTask, parse: ignored },
   {
@@ -219,7 +228,9 @@ const ROWS: Row[] = [
   { path: Api.getAlipayAuthInfo, parse: (d) => typeof d === 'string' && d },
   {
     path: Api.bindZfb,
-    params: () => ApiParams.bindZfb('auth-code-1'),
+    // The code is the one the simulated Alipay authorisation issued for this user.
+    params: async () =>
+      ApiParams.bindZfb(asObject(ok(await provider('/alipay/authCode', { targetId: user.id })), 'code').authCode as string),
     parse: (d) => BindAlipayResp.fromJson(d).openid,
   },
   { path: Api.withdraw, params: () => ApiParams.withdraw('W_0_3'), parse: ignored },
@@ -320,7 +331,10 @@ describe('AppRepository', () => {
         parse: (d) => UserWallet.fromJson(d).withdrawAvatars,
       },
       {
-        call: AppRepository.updateFreeDramaCount,
+        call: async () => {
+          ok(await provider('/ad/reward', { posId: 'stub-award', userId: user.id, verified: true }));
+          return AppRepository.updateFreeDramaCount();
+        },
         path: Api.updateFreeDramaCount,
         parse: (d) => Number.isInteger(d),
       },

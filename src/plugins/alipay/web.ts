@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { notifyPaid, orderIdOf, simOrder, simSettings } from '../wallet_sim/provider';
+import { issueAlipayAuthCode, notifyPaid, orderIdOf, simOrder, simSettings } from '../wallet_sim/provider';
 import { showWalletSheet, yuan, type WalletChoice } from '../wallet_sim/WalletSheet';
 import type { AlipayPlugin, AlipaySdkResult } from './definitions';
 
@@ -7,16 +7,10 @@ export const ALIPAY_BLUE = '#1677ff';
 
 const STATUS: Record<WalletChoice, number> = { confirm: 9000, cancel: 6001, fail: 4000 };
 
-/** A stable-looking authorisation code; the stub accepts any non-empty one. */
-function simAuthCode(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(8));
-  return 'sim' + [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /**
  * The browser has no Alipay: a sheet labelled "支付宝(模拟)" stands in for it. Confirming a payment first tells
  * the stub backend, as Alipay's servers would, that the order is paid, then answers 9000; cancel answers 6001
- * and fail 4000. An authorisation answers a result text carrying an auth code.
+ * and fail 4000. An authorisation answers a result text carrying the auth code the stub issued for the user.
  */
 export class AlipayWeb extends WebPlugin implements AlipayPlugin {
   async isInstalled() {
@@ -50,10 +44,10 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
       accent: ALIPAY_BLUE,
     });
     const target = /(?:^|&)target_id=([^&]*)/.exec(authInfo)?.[1] ?? '';
-    const result =
-      choice === 'confirm'
-        ? `success=true&result_code=200&auth_code=${simAuthCode()}&scope=kuaijie&target_id=${target}`
-        : '';
-    this.notifyListeners('authResult', { resultStatus: STATUS[choice], result, memo: '' });
+    // Alipay's servers issue the code, so the stub can check it when the app hands it over.
+    const code = choice === 'confirm' ? await issueAlipayAuthCode(target) : null;
+    const status = choice === 'confirm' && !code ? STATUS.fail : STATUS[choice];
+    const result = code ? `success=true&result_code=200&auth_code=${code}&scope=kuaijie&target_id=${target}` : '';
+    this.notifyListeners('authResult', { resultStatus: status, result, memo: '' });
   }
 }

@@ -63,6 +63,17 @@ export async function notifyPaid(orderId: string | null): Promise<void> {
   }
 }
 
+/** The code Alipay's authorisation hands the app for the user named in the auth info; null without a backend. */
+export async function issueAlipayAuthCode(targetId: string): Promise<string | null> {
+  try {
+    const data = (await post('/alipay/authCode', { targetId })) as { authCode?: unknown } | null;
+    return typeof data?.authCode === 'string' ? data.authCode : null;
+  } catch (e) {
+    console.warn('wallet simulation: no authorisation code', e);
+    return null;
+  }
+}
+
 /** The order id carried by a wallet link or an order text, if any. */
 export function orderIdOf(text: string): string | null {
   const direct = /[?&]orderId=([\w-]+)/.exec(text);
