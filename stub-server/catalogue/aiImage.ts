@@ -60,30 +60,31 @@ function mapPixels(img: RawImage, fn: (r: number, g: number, b: number, p: numbe
   return { width: img.width, height: img.height, data: out };
 }
 
-/** A box blur of radius `r` (separable, edges repeated). */
+/** A box blur of radius `r` (separable, edges repeated), in time independent of `r`: a running sum per line. */
 export function blur(img: RawImage, r: number): RawImage {
   const { width: w, height: h } = img;
+  const n = 2 * r + 1;
   const pass = (src: Uint8Array, horizontal: boolean) => {
     const out = new Uint8Array(src.length);
-    for (let y = 0; y < h; y++) {
-      for (let x = 0; x < w; x++) {
-        let sr = 0;
-        let sg = 0;
-        let sb = 0;
-        for (let k = -r; k <= r; k++) {
-          const xx = horizontal ? Math.min(w - 1, Math.max(0, x + k)) : x;
-          const yy = horizontal ? y : Math.min(h - 1, Math.max(0, y + k));
-          const j = (yy * w + xx) * 4;
-          sr += src[j]!;
-          sg += src[j + 1]!;
-          sb += src[j + 2]!;
-        }
-        const i = (y * w + x) * 4;
-        const n = 2 * r + 1;
-        out[i] = sr / n;
-        out[i + 1] = sg / n;
-        out[i + 2] = sb / n;
+    const lines = horizontal ? h : w;
+    const len = horizontal ? w : h;
+    const at = (line: number, k: number) => {
+      const c = Math.min(len - 1, Math.max(0, k));
+      return (horizontal ? line * w + c : c * w + line) * 4;
+    };
+    for (let line = 0; line < lines; line++) {
+      const sum = [0, 0, 0];
+      for (let k = -r; k <= r; k++) {
+        const j = at(line, k);
+        for (let ch = 0; ch < 3; ch++) sum[ch]! += src[j + ch]!;
+      }
+      for (let k = 0; k < len; k++) {
+        const i = at(line, k);
+        for (let ch = 0; ch < 3; ch++) out[i + ch] = sum[ch]! / n;
         out[i + 3] = 255;
+        const add = at(line, k + r + 1);
+        const drop = at(line, k - r);
+        for (let ch = 0; ch < 3; ch++) sum[ch]! += src[add + ch]! - src[drop + ch]!;
       }
     }
     return out;
