@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { showTab } from './appSteps';
 import { openApp, type E2EApp } from './harness';
 
 let app: E2EApp;
@@ -13,10 +14,9 @@ const waitText = (id: string, want: string, timeout = 15000) =>
   app.page.waitForFunction(([i, w]) => document.querySelector(`[data-testid="${i}"]`)?.textContent === w, [id, want] as const, { timeout });
 
 async function openBonusTab() {
-  const tab = app.page.locator('[data-testid="main-bottom-bar"] [data-tab="bonus"]');
-  // The first tap may only clear the tab's bubble.
-  await tab.click();
-  if ((await app.page.locator('[data-testid="main-tab-page"][data-tab="bonus"][data-current="true"]').count()) === 0) await tab.click();
+  // Taps until the tab is current: the bar ignores the main page's first taps, and a first tap may only clear
+  // the tab's bubble.
+  await showTab(app.page, 'bonus');
   await app.page.getByTestId('bonus-page').waitFor();
 }
 
