@@ -1,75 +1,23 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type E2EApp } from './harness';
+import { provider } from './appSteps';
+import type { E2EApp } from './harness';
+import { choose, openVip, requestsTo, startPaying, toast, VIP_ICON, walletSheet } from './paySteps';
 
-// Seeded catalogue: "p_week_sign" (selected, a signed product, the red-packet product), "p_month" (NORMAL,
-// WeChat first then Alipay, 39.9 yuan), "p_year", "p_day_refund".
 let app: E2EApp | null = null;
 afterEach(async () => {
   await app?.close();
   app = null;
 });
 
-async function provider(a: E2EApp, path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${a.stubUrl}/__provider${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await r.json()) as { data: unknown }).data;
-}
-
-const VIP_ICON = '[data-testid="theater-search"] [data-image="ic_vip"]';
-
-/**
- * Consents on a fresh start and waits for the home screen. Ads are off: the return from a wallet app would
- * otherwise show a foreground splash ad over the page.
- */
 async function start(): Promise<{ a: E2EApp; page: Page }> {
-  const a = await openApp();
-  app = a;
-  await provider(a, '/config', { adConfig: { showAd: false } });
-  const page = a.page;
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
-  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
-  return { a, page };
+  const r = await startPaying();
+  app = r.a;
+  return r;
 }
 
-/** Opens the VIP page from the theater tab's VIP icon; `redPacket` says whether the daily red packet is expected. */
-async function openVip(page: Page, redPacket: 'accept' | 'close' | 'none') {
-  await page.locator(VIP_ICON).click();
-  await page.locator('[data-testid="vip-pay-view"]').waitFor({ timeout: 15000 });
-  // The pay-type cells are five times as wide as high, side by side inside the panel (which may still be
-  // sliding in: measured against the panel, not the screen).
-  const { panel, cells } = await page.evaluate(() => ({
-    panel: document.querySelector('[data-testid="vip-pay-view"]')!.getBoundingClientRect().toJSON() as DOMRect,
-    cells: [...document.querySelectorAll('[data-testid="vip-pay-type"]')].map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
-  }));
-  expect(cells.length).toBeGreaterThan(0);
-  for (const c of cells) {
-    expect(c.width / c.height).toBeCloseTo(5, 1);
-    expect(c.x + c.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
-  }
-  if (redPacket !== 'none') {
-    await page.getByTestId('new-user-redpkg').waitFor({ timeout: 5000 });
-    await page.getByTestId(redPacket === 'accept' ? 'redpkg-get' : 'redpkg-close').click();
-    await page.getByTestId('new-user-redpkg').waitFor({ state: 'detached', timeout: 5000 });
-  }
-}
-
-async function choose(page: Page, productId: string, payType: 'WECHAT_PAY' | 'ALIPAY') {
-  await page.locator(`[data-testid="vip-item"][data-product="${productId}"]`).click();
-  await page.locator(`[data-testid="vip-pay-type"][data-pay-type="${payType}"]`).click();
-  await expect
-    .poll(() =>
-      page.locator(`[data-testid="vip-pay-type"][data-pay-type="${payType}"]`).getAttribute('data-selected'),
-    )
-    .toBe('true');
-}
-
-const sheet = (page: Page) => page.getByTestId('wallet-sim');
-const toast = (page: Page) => page.getByTestId('toast');
-const orders = async (a: E2EApp, path: string) => (await a.requests()).filter((r) => r.path === path).length;
+const sheet = walletSheet;
+const orders = requestsTo;
 
 /**
  * A drama from the theater tab, with its episode past every seeded drama's free count picked: for a VIP it plays

@@ -1,10 +1,14 @@
 import type { ProductType } from '../bean/others/ProductType';
 
-/** A payment or subscription has ended; `productType` says which kind was bought. */
+/**
+ * A payment or subscription has ended; `productType` says which kind was bought, `text` what the user was told
+ * (absent: the plain success or failure text of the product type).
+ */
 export class PayEvent {
   constructor(
     readonly success: boolean,
     readonly productType: ProductType,
+    readonly text?: string,
   ) {}
 }
 

@@ -3,6 +3,8 @@ import { AdManager } from '../service/ad/AdManager';
 import type { PayPort } from './AppPorts';
 import { chunkView, featureChunk, withChunk, withChunkOnAnyPage } from './featureChunk';
 import { installPorts } from './ports';
+import { childSafePayPort } from './childSafePayPort';
+import { ConfigManager } from '../service/ConfigManager';
 
 // The features' screens, which the first screen never shows: each arrives on first use, or once the home page
 // is on screen (`prefetchFeaturesWhenSettled`). Until a chunk has arrived its views draw nothing; a chunk that
@@ -38,7 +40,7 @@ const lazyPayPort: PayPort = {
  * start of the run step, before any page can read a port.
  */
 export function installAppPorts(): void {
-  installPorts({ pay: lazyPayPort });
+  installPorts({ pay: childSafePayPort(lazyPayPort, () => ConfigManager.instance.isChildMode) });
   installPorts({
     share: {
       showShareDialog: (drama) => withChunk(share, (m) => m.sharePort.showShareDialog!(drama)),

@@ -4,7 +4,7 @@ import { BaseResp } from '../../lib_base/net/BaseResp';
 import { MemoryPrefs, SpUtil } from '../../lib_base/util/SpUtil';
 import { FakeXLog } from '../../plugins/xlog/fake';
 import { ProductType } from '../bean/others/ProductType';
-import { UserResp, UserWallet, VipNotify } from '../bean/response/UserResp';
+import { UserResp, UserWallet } from '../bean/response/UserResp';
 import { PayEvent, VipLossEvent } from '../eventbus/events';
 import { XBus } from '../eventbus/XBus';
 import { AuthInterceptor } from '../net/AuthInterceptor';
@@ -127,7 +127,7 @@ describe('pay scene', () => {
   async function pay(replies: Record<string, unknown>[]) {
     const um = session({ id: 'u1', token: 't1' });
     api.script('fetchUser', ...replies.map(ok));
-    um.vipNotify = new VipNotify(true, ProductType.PAY_SIGN_MONTH);
+    um.payments.begin(ProductType.PAY_SIGN_MONTH);
     return um;
   }
 
@@ -185,7 +185,7 @@ describe('pay scene', () => {
     ]);
     await um.fetchUser({ payScene: true });
     // A second order starts before the first one's recheck.
-    um.vipNotify = new VipNotify(true, ProductType.NORMAL);
+    um.payments.begin(ProductType.NORMAL);
     await vi.advanceTimersByTimeAsync(3000);
     expect(events).toEqual([]);
     expect(um.vipNotify.pending).toBe(true);
@@ -296,6 +296,18 @@ describe('leaving the account', () => {
     },
   );
 
+  it('a late status 4 for an earlier account leaves a visitor registered since then alone', async () => {
+    const um = session({ id: 'old', token: 't-old' });
+    const reply = api.deferred('fetchUser');
+    const done = um.fetchUser();
+    um.login(UserResp.fromJson({ id: 'fresh', token: 't-fresh' }));
+    reply(new BaseResp(4, '账号不存在'));
+    expect(await done).toBe(0);
+    expect(api.calls).toEqual(['fetchUser']);
+    expect(toasts).toEqual([]);
+    expect([um.user?.id, JSON.parse(SpUtil.getString('sp_user')).id]).toEqual(['fresh', 'fresh']);
+  });
+
   it('a closed account leaves no stored user behind', async () => {
     const um = session({ id: 'a', token: 't' });
     api.script('closeAccount', ok(null));
@@ -393,11 +405,11 @@ describe('event bus', () => {
     const um = UserManager.resetForTest({ api, toast: () => {} });
     const got: unknown[] = [];
     const offs = [XBus.on(PayEvent, (e) => got.push(e)), XBus.on(VipLossEvent, (e) => got.push(e))];
-    um.vipNotify = new VipNotify(true, ProductType.NORMAL);
+    um.payments.begin(ProductType.NORMAL);
     api.script('fetchUser', ok({ id: 'u1', vip: false }), ok({ id: 'u1', vip: false }));
     await um.fetchUser({ payScene: true });
     await vi.advanceTimersByTimeAsync(3000);
     offs.forEach((off) => off());
-    expect(got).toEqual([new VipLossEvent(), new PayEvent(false, ProductType.NORMAL)]);
+    expect(got).toEqual([new VipLossEvent(), new PayEvent(false, ProductType.NORMAL, '支付失败')]);
   });
 });

@@ -5,12 +5,14 @@ import { ChangeNotifier } from '../../lib_base/provider/ChangeNotifier';
 import { disposableTimeout, MutableDisposable, type IDisposable } from '../../lib_base/util/Disposable';
 import { ProductType } from '../bean/others/ProductType';
 import { readCached } from '../bean/response/JsonFields';
-import { UserResp, UserWallet, VipNotify } from '../bean/response/UserResp';
+import { UserResp, UserWallet, type VipNotify } from '../bean/response/UserResp';
 import { PayEvent, VipLossEvent } from '../eventbus/events';
 import { XBus } from '../eventbus/XBus';
+import { ExceptionHandle } from '../../lib_base/net/ExceptionHandle';
 import { AuthInterceptor } from '../net/AuthInterceptor';
 import { ports } from '../ports/ports';
 import { ConfigManager } from './ConfigManager';
+import { PaySession, type RefreshKind, type RefreshResult } from './PaySession';
 import { appApi, appToast, type AppApi } from './ServiceDeps';
 
 export type SessionApi = Pick<
@@ -39,19 +41,18 @@ export interface SessionHooks extends SessionPromotions {
 export interface SessionDeps extends SessionHooks {
   api: SessionApi;
   toast(text: string): void;
-  /** The pay outcome for the pages that wait on it. */
-  firePayEvent(success: boolean, productType: ProductType): void;
+  /** The pay outcome for the pages that wait on it, with the text the user was shown. */
+  firePayEvent(success: boolean, productType: ProductType, text: string): void;
+  /** Whether WeChat Pay can be used (the configuration carries a `wxAppId`). */
+  wechatReady(): boolean;
   /** VIP has just ended. */
   fireVipLossEvent(): void;
 }
 
 const VIP_REFRESH_LIMIT_MS = 18_000_000;
 const VIP_REFRESH_SLACK_MS = 60_000;
-const PAY_RECHECK_MS = 3000;
 const BIND_PHONE_DELAY_MS = 1000;
 export const SIGNED_OUT_NOTICE = '登录已失效，已为您切换为新的游客身份';
-
-type FetchKind = 'plain' | 'pay' | 'payFinal';
 
 /**
  * The signed-in user: kept in the store across restarts, refreshed from the server, and the source of the
@@ -75,6 +76,7 @@ export class UserManager extends ChangeNotifier {
   /** Tests: a fresh instance read from the current store, installed as the process-wide one. */
   static resetForTest(deps?: Partial<SessionDeps>): UserManager {
     UserManager._instance?._cancelVipRefresh();
+    UserManager._instance?.payments.dispose();
     return UserManager._install(new UserManager(deps));
   }
 
@@ -89,8 +91,8 @@ export class UserManager extends ChangeNotifier {
   private _wallet: UserWallet | null = null;
   /** The refresh at VIP expiry; a newer expiry replaces it. */
   private readonly _vipTimer = this._register(new MutableDisposable<IDisposable>());
-  /** Set by the pay flow just before a payment starts. */
-  vipNotify: VipNotify = new VipNotify(false, ProductType.NORMAL);
+  /** The payment under way, from its order to the outcome the user is told. */
+  readonly payments: PaySession;
   /** Every refresh sent and every other change of the session takes the next number. */
   private _seq = 0;
   /** The number of the session state now held; a reply from an older request is not applied. */
@@ -113,9 +115,20 @@ export class UserManager extends ChangeNotifier {
       checkRefundRedPacket: deps.checkRefundRedPacket ?? (() => promotions()?.checkRefundRedPacket()),
       hasMountedPage: deps.hasMountedPage ?? (() => NavigatorUtils.state.top !== undefined),
       showBindPhoneDialog: deps.showBindPhoneDialog ?? (() => ports().login.showBindPhoneDialog()),
-      firePayEvent: deps.firePayEvent ?? ((s, t) => XBus.fire(new PayEvent(s, t))),
+      firePayEvent: deps.firePayEvent ?? ((s, t, text) => XBus.fire(new PayEvent(s, t, text))),
       fireVipLossEvent: deps.fireVipLossEvent ?? (() => XBus.fire(new VipLossEvent())),
+      wechatReady: deps.wechatReady ?? (() => !!ConfigManager.instance.config?.wxAppId),
     };
+    this.payments = this._register(
+      new PaySession({
+        refresh: (kind, notice) => this._fetch(kind, notice).then((r) => r.result),
+        isVip: () => this.isVip,
+        toast: (t) => this._deps.toast(t),
+        firePayEvent: (s, t, text) => this._deps.firePayEvent(s, t, text),
+        afterPaid: () => this._afterPaid(),
+        wechatReady: () => this._deps.wechatReady(),
+      }),
+    );
     this._user = readCached(Prefs.user.get(), (j) => UserResp.fromJson(j));
   }
 
@@ -140,19 +153,33 @@ export class UserManager extends ChangeNotifier {
     return this._user?.adUser !== true;
   }
 
+  /** The pending payment's notice (read-only: `payments` owns it). */
+  get vipNotify(): VipNotify {
+    return this.payments.notice;
+  }
+
   /** 0: nothing applied, 1: refreshed, 2: the account no longer exists and the session was dropped. */
   fetchUser(opts: { payScene?: boolean } = {}): Promise<number> {
-    return this._fetch(opts.payScene ? 'pay' : 'plain');
+    return this._fetch(this.payments.kindFor(opts.payScene ? 'pay' : 'plain')).then((r) => r.code);
   }
 
   /** `notice`: for the recheck, the pending notice its payment set; a newer payment's notice is not its to settle. */
-  private async _fetch(kind: FetchKind, notice?: VipNotify): Promise<number> {
+  private async _fetch(kind: RefreshKind, notice?: VipNotify): Promise<{ code: number; result: RefreshResult }> {
     const sent = this._user;
-    if (!sent) return 0;
+    if (!sent) return { code: 0, result: { ok: false, msg: '' } };
     const seq = ++this._seq;
-    const resp = await this._deps.api.fetchUser();
-    if (resp.status === 0) {
-      const next = UserResp.fromJson(resp.data);
+    const resp = await this._deps.api.fetchUser().catch(() => null);
+    let next: UserResp | null = null;
+    let msg = resp?.msg ?? '';
+    if (resp?.status === 0) {
+      try {
+        next = UserResp.fromJson(resp.data);
+      } catch (e) {
+        XXLog.e('fetch user parse error,' + String(e));
+        msg = ExceptionHandle.getNetError(ExceptionHandle.parseError).msg;
+      }
+    }
+    if (resp && next) {
       const fresh = seq > this._appliedSeq;
       if (fresh) {
         this._appliedSeq = seq;
@@ -162,17 +189,19 @@ export class UserManager extends ChangeNotifier {
         this._deps.refreshStatusByVip();
       }
       // A late reply still settles a payment, but on the newest user the session holds.
-      if (this._user) this._settlePayment(kind, this._user, notice);
-      return fresh ? 1 : 0;
+      if (this._user) this.payments.refreshed(kind, this._user, notice);
+      return { code: fresh ? 1 : 0, result: { ok: true, msg: '' } };
     }
-    XXLog.e('fetch user error,code=' + resp.status + ',msg=' + resp.msg);
-    if (resp.status === 4) {
+    if (!resp) msg = ExceptionHandle.getNetError(ExceptionHandle.unknownError).msg;
+    else XXLog.e('fetch user error,code=' + resp.status + ',msg=' + resp.msg);
+    if (resp?.status === 4) {
       // Only the account the request was made for is gone; a session started since then stays.
-      if (this._user !== sent && this._user?.token !== sent.token) return 0;
+      if (this._user !== sent && this._user?.token !== sent.token) return { code: 0, result: { ok: false, msg } };
       await this._replaceDeadSession();
-      return 2;
+      return { code: 2, result: { ok: false, msg } };
     }
-    return 0;
+    this.payments.refreshFailed(kind, msg, notice);
+    return { code: 0, result: { ok: false, msg } };
   }
 
   /**
@@ -187,31 +216,11 @@ export class UserManager extends ChangeNotifier {
     return this.checkVisitorRegister();
   }
 
-  /**
-   * Reports a pending payment as the server shows it: a VIP user settles it as paid at once. In the pay
-   * scene a user not yet VIP is asked again 3 s later, and that answer decides. Other refreshes leave a
-   * notice for a non-VIP user pending, so a foreground refresh cannot report a payment as failed early.
-   */
-  private _settlePayment(kind: FetchKind, user: UserResp, notice?: VipNotify) {
-    const vip = user.vip === true;
-    if (kind === 'pay' && !vip) {
-      const mine = this.vipNotify;
-      setTimeout(() => void this._fetch('payFinal', mine), PAY_RECHECK_MS);
-      return;
-    }
-    if (!this.vipNotify.pending) return;
-    // A recheck of an earlier payment must not report a payment started since then as failed.
-    if (kind === 'payFinal' && !vip && notice !== this.vipNotify) return;
-    if (!vip && kind !== 'payFinal') return;
-    const type = this.vipNotify.productType;
-    this.vipNotify = new VipNotify(false, type);
-    this._deps.firePayEvent(vip, type);
-    if (vip && kind !== 'plain') {
-      setTimeout(() => {
-        if (this._deps.hasMountedPage()) this.checkShowBindPhoneDialog({ ignoreCount: true });
-      }, BIND_PHONE_DELAY_MS);
-      this._deps.checkRefundRedPacket();
-    }
+  private _afterPaid() {
+    setTimeout(() => {
+      if (this._deps.hasMountedPage()) this.checkShowBindPhoneDialog({ ignoreCount: true });
+    }, BIND_PHONE_DELAY_MS);
+    this._deps.checkRefundRedPacket();
   }
 
   /** Start-up: refresh a known user, or register a visitor when there is none or the account is gone. */
@@ -321,7 +330,7 @@ export class UserManager extends ChangeNotifier {
     this._appliedSeq = ++this._seq;
     this._user = null;
     this._wallet = null;
-    this.vipNotify = new VipNotify(false, ProductType.NORMAL);
+    this.payments.reset();
     Prefs.user.remove();
   }
 

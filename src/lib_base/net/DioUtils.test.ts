@@ -68,6 +68,7 @@ describe('DioUtils over HTTP to the stub server', () => {
     ['status 0 with data', '/api/t/echo', null, ['success', { echo: { a: '中文' } }]],
     ['status 0 without data', '/api/t/nodata', null, ['success', undefined]],
     ['a server status', '/api/t/denied', null, ['error', 401, '请先登录']],
+    ['a failing status that carries data', '/api/t/x', raw('{"status":3,"msg":"余额不足","data":{"ok":true}}'), ['error', 3, '余额不足']],
     ['status "0" as a text', '/api/t/x', raw('{"status":"0","msg":"ok"}'), ['error', 9999, '未知异常！']],
     ['msg null', '/api/t/x', raw('{"status":0,"msg":null,"data":1}'), ['error', 9999, '未知异常！']],
     ['an array body', '/api/t/x', raw('[0]'), ['error', 9999, '未知异常！']],

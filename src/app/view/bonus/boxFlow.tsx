@@ -12,11 +12,17 @@ import { shrinkTargetOf } from './shrinkClose';
  * Taps while a claim is under way are ignored.
  */
 export function startBoxFlow(vm: BonusVm, balance: () => Element | null, refresh: () => void): void {
-  if (vm.boxBusy) return;
-  showBonusChestDialog(() =>
+  // A second tap before the invitation is drawn finds it open: one invitation, one claim.
+  if (vm.boxBusy || chestOpen.has(vm)) return;
+  chestOpen.add(vm);
+  const h = showBonusChestDialog(() =>
     vm.openBox((coins) => showBonusOpenBoxSuccessDialog({ coins, target: shrinkTargetOf(balance()), onClose: refresh })),
   );
+  void h.closed.then(() => chestOpen.delete(vm));
 }
+
+/** The view models whose chest invitation is showing. */
+const chestOpen = new WeakSet<BonusVm>();
 
 /**
  * Gives a view model that lives inside a control (not a page) a host for its progress dialog, for as long as

@@ -143,6 +143,18 @@ describe('mine tab', () => {
     ]);
   });
 
+  it('a VIP user: the VIP card opens no purchase page; "取消订阅" and "一键退款" reach customer service', async () => {
+    session({ appMode: 'IAP', showMineRefund: true, customerServiceUrl: 'https://kf.example/' }, { vip: true });
+    render(<MinePage />);
+    const opened: string[] = [];
+    vi.spyOn(NavigatorUtils, 'push').mockImplementation(async (p) => void opened.push(p));
+    fireEvent.click(screen.getByTestId('mine-vip-card'));
+    fireEvent.click(screen.getByTestId('mine-vip-button'));
+    expect(opened).toEqual([]);
+    for (const text of ['取消订阅', '一键退款']) await act(async () => fireEvent.click(screen.getByText(text)));
+    expect(launcher.launched).toEqual(['https://kf.example/', 'https://kf.example/']);
+  });
+
   it('follows the unread count', () => {
     session({ showSiteMessage: true }, {});
     render(<MinePage />);

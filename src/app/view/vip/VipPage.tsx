@@ -11,7 +11,6 @@ import { ImageFormat } from '../../../lib_base/util/ImageUtils';
 import { Toast } from '../../../lib_base/util/Toast';
 import { LoadAssetImage, LoadImage } from '../../../lib_base/widgets/LoadImage';
 import { ScreenSecure } from '../../../plugins/screen_secure';
-import { ProductType } from '../../bean/others/ProductType';
 import type { TheaterResp } from '../../bean/response/TheaterResp';
 import type { VipOpenMoment } from '../../bean/response/VipPayInfoResp';
 import { PayEvent } from '../../eventbus/events';
@@ -20,6 +19,7 @@ import { ports } from '../../ports/ports';
 import { ConfigManager } from '../../service/ConfigManager';
 import { UMengManager } from '../../service/UMengManager';
 import { UserManager } from '../../service/UserManager';
+import { payFailText, paySuccessText } from '../../service/PaySession';
 import { VipVM } from '../../vm/vip/VipVM';
 import { PlayletCardView } from '../theater/home/PlayletCardView';
 import { useBannerTurning } from '../theater/home/TheaterChildHeader';
@@ -185,14 +185,15 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
   useEffect(() => {
     const release = ConfigManager.instance.isAllowScreenShot() ? null : ScreenSecure.acquire();
     const off = XBus.on(PayEvent, (e) => {
-      const normal = e.productType === ProductType.NORMAL;
       if (e.success) {
-        Toast.show(normal ? '支付成功' : '签约成功');
+        Toast.show(e.text ?? paySuccessText(e.productType));
         if (route?.isOpen) route.close();
       } else {
-        Toast.show(normal ? '支付失败' : '签约失败');
+        Toast.show(e.text ?? payFailText(e.productType));
       }
     });
+    // A payment whose outcome could not be learnt yet is looked for again.
+    UserManager.instance.payments.recheck();
     UMengManager.eventReport('vip_page_exposure');
     return () => {
       off();

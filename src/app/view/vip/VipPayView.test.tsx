@@ -119,4 +119,13 @@ describe('VipPayView', () => {
       vi.restoreAllMocks();
     }
   });
+
+  it.each([
+    { name: 'a full-refund card shows 0 and names its price in the badge', extra: { needRefund: true, superscript: '全额返' }, price: '0', badge: '全额返9.9' },
+    { name: 'a plain card shows its price', extra: { superscript: '热卖' }, price: '9.9', badge: '热卖' },
+  ])('$name', ({ extra, price, badge }) => {
+    panel([product('a', { select: true, ...extra })]);
+    expect(screen.getByTestId('vip-price').textContent).toBe(price);
+    expect(cards()[0]!.textContent).toContain(badge);
+  });
 });

@@ -127,6 +127,17 @@ describe('立即提现', () => {
     expect(s.vm.items.some((i) => i.selected)).toBe(false);
   });
 
+  it('four taps in one moment send one withdrawal; the next tap after its answer sends again', () => {
+    const s = setup();
+    s.select('W_10');
+    for (let i = 0; i < 4; i++) s.vm.withdraw();
+    expect(calls.map((c) => c.path)).toEqual(['/api/welfare/withdraw']);
+    replies['/api/welfare/withdraw'] = [{ error: '余额不足' }];
+    answer();
+    s.vm.withdraw();
+    expect(calls.map((c) => c.path)).toEqual(['/api/welfare/withdraw']);
+  });
+
   it('a refusal from the server shows its message alone', () => {
     const s = setup();
     replies['/api/welfare/withdraw'] = [{ error: '今日提现次数已用完' }];

@@ -46,6 +46,7 @@ export function amountFen(amount: string | null | undefined): number | null {
 export class WithdrawVm extends BaseVM {
   data: WithdrawIndexResp | null = null;
   private readonly deps: WithdrawDeps;
+  private _withdrawing = false;
 
   constructor(deps: Partial<WithdrawDeps> = {}) {
     super();
@@ -88,15 +89,20 @@ export class WithdrawVm extends BaseVM {
       return d.toast(BAD_AMOUNT_TOAST);
     }
     if (d.cashFen() < fen) return d.toast('余额不足');
+    // One withdrawal at a time: taps that land before the progress dialog covers the button send nothing.
+    if (this._withdrawing) return;
+    this._withdrawing = true;
     this.request(Api.withdraw, ApiParams.withdraw(item.itemEnum), {
       onStart: () => this.showPbDialog(),
       onSuccess: () => {
+        this._withdrawing = false;
         d.fetchUserWallet();
         this.getWithdrawData();
         this.closePbDialog();
         d.toast('提现成功');
       },
       onError: (_code, msg) => {
+        this._withdrawing = false;
         this.closePbDialog();
         d.toast(msg);
       },

@@ -9,6 +9,7 @@ import { VipNotify } from '../../bean/response/UserResp';
 import { VipInfoInfoCache } from '../../bean/response/VipInfoInfoCache';
 import { Api } from '../../net/Api';
 import { AliPayResult } from '../../service/AliPayManager';
+import { PaySession, WECHAT_UNAVAILABLE } from '../../service/PaySession';
 import { installFakeDio } from '../../../test/installFakeDio';
 import { VipVM, type VipDeps } from './VipVM';
 
@@ -28,15 +29,24 @@ const PRODUCTS = [
   { id: 'x', type: 'NORMAL', supportPayTypes: ['PAYPAL', 'WECHAT_PAY'] },
 ];
 
-function harness(over: Partial<VipDeps> = {}) {
-  let notify = new VipNotify(false, ProductType.NORMAL);
+function harness(over: Partial<VipDeps> = {}, session: { vip?: boolean; wechat?: boolean } = {}) {
+  const toast = vi.fn();
+  /** The user refresh the payment's owner asks for; answers as a server that shows `session.vip`. */
+  const fetchUserPayScene = vi.fn(async () => ({ ok: true, msg: '' }));
+  const payments = new PaySession({
+    refresh: fetchUserPayScene,
+    isVip: () => session.vip === true,
+    toast,
+    firePayEvent: () => {},
+    afterPaid: () => {},
+    wechatReady: () => session.wechat !== false,
+  });
   const wxCallbacks: ((ok: boolean) => void)[] = [];
   const aliCallbacks: ((r: AliPayResult) => void)[] = [];
   const base = {
-    toast: vi.fn(),
-    getNotify: () => notify,
-    setNotify: (n: VipNotify) => void (notify = n),
-    fetchUserPayScene: vi.fn(),
+    toast,
+    payments: () => payments,
+    fetchUserPayScene,
     wxAppPay: vi.fn(async (_p: Record<string, unknown>, cb: (ok: boolean) => void) => {
       wxCallbacks.push(cb);
       return true;
@@ -50,7 +60,7 @@ function harness(over: Partial<VipDeps> = {}) {
   const deps = Object.assign(base, over) as typeof base;
   const vm = new VipVM(deps);
   const cb = { onStart: vi.fn(), onSuccess: vi.fn(), onError: vi.fn() };
-  return { vm, deps, cb, wxCallbacks, aliCallbacks, notify: () => notify };
+  return { vm, deps, cb, wxCallbacks, aliCallbacks, payments, notify: () => payments.notice };
 }
 
 function loaded(over: Partial<VipDeps> = {}, products: unknown[] = PRODUCTS) {
@@ -337,6 +347,41 @@ describe('pay', () => {
       h.vm.pay(product({ supportPayTypes: ['ALIPAY'] }), h.cb);
       dio.reply({ alipayType: 'ALIPAY_QR' });
       expect(h.cb.onError).toHaveBeenCalledWith(0, '支付宝支付类型错误');
+    });
+  });
+
+  it('refuses WeChat without a wxAppId before any order, leaving nothing pending', () => {
+    const h = harness({}, { wechat: false });
+    h.vm.pay(product({ supportPayTypes: ['WECHAT_PAY'] }), h.cb);
+    expect(h.deps.toast).toHaveBeenCalledWith(WECHAT_UNAVAILABLE);
+    expect(dio.calls).toHaveLength(0);
+    expect(h.cb.onStart).not.toHaveBeenCalled();
+    expect(h.notify().pending).toBe(false);
+    // Alipay still works.
+    h.vm.pay(product({ supportPayTypes: ['ALIPAY'] }), h.cb);
+    expect(dio.of(Api.alipay)).toHaveLength(1);
+  });
+
+  describe('while an earlier payment is unconfirmed', () => {
+    it.each([
+      { name: 'the user is VIP by now', vip: true, ok: true, orders: 0, toast: null },
+      { name: 'the user is still not VIP', vip: false, ok: true, orders: 1, toast: null },
+      { name: 'the refresh fails', vip: false, ok: false, orders: 0, toast: '网络异常' },
+    ])('refreshes first and orders only when $name', async ({ vip, ok, orders, toast }) => {
+      const h = harness({}, { vip });
+      h.deps.fetchUserPayScene.mockResolvedValue({ ok, msg: '网络异常' });
+      h.payments.begin(ProductType.NORMAL);
+      const p = product({ supportPayTypes: ['WECHAT_PAY'] });
+      h.vm.pay(p, h.cb);
+      // A second tap inside the same task finds the guard taken.
+      h.vm.pay(p, h.cb);
+      expect(dio.calls).toHaveLength(0);
+      await flush();
+      expect(h.deps.fetchUserPayScene).toHaveBeenCalledTimes(1);
+      expect(h.deps.fetchUserPayScene).toHaveBeenCalledWith('plain');
+      expect(dio.of(Api.wechatPay)).toHaveLength(orders);
+      if (toast) expect(h.deps.toast).toHaveBeenCalledWith(toast);
+      expect(h.vm.isOrdering).toBe(orders === 1);
     });
   });
 

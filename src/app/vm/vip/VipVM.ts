@@ -6,16 +6,15 @@ import { UrlLauncher } from '../../../plugins/url_launcher';
 import { PayType, payTypeInfo } from '../../bean/others/PayType';
 import { AlipayResp, AlipayType } from '../../bean/response/AlipayResp';
 import type { Product, PayTypeWrapper } from '../../bean/response/Product';
-import { VipNotify } from '../../bean/response/UserResp';
 import { VipInfoInfoCache } from '../../bean/response/VipInfoInfoCache';
 import { VipPayInfoResp } from '../../bean/response/VipPayInfoResp';
 import { WechatPayResp, WechatType } from '../../bean/response/WechatPayResp';
-import { ProductType } from '../../bean/others/ProductType';
 import { Api, ApiParams } from '../../net/Api';
 import { AliPayManager, AliPayResult, aliPayResultText } from '../../service/AliPayManager';
 import { InAppPurchaseManager } from '../../service/InAppPurchaseManager';
 import { appToast } from '../../service/ServiceDeps';
 import { UserManager } from '../../service/UserManager';
+import { WECHAT_UNAVAILABLE, type PaySession } from '../../service/PaySession';
 import { WxManager } from '../../service/WxManager';
 import { ExceptionHandle } from '../../../lib_base/net/ExceptionHandle';
 
@@ -28,12 +27,15 @@ export interface VipPayCallbacks {
   onError?: (code: number, msg: string) => void;
 }
 
+/** What an order asks of the payment's owner: the pending notice, the hand-offs and the earlier payment. */
+export type PayOwner = Pick<
+  PaySession,
+  'begin' | 'withdraw' | 'walletPaid' | 'handedOff' | 'unconfirmed' | 'checkEarlier' | 'wechatReady'
+>;
+
 export interface VipDeps {
   toast(text: string): void;
-  getNotify(): VipNotify;
-  setNotify(n: VipNotify): void;
-  /** The session refresh after a payment the wallet reported. */
-  fetchUserPayScene(): void;
+  payments(): PayOwner;
   wxAppPay(params: Record<string, unknown>, cb: (ok: boolean) => void): Promise<boolean>;
   aliAppPay(order: string | undefined, cb: (r: AliPayResult) => void): void;
   aliInstalled(): Promise<boolean>;
@@ -44,11 +46,7 @@ export interface VipDeps {
 
 const defaultDeps = (): VipDeps => ({
   toast: appToast,
-  getNotify: () => UserManager.instance.vipNotify,
-  setNotify: (n) => {
-    UserManager.instance.vipNotify = n;
-  },
-  fetchUserPayScene: () => void UserManager.instance.fetchUser({ payScene: true }),
+  payments: () => UserManager.instance.payments,
   wxAppPay: (p, cb) => WxManager.instance.appPay(p, cb),
   aliAppPay: (o, cb) =>
     void AliPayManager.instance.appPay(o, cb).catch((e: unknown) => {
@@ -61,8 +59,6 @@ const defaultDeps = (): VipDeps => ({
   buyStoreProduct: (pid, onError) => InAppPurchaseManager.instance.buyProduct(pid, { onError }),
 });
 
-export const PAY_REFRESH_DELAY_MS = 1000;
-
 /** True the first time only: a wallet that answers one payment twice is heard once. */
 function once(): () => boolean {
   let done = false;
@@ -71,6 +67,13 @@ function once(): () => boolean {
     done = true;
     return true;
   };
+}
+
+/** One order's ways of telling its owner how the payment went on. */
+interface PayHandOff {
+  withdraw(): void;
+  walletPaid(): void;
+  handedOff(): void;
 }
 
 /**
@@ -169,14 +172,18 @@ export class VipVM extends BaseVM {
     return p;
   }
 
-  /** Orders and pays `product` by its selected pay type. */
+  /**
+   * Orders and pays `product` by its selected pay type. While an earlier payment's outcome is unknown the user
+   * is refreshed first, so a payment that went through is reported instead of being charged again.
+   */
   pay(product: Product | null | undefined, cb: VipPayCallbacks = {}): void {
     if (!product) {
       this._deps.toast('请先选择一个会员种类');
       return;
     }
     const payType = product.selectedPayType;
-    if (payType === PayType.UNKNOWN) {
+    const position = payType === PayType.UNKNOWN ? -1 : payTypeInfo[payType].position;
+    if (position < 0 || position > 2) {
       this._deps.toast('请选择支付方式');
       return;
     }
@@ -184,15 +191,37 @@ export class VipVM extends BaseVM {
       XXLog.i('pay ignored: an order is under way');
       return;
     }
+    const payments = this._deps.payments();
+    if (position === 1 && !payments.wechatReady) {
+      // Without the app's WeChat registration no wallet can open: nothing is ordered, nothing left pending.
+      XXLog.e('payByWx->no wxAppId');
+      this._deps.toast(WECHAT_UNAVAILABLE);
+      return;
+    }
+    // Taken before anything waits: a second tap in the same moment finds it.
+    this._ordering = true;
+    const order = () => this._order(product, position, cb, payments);
+    if (!payments.unconfirmed) {
+      order();
+      return;
+    }
+    void payments.checkEarlier().then((earlier) => {
+      if (earlier === 'unpaid' && !this.disposed) order();
+      else this._ordering = false;
+    });
+  }
+
+  private _order(product: Product, position: number, cb: VipPayCallbacks, payments: PayOwner): void {
     const pid = product.id ?? '';
-    const notify = new VipNotify(true, product.type);
-    this._deps.setNotify(notify);
+    const notice = payments.begin(product.type);
     // The pending notice stays across hand-offs where only the server knows the outcome, and is withdrawn
     // where the app knows the payment did not happen.
-    const withdraw = () => {
-      if (this._deps.getNotify() === notify) this._deps.setNotify(new VipNotify(false, ProductType.NORMAL));
+    const owner: PayHandOff = {
+      withdraw: () => payments.withdraw(notice),
+      // Not cancelled with the page: the session outlives it and reports the outcome.
+      walletPaid: () => payments.walletPaid(notice),
+      handedOff: () => payments.handedOff(notice),
     };
-    this._ordering = true;
     const calls: Required<VipPayCallbacks> = {
       onStart: () => cb.onStart?.(),
       onSuccess: (d) => {
@@ -201,33 +230,17 @@ export class VipVM extends BaseVM {
       },
       onError: (code, msg) => {
         this._ordering = false;
-        withdraw();
+        owner.withdraw();
         cb.onError?.(code, msg);
       },
     };
-    switch (payTypeInfo[payType].position) {
-      case 0:
-        this.payByAli(pid, calls, withdraw);
-        break;
-      case 1:
-        this.payByWx(pid, calls, withdraw);
-        break;
-      case 2:
-        this.payByApple(pid, calls);
-        break;
-      default:
-        this._ordering = false;
-        withdraw();
-        this._deps.toast('请选择支付方式');
-    }
+    if (position === 0) this.payByAli(pid, calls, owner);
+    else if (position === 1) this.payByWx(pid, calls, owner);
+    else this.payByApple(pid, calls);
   }
 
-  private _refreshLater(): void {
-    // Not cancelled with the page: the session outlives it and reports the outcome.
-    setTimeout(() => this._deps.fetchUserPayScene(), PAY_REFRESH_DELAY_MS);
-  }
-
-  payByWx(pid: string, cb: Required<VipPayCallbacks>, withdraw: () => void): void {
+  payByWx(pid: string, cb: Required<VipPayCallbacks>, owner: PayHandOff): void {
+    const withdraw = owner.withdraw;
     this.request(Api.wechatPay, ApiParams.wechatPay(pid), {
       onStart: cb.onStart,
       onError: cb.onError,
@@ -266,7 +279,7 @@ export class VipVM extends BaseVM {
               .wxAppPay(params as Record<string, unknown>, (ok) => {
                 if (!answer()) return;
                 if (ok) {
-                  this._refreshLater();
+                  owner.walletPaid();
                 } else {
                   XXLog.e('WechatAPP->微信支付失败');
                   withdraw();
@@ -297,7 +310,8 @@ export class VipVM extends BaseVM {
     });
   }
 
-  payByAli(pid: string, cb: Required<VipPayCallbacks>, withdraw: () => void): void {
+  payByAli(pid: string, cb: Required<VipPayCallbacks>, owner: PayHandOff): void {
+    const withdraw = owner.withdraw;
     this.request(Api.alipay, ApiParams.alipay(pid), {
       onStart: cb.onStart,
       onError: cb.onError,
@@ -318,7 +332,7 @@ export class VipVM extends BaseVM {
             this._deps.aliAppPay(resp.payDetail, (r) => {
               if (!answer()) return;
               if (r === AliPayResult.success) {
-                this._refreshLater();
+                owner.walletPaid();
               } else {
                 withdraw();
                 cb.onError(0, aliPayResultText[r].pay);
@@ -343,8 +357,11 @@ export class VipVM extends BaseVM {
                 this._deps.toast('未安装支付宝');
                 return;
               }
-              // The foreground refresh on return finds the pending notice and reports the outcome.
-              void this._deps.launch(detail);
+              // The refresh when the user comes back finds the pending notice and reports the outcome.
+              owner.handedOff();
+              void this._deps.launch(detail).then((launched) => {
+                if (!launched) withdraw();
+              });
             });
             return;
           }

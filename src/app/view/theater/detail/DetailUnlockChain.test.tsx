@@ -3,7 +3,7 @@ import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { Product } from '../../../bean/response/Product';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
-import type { PayCallbacks } from '../../../ports/AppPorts';
+import type { AwardAdCallbacks, PayCallbacks } from '../../../ports/AppPorts';
 import { installPorts, resetPortsForTest } from '../../../ports/ports';
 import { ConfigManager } from '../../../service/ConfigManager';
 import type { TheaterDetailVM } from '../../../vm/theater/detail/TheaterDetailVM';
@@ -102,5 +102,18 @@ describe('DetailUnlockChain', () => {
     c.payCb().onError(-1, '支付失败');
     expect(h2.isOpen).toBe(false);
     expect(toast).toHaveBeenCalledWith('支付失败');
+  });
+
+  it('starts one rewarded video for taps before it shows, and another once it has failed', () => {
+    vi.spyOn(ConfigManager.instance, 'isRewardAdAvailableByToday').mockReturnValue(true);
+    const shows: AwardAdCallbacks[] = [];
+    const c = setup();
+    installPorts({ ad: { showAwardAd: (cb) => void shows.push(cb) } });
+    c.chain.showAwardAd();
+    c.chain.showAwardAd();
+    expect(shows).toHaveLength(1);
+    shows[0]!.onError();
+    c.chain.showAwardAd();
+    expect(shows).toHaveLength(2);
   });
 });

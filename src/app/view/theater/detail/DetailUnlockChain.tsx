@@ -18,6 +18,8 @@ const PAY_PB_CLOSE_MS = 2000;
 export class DetailUnlockChain extends Disposable {
   /** The pending VIP sheet; a new call replaces it. */
   private readonly vipTimer = this._register(new MutableDisposable<IDisposable>());
+  /** A rewarded video was asked for and has neither shown nor failed yet. */
+  private adStarting = false;
 
   constructor(private readonly vm: TheaterDetailVM) {
     super();
@@ -106,10 +108,14 @@ export class DetailUnlockChain extends Disposable {
       Toast.show('今日激励视频次数已用完，请明天再来');
       return;
     }
+    // One rewarded video per claim: taps before it is on screen start nothing more.
+    if (this.adStarting) return;
+    this.adStarting = true;
     let pb: DialogHandle | null = null;
     let done = false;
     const close = () => {
       done = true;
+      this.adStarting = false;
       pb?.close();
     };
     ports().ad.showAwardAd({

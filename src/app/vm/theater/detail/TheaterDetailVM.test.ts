@@ -6,7 +6,7 @@ import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { PayEvent } from '../../../eventbus/events';
 import { XBus } from '../../../eventbus/XBus';
 import { DramaDetailDrawAd } from './DramaDetailItems';
-import { TheaterDetailVM, type TheaterDetailDeps } from './TheaterDetailVM';
+import { episodeLock, TheaterDetailVM, type TheaterDetailDeps } from './TheaterDetailVM';
 
 interface Sent {
   path: string;
@@ -196,5 +196,54 @@ describe('opening and unlocking', () => {
     XBus.fire(new PayEvent(true, ProductType.NORMAL));
     await Promise.resolve();
     expect(toasts).toHaveLength(3);
+  });
+});
+
+describe('the lock rule', () => {
+  // 10 free episodes; `pending` more asked for by unlocks not answered yet.
+  it.each([
+    { e: 1, vip: false, pending: 0, credits: 0, want: 'free' },
+    { e: 10, vip: false, pending: 0, credits: 0, want: 'free' },
+    { e: 11, vip: false, pending: 0, credits: 0, want: 'locked' },
+    { e: 11, vip: true, pending: 0, credits: 0, want: 'free' },
+    { e: 11, vip: false, pending: 0, credits: 1, want: 'credit' },
+    { e: 12, vip: false, pending: 0, credits: 5, want: 'locked' },
+    { e: 11, vip: false, pending: 1, credits: 0, want: 'pending' },
+    { e: 12, vip: false, pending: 1, credits: 0, want: 'locked' },
+    { e: 12, vip: false, pending: 1, credits: 1, want: 'credit' },
+    { e: 15, vip: false, pending: 5, credits: 0, want: 'pending' },
+  ])('episode $e (VIP $vip, $pending pending, $credits credits): $want', ({ e, vip, pending, credits, want }) => {
+    expect(episodeLock(e, { vip, free: 10, pending, credits })).toBe(want);
+  });
+
+  it.each([
+    { name: 'an ad unlock', clear: (c: ReturnType<typeof setup>) => c.sent[0]!.cb.onSuccess?.(0), ad: true },
+    {
+      name: 'a purchase',
+      clear: async (c: ReturnType<typeof setup>) => {
+        c.session.vip = true;
+        XBus.fire(new PayEvent(true, ProductType.NORMAL));
+        await Promise.resolve();
+      },
+      ad: false,
+    },
+  ])('records the episode the lock held back once $name clears it', async ({ clear, ad }) => {
+    const c = setup({ stored: 10 });
+    c.vm.initState({ mounted: true, showPbDialog: () => {}, closePbDialog: () => {} });
+    c.vm.init(c.drama, c.onLocked);
+    c.vm.changeEpisode(10, c.onLocked);
+    expect(c.vm.showLimit).toBe(true);
+    c.history.mockClear();
+    if (ad) c.vm.updateFreeNum(5);
+    await clear(c);
+    expect(c.vm.showLimit).toBe(false);
+    expect(c.drama.currentEpisode).toBe(11);
+    expect(c.history.mock.calls.map((x) => x[1])).toEqual([11]);
+    // A second clearing (a late event) records nothing more.
+    c.session.vip = true;
+    XBus.fire(new PayEvent(true, ProductType.NORMAL));
+    await Promise.resolve();
+    expect(c.history).toHaveBeenCalledTimes(1);
+    c.vm.dispose();
   });
 });

@@ -4,7 +4,6 @@ import { BaseVM, type PageStateHandle } from '../../../../lib_base/mvvm/BaseVM';
 import { MutableDisposable, type IDisposable } from '../../../../lib_base/util/Disposable';
 import { Toast } from '../../../../lib_base/util/Toast';
 import type { ItemType } from '../../../bean/others/ItemType';
-import { ProductType } from '../../../bean/others/ProductType';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { XBus } from '../../../eventbus/XBus';
 import { PayEvent } from '../../../eventbus/events';
@@ -12,6 +11,7 @@ import { Api, ApiParams } from '../../../net/Api';
 import { ports } from '../../../ports/ports';
 import { ConfigManager } from '../../../service/ConfigManager';
 import { UserManager } from '../../../service/UserManager';
+import { payFailText, paySuccessText } from '../../../service/PaySession';
 import { HistoryVM } from '../history/HistoryVM';
 import { DramaDetailDrawAd, DramaDetailIndex } from './DramaDetailItems';
 
@@ -43,6 +43,20 @@ const defaultDeps = (): TheaterDetailDeps => ({
   loadDrawFeedAd: (s, w, h) => ports().ad.loadDrawFeedAd(s, w, h),
   toast: (t) => Toast.show(t),
 });
+
+/** How an episode opens: free (VIP or within the free count), covered by an unlock under way, by one credit, or not. */
+export type EpisodeLock = 'free' | 'pending' | 'credit' | 'locked';
+
+/**
+ * The lock rule, in one place: `free` episodes counted by the drama, `pending` more asked for by unlocks not
+ * answered yet, and the next one after those may take one of the user's `credits`.
+ */
+export function episodeLock(e: number, s: { vip: boolean; free: number; pending: number; credits: number }): EpisodeLock {
+  if (s.vip || e <= s.free) return 'free';
+  if (e <= s.free + s.pending) return 'pending';
+  if (e === s.free + s.pending + 1 && s.credits >= 1) return 'credit';
+  return 'locked';
+}
 
 interface Unlock {
   count: number;
@@ -151,8 +165,13 @@ export class TheaterDetailVM extends BaseVM {
     return this.queue.reduce((s, u) => s + u.count, this.inFlight?.count ?? 0);
   }
 
-  private isFree(episode: number): boolean {
-    return this.deps.isVip() || episode <= (this.drama?.getFreeNum ?? 0);
+  private lockOf(episode: number): EpisodeLock {
+    return episodeLock(episode, {
+      vip: this.deps.isVip(),
+      free: this.drama?.getFreeNum ?? 0,
+      pending: this.pendingCount,
+      credits: this.deps.freeDramaCount(),
+    });
   }
 
   /**
@@ -163,7 +182,7 @@ export class TheaterDetailVM extends BaseVM {
     const drama = this.drama;
     const item = this.items[index];
     if (!drama || !(item instanceof DramaDetailIndex)) return false;
-    return this.isFree(item.index);
+    return this.lockOf(item.index) === 'free';
   }
 
   /** The lock rule for the page at `index`, then the page becomes current. */
@@ -172,10 +191,10 @@ export class TheaterDetailVM extends BaseVM {
     const item = this.items[index];
     if (drama && item instanceof DramaDetailIndex) {
       const e = item.index;
-      const covered = e <= drama.getFreeNum + this.pendingCount;
-      if (this.isFree(e) || covered) {
+      const lock = this.lockOf(e);
+      if (lock === 'free' || lock === 'pending') {
         this.showLimit = false;
-      } else if (e === drama.getFreeNum + this.pendingCount + 1 && this.deps.freeDramaCount() >= 1) {
+      } else if (lock === 'credit') {
         // Spent now, so that the next swipe sees the lowered count before any reply arrives.
         this.deps.setFreeDramaCount(this.deps.freeDramaCount() - 1);
         this.queue.push({ count: 1, notify: false, showLoading: false, onLocked });
@@ -187,11 +206,28 @@ export class TheaterDetailVM extends BaseVM {
         this.notifyListeners();
         return;
       }
-      drama.currentEpisode = e;
-      this.historyVM.addPlayHistory(drama, drama.currentEpisode);
+      this.record(drama, e);
     }
     this.currentIndex = index;
     this.notifyListeners();
+  }
+
+  /** The episode reached: stored as the drama's last one and added to the watch history. */
+  private record(drama: TheaterResp, e: number): void {
+    drama.currentEpisode = e;
+    this.historyVM.addPlayHistory(drama, drama.currentEpisode);
+  }
+
+  /**
+   * The lock on the current page cleared (an ad unlock, a purchase): the episode it held back is recorded now,
+   * as the page change it was.
+   */
+  private unlocked(): void {
+    if (!this.showLimit) return;
+    this.showLimit = false;
+    const drama = this.drama;
+    const item = this.items[this.currentIndex];
+    if (drama && item instanceof DramaDetailIndex) this.record(drama, item.index);
   }
 
   private pump(): void {
@@ -218,7 +254,7 @@ export class TheaterDetailVM extends BaseVM {
         }
         XXLog.i('unlockDrama success');
         if (u.notify) {
-          this.showLimit = false;
+          this.unlocked();
           this.notifyListeners();
         } else {
           this.deps.toast('当前已使用免费次数解锁1集，还剩' + this.deps.freeDramaCount() + '次解锁机会');
@@ -246,22 +282,23 @@ export class TheaterDetailVM extends BaseVM {
     this.deps.setFreeDramaCount(this.deps.freeDramaCount() + 1 + dropped.length);
     const e = this.getCurrentEpisode();
     const drama = this.drama;
-    if (!drama || e < 1 || this.isFree(e) || e <= drama.getFreeNum + this.pendingCount) return;
+    if (!drama || e < 1) return;
+    const lock = this.lockOf(e);
+    if (lock === 'free' || lock === 'pending') return;
     this.showLimit = true;
     (dropped[dropped.length - 1]?.onLocked ?? u.onLocked)?.();
     this.notifyListeners();
   }
 
   private onPayEvent(e: PayEvent): void {
-    const normal = e.productType === ProductType.NORMAL;
     if (!e.success) {
-      this.deps.toast(normal ? '支付失败' : '签约失败');
+      this.deps.toast(e.text ?? payFailText(e.productType));
       return;
     }
-    this.deps.toast(normal ? '支付成功' : '签约成功');
+    this.deps.toast(e.text ?? paySuccessText(e.productType));
     // The event only says a payment went through; the episodes open once the session knows the user is VIP.
     if (this.deps.isVip()) {
-      this.showLimit = false;
+      this.unlocked();
       this.notifyListeners();
     }
   }

@@ -1,0 +1,67 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../../../../lib_base/routers/NavigatorHost';
+import { NavigatorStack } from '../../../../lib_base/routers/NavigatorStack';
+import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
+import { SpUtil } from '../../../../lib_base/util/SpUtil';
+import { VipPayInfoResp } from '../../../bean/response/VipPayInfoResp';
+import { ConfigManager } from '../../../service/ConfigManager';
+import { VipVM, type VipPayCallbacks } from '../../../vm/vip/VipVM';
+import { showUnlockVipDialog } from './UnlockVipDialog';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  SpUtil.resetForTest();
+  ConfigManager.resetForTest();
+  NavigatorUtils.resetForTest();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The sheet over a page, on a view model with one NORMAL product whose order is answered by `answer`. */
+function open(answer: (cb: VipPayCallbacks) => void) {
+  const vm = new VipVM();
+  vi.spyOn(vm, 'getVipPayInfo').mockImplementation(() => {
+    vm.payInfo = VipPayInfoResp.fromJson({
+      products: [{ id: 'm', type: 'NORMAL', select: true, btnPrice: 3990, supportPayTypes: ['WECHAT_PAY'] }],
+    });
+    vm.setIdle();
+  });
+  vi.spyOn(vm, 'pay').mockImplementation((_p, cb = {}) => answer(cb));
+  const onClose = vi.fn();
+  render(<NavigatorHost home={<div />} />);
+  act(() => void showUnlockVipDialog({ title: '剧', vm, onClose }));
+  return { onClose };
+}
+const sheetOpen = () => NavigatorStack.state.entries.some((e) => e.kind !== 'page');
+
+describe('UnlockVipDialog', () => {
+  it('an order made in its pay panel closes the sheet without its close step', async () => {
+    const { onClose } = open((cb) => {
+      cb.onStart?.();
+      cb.onSuccess?.({});
+    });
+    fireEvent.click(screen.getByTestId('vip-pay-button'));
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(sheetOpen()).toBe(true);
+    // Closed 2 s after the order (and its exit transition run).
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(sheetOpen()).toBe(false);
+    expect(screen.queryByTestId('unlock-vip-dialog')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('its close icon closes it first and then runs the close step; a failed order keeps it', async () => {
+    const { onClose } = open((cb) => cb.onError?.(1, '下单失败'));
+    fireEvent.click(screen.getByTestId('vip-pay-button'));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getByTestId('unlock-vip-dialog')).toBeTruthy();
+    const order: string[] = [];
+    onClose.mockImplementation(() => order.push(sheetOpen() ? 'run while open' : 'run after close'));
+    fireEvent.click(screen.getByTestId('unlock-vip-close'));
+    expect(order).toEqual(['run after close']);
+  });
+});
