@@ -170,7 +170,7 @@ export function NewUserRedpkgDialog({
         </button>
         <button
           type="button"
-          aria-label="close"
+          aria-label="关闭"
           data-testid="redpkg-close"
           onClick={accept}
           style={{ marginTop: 25, border: 0, padding: 0, background: 'none', cursor: 'pointer' }}

@@ -314,11 +314,14 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
         style={{ position: 'absolute', inset: 0 }}
       />
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        {getPageStateView(vm, content, { onRetry: () => vm.getVipPayInfo(() => initView.current()) })}
+        {getPageStateView(vm, content, {
+          errorMessage: vm.viewStateError?.message,
+          onRetry: () => vm.getVipPayInfo(() => initView.current()),
+        })}
       </div>
       <button
         type="button"
-        aria-label="Back"
+        aria-label="返回"
         data-testid="vip-back"
         onClick={onBack}
         style={{

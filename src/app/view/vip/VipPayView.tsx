@@ -160,7 +160,7 @@ export function VipPayView({ vm, isFromDrama, onOrdered, controller }: VipPayVie
         <div style={{ width: 36, flexShrink: 0 }} />
         <div style={{ fontSize: 13, lineHeight: '28px', flexShrink: 0 }}>支付方式：</div>
         <div
-          style={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 10, paddingRight: 20 }}
+          style={{ flex: 1, minWidth: 0, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', rowGap: 10, paddingRight: 20 }}
         >
           {payTypes.map((w) => (
             <div
@@ -173,7 +173,7 @@ export function VipPayView({ vm, isFromDrama, onOrdered, controller }: VipPayVie
                 display: 'flex',
                 alignItems: 'center',
                 gap: 4,
-                height: 28,
+                aspectRatio: '5 / 1',
                 cursor: 'pointer',
                 fontSize: 13,
               }}
@@ -219,8 +219,13 @@ export function VipPayView({ vm, isFromDrama, onOrdered, controller }: VipPayVie
           bind={(fn) => (countDown.current = fn)}
         />
       </div>
-      <Row
+      {/* The whole line flips the tick; its links open their documents instead. */}
+      <div
+        data-testid="vip-agreement-line"
+        onClick={() => vm.switchCheck()}
         style={{
+          display: 'flex',
+          alignItems: 'center',
           justifyContent: 'center',
           marginTop: 15,
           fontSize: 11,
@@ -228,11 +233,7 @@ export function VipPayView({ vm, isFromDrama, onOrdered, controller }: VipPayVie
           cursor: 'pointer',
         }}
       >
-        <span
-          data-testid="vip-agreement"
-          onClick={() => vm.switchCheck()}
-          style={{ display: 'inline-flex', alignItems: 'center' }}
-        >
+        <span data-testid="vip-agreement" style={{ display: 'inline-flex', alignItems: 'center' }}>
           {product.isAgreementNeedCheck && (
             <RoundCheckBox
               value={vm.agreed}
@@ -265,7 +266,7 @@ export function VipPayView({ vm, isFromDrama, onOrdered, controller }: VipPayVie
             </>
           )}
         </span>
-      </Row>
+      </div>
       <Row
         style={{
           justifyContent: 'center',

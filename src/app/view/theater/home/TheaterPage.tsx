@@ -99,6 +99,12 @@ function CategoryPager({ vm, swiper }: { vm: TheaterVM<TheaterChildPageControlle
       if (swiper.current === made) swiper.current = null;
     };
   }, [swiper, made]);
+  // A tab tapped between the swiper's set-up and this page's next render selected directly: bring the swiper
+  // to the selected page, so the pager never shows one category under another's tab.
+  const index = vm.index;
+  useEffect(() => {
+    if (made && !made.destroyed && made.activeIndex !== index) made.slideTo(index, 0);
+  }, [made, index]);
   const names = vm.categories;
   return (
     <div ref={el} className="swiper" style={{ height: '100%' }}>
