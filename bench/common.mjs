@@ -10,11 +10,12 @@ import { createStubServer } from '../stub-server/server.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-export async function openBench(name) {
+/** Builds the app (the e2e bundle, or with `production` the release build) and opens it in Chromium. */
+export async function openBench(name, { production = false } = {}) {
   const out = mkdtempSync(path.join(tmpdir(), `bench-${name}-`));
   execFileSync(
     'npx',
-    ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'],
+    ['vite', 'build', ...(production ? [] : ['--mode', 'e2e']), '--logLevel', 'error', '--outDir', out, '--emptyOutDir'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -72,32 +73,41 @@ export async function heap(page, cdp) {
   return usedSize;
 }
 
-/** Source swap to first frame on one bare video element, over the same clips the app played. */
-export async function bareVideoBaseline(context, stubUrl, dramaId, count, height) {
+/**
+ * The baseline: one bare video element in a page of its own, whose source `swap` replaces with the next of the
+ * same clips the app plays, timed from the swap to the first frame the element presents (its frame callback).
+ * Each page is brought to the front for its own measurement: Chromium paces the input and frames of a tab
+ * behind another one at about one a second.
+ */
+export async function openBareVideo(context, stubUrl, dramaId, height) {
   const base = await context.newPage();
+  const cdp = await context.newCDPSession(base);
   // Any document of the same origin will do: the page is emptied first.
   await base.goto(`${stubUrl}/cover_image/${dramaId}.jpeg`);
-  const urls = Array.from({ length: count }, (_, i) => `${stubUrl}/video/${dramaId}/${i + 2}.mp4`);
-  return base.evaluate(
-    async ({ list, h }) => {
-      document.body.innerHTML = '';
-      const v = document.createElement('video');
-      v.playsInline = true;
-      v.style.cssText = `width:390px;height:${h}px;object-fit:contain`;
-      document.body.appendChild(v);
-      const times = [];
-      for (const url of list) {
+  await base.evaluate((h) => {
+    document.body.innerHTML = '';
+    const v = document.createElement('video');
+    v.playsInline = true;
+    v.muted = true;
+    v.style.cssText = `width:390px;height:${h}px;object-fit:contain`;
+    document.body.appendChild(v);
+    window.__bare = v;
+  }, height);
+  let clip = 0;
+  return {
+    cdp,
+    async swap() {
+      await base.bringToFront();
+      return base.evaluate(async (url) => {
+        const v = window.__bare;
         const t0 = performance.now();
         const frame = new Promise((r) => v.requestVideoFrameCallback(() => r(performance.now())));
         v.src = url;
         await v.play().catch(() => {});
-        times.push((await frame) - t0);
-        await new Promise((r) => setTimeout(r, 150));
-      }
-      return times;
+        return (await frame) - t0;
+      }, `${stubUrl}/video/${dramaId}/${(clip++ % 60) + 2}.mp4`);
     },
-    { list: urls, h: height },
-  );
+  };
 }
 
 /** "min/median/max" of a list of milliseconds. */

@@ -1,68 +1,82 @@
 #!/usr/bin/env node
-// Swipe to first frame: the time from the pager settling on the next episode to that episode's first frame,
-// against a bare <video> in the same browser whose source is swapped between the same clips. Also the live
-// player count and the JS heap after many swipes (they must not grow with the number of swipes).
-// Run: node --import tsx bench/player.mjs   (builds the test bundle into a temporary folder first)
-import { bareVideoBaseline, heap, median, openBench, swipeUp } from './common.mjs';
+// The player plugin alone, in a pager of episode pages without covers: from the pager settling on the next
+// episode to the first frame its video presents (the plugin's first-frame report, a frame callback), at 1x and
+// 4x CPU throttling, against a bare <video> in a second page whose source is swapped between the same clips,
+// one baseline swap after each swipe (interleaved, so both see the same machine load). Then the live player
+// count and the JS heap after 10 swipes and after all of them (they must not grow with the number of swipes).
+// Run: node --import tsx bench/player.mjs   (SWIPES=25 a rate; builds the test bundle into a temporary folder first)
+import { heap, median, openBareVideo, openBench, spread, swipeUp } from './common.mjs';
 import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
-const SWIPES = Number(process.env.SWIPES ?? 24);
-const LEAK_SWIPES = 50;
+// 60 episodes on the test page.
+const SWIPES = Math.min(29, Number(process.env.SWIPES ?? 25));
 const { stub, context, close } = await openBench('player');
 
-// The app: the pager over episode pages.
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await page.goto(`${stub.url}/#/__test/player`);
 await page.waitForFunction(() => window.__playerMarks?.firstFrame.length >= 1, null, { timeout: 20000 });
-const appMs = [];
+const bare = await openBareVideo(context, stub.url, '1001', 700);
+
+const rows = [];
+let done = 0;
 let heapAfter10 = 0;
 let partsAfter10;
-for (let i = 1; i <= LEAK_SWIPES; i++) {
-  await swipeUp(cdp, { fromY: 650, distance: 450 });
-  await page.waitForFunction((n) => window.__playerMarks.settled.length >= n, i, { timeout: 15000 });
-  const d = await page.evaluate(
-    (n) =>
-      new Promise((resolve, reject) => {
-        const m = window.__playerMarks;
-        const s = m.settled[n - 1];
-        const started = performance.now();
-        const look = () => {
-          const f = m.firstFrame.find((x) => x.key === s.key && x.t >= s.t);
-          if (f) resolve(f.t - s.t);
-          else if (performance.now() - started > 15000) reject(new Error('no first frame for ' + s.key));
-          else setTimeout(look, 5);
-        };
-        look();
-      }),
-    i,
-  );
-  if (i <= SWIPES) appMs.push(d);
-  if (i === 10) {
-    heapAfter10 = await heap(page, cdp);
-    partsAfter10 = await heapBreakdown(cdp);
+for (const rate of [1, 4]) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await bare.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const app = [];
+  const base = [];
+  for (let i = 1; i <= SWIPES; i++) {
+    await page.bringToFront();
+    await swipeUp(cdp, { fromY: 650, distance: 450 });
+    done++;
+    await page.waitForFunction((n) => window.__playerMarks.settled.length >= n, done, { timeout: 15000 });
+    app.push(
+      await page.evaluate(
+        (n) =>
+          new Promise((resolve, reject) => {
+            const m = window.__playerMarks;
+            const s = m.settled[n - 1];
+            const started = performance.now();
+            const look = () => {
+              const f = m.firstFrame.find((x) => x.key === s.key && x.t >= s.t);
+              if (f) resolve(f.t - s.t);
+              else if (performance.now() - started > 15000) reject(new Error('no first frame for ' + s.key));
+              else setTimeout(look, 5);
+            };
+            look();
+          }),
+        done,
+      ),
+    );
+    base.push(await bare.swap());
+    if (done === 10) {
+      heapAfter10 = await heap(page, cdp);
+      partsAfter10 = await heapBreakdown(cdp);
+    }
+    await page.waitForTimeout(150);
   }
-  await page.waitForTimeout(150);
+  rows.push({ rate, app, base });
 }
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 const players = await page.evaluate(() => ({
   live: window.__players.liveCount,
   withSource: window.__players.withSource,
 }));
-const heapAfter50 = await heap(page, cdp);
-const partsAfter50 = await heapBreakdown(cdp);
+const heapEnd = await heap(page, cdp);
+const partsEnd = await heapBreakdown(cdp);
 
-// The baseline: one bare video element, its source swapped between the same clips.
-const baseMs = await bareVideoBaseline(context, stub.url, '1001', SWIPES, 700);
-
-const a = median(appMs);
-const b = median(baseMs);
-console.log(`swipe settle -> first frame, median of ${appMs.length}: ${a.toFixed(1)} ms`);
-console.log(`bare <video> src swap -> first frame, median of ${baseMs.length}: ${b.toFixed(1)} ms`);
-console.log(`ratio: ${(a / b).toFixed(2)}`);
-console.log(`after ${LEAK_SWIPES} swipes: live players ${players.live}, with a source ${players.withSource}`);
+console.log(`player plugin: settle -> first presented frame, ${SWIPES} swipes a rate, min/median/max in ms`);
+for (const { rate, app, base } of rows) {
+  console.log(
+    `${rate}x: settle -> frame ${spread(app)}; bare <video> swap -> frame ${spread(base)}; ratio ${(median(app) / median(base)).toFixed(2)}`,
+  );
+}
+console.log(`after ${done} swipes: live players ${players.live}, with a source ${players.withSource}`);
 console.log(
-  `JS heap after 10 swipes ${(heapAfter10 / 1048576).toFixed(2)} MB, after ${LEAK_SWIPES} ${(heapAfter50 / 1048576).toFixed(2)} MB`,
+  `JS heap after 10 swipes ${(heapAfter10 / 1048576).toFixed(2)} MB, after ${done} ${(heapEnd / 1048576).toFixed(2)} MB`,
 );
-console.log(`  growth from 10 to ${LEAK_SWIPES} swipes: ${describeGrowth(partsAfter10, partsAfter50)}`);
+console.log(`  growth from 10 to ${done} swipes: ${describeGrowth(partsAfter10, partsEnd)}`);
 
 await close();

@@ -2,14 +2,17 @@
 // Drama detail page, swipe to the next episode's first frame, at 1x and 4x CPU throttling: from finger-up and
 // from the pager settling, against a bare <video> in a second page of the same browser whose source is swapped
 // between the same clips, one baseline swap after each swipe (interleaved, so both see the same machine load).
-// Then the live players, the players with a source and the JS heap after 10 and 50 swipes (flat, not growing),
-// and how many settles ran inside a long task (50 ms or more) of the app's page.
-// Run: node --import tsx bench/swipe.mjs   (SWIPES=20 timed swipes a rate; builds the test bundle first)
+// "First frame" is the first visible one: the first rendering step in which the page's cover is gone and its
+// video has a frame, against the bare video's first presented frame (its frame callback). Both rates swipe down
+// the drama onto episodes not played yet, every swipe timed. Then the live players, the players with a source
+// and the JS heap after 10 swipes and after all of them (flat, not growing), and how many settles ran inside a
+// long task (50 ms or more) of the app's page.
+// Run: node --import tsx bench/swipe.mjs   (SWIPES=25 timed swipes a rate; builds the test bundle first)
 // ADS=1 runs the same with ads on: a visitor who is not VIP but has every episode unlocked, so the pager
 // carries draw-feed ads (the browser's simulated ones); ad pages are swiped past and counted, not timed.
 // FEED=discover runs it on the discover tab's feed instead (episode 1 of one drama after another, more loaded
 // near the end), the visitor made VIP there too.
-import { heap, openBench, spread, median, swipeUp } from './common.mjs';
+import { heap, openBareVideo, openBench, spread, median, swipeUp } from './common.mjs';
 import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
 // 70 episodes in the seeded catalogue; the visitor is made VIP (or, with ads, given every episode) so that no
@@ -21,8 +24,7 @@ const DISCOVER = process.env.FEED === 'discover';
 // The pager being swiped: the discover page also keeps its other tab mounted.
 const ROOT = DISCOVER ? '[data-testid="playlet-rec"] ' : '';
 if (ADS && DISCOVER) throw new Error('ADS=1 runs on the drama page only');
-const SWIPES = Number(process.env.SWIPES ?? 20);
-const LEAK_SWIPES = Math.max(10, Number(process.env.LEAK ?? 50));
+const SWIPES = Math.min(34, Number(process.env.SWIPES ?? 25));
 const { stub, context, close } = await openBench('swipe');
 
 // In the app's page: finger-up times, and at each settle the first frame the new current page's video presents.
@@ -40,14 +42,23 @@ const probe = (root) => {
       const page = Number(r.target.getAttribute('data-pager-page'));
       const m = { page, t: performance.now(), frame: null };
       marks.settled.push(m);
+      // The first visible frame: the first rendering step in which the page's cover is gone and its video has a
+      // frame to show. Checked in every animation frame and in every video frame callback (those run after the
+      // app's own, which may take the cover away in that very frame); a bare <video> is timed by its callback too.
       const arm = () => {
-        const v = document.querySelector(`${root}[data-pager-index="${page}"] video`);
-        if (!v) return void requestAnimationFrame(arm);
-        // A ready episode already shows its first frame: 'playing' is when it moves. A video that had to load
-        // reports its first frame either way, whichever comes first.
-        if (!v.paused && v.readyState >= 3) return void (m.frame ??= performance.now());
-        v.addEventListener('playing', () => (m.frame ??= performance.now()), { once: true });
-        v.requestVideoFrameCallback(() => (m.frame ??= performance.now()));
+        const host = document.querySelector(`${root}[data-pager-index="${page}"]`);
+        const v = host?.querySelector('video');
+        if (!host || !v) return void requestAnimationFrame(arm);
+        const check = () => {
+          if (m.frame !== null) return true;
+          if (host.querySelector('[data-testid="cover"]') || v.readyState < 2) return false;
+          m.frame = performance.now();
+          return true;
+        };
+        const onAnim = () => void (check() || requestAnimationFrame(onAnim));
+        const onVideo = () => void (check() || v.requestVideoFrameCallback(onVideo));
+        requestAnimationFrame(onAnim);
+        v.requestVideoFrameCallback(onVideo);
       };
       arm();
     }
@@ -84,33 +95,9 @@ await page.reload();
 await page.waitForSelector(`${current} video[src]`, { timeout: 20000 });
 await page.waitForTimeout(1000);
 
-// The baseline page: one bare video element.
-const base = await context.newPage();
-const baseCdp = await context.newCDPSession(base);
-await base.goto(`${stub.url}/cover_image/${DRAMA}.jpeg`);
-await base.evaluate(() => {
-  document.body.innerHTML = '';
-  const v = document.createElement('video');
-  v.playsInline = true;
-  v.muted = true;
-  v.style.cssText = 'width:390px;height:780px;object-fit:contain';
-  document.body.appendChild(v);
-  window.__bare = v;
-});
-let clip = 0;
-// Each page is brought to the front for its own measurement: Chromium paces the input and frames of a tab
-// behind another one at about one a second.
-const bareSwap = async () => {
-  await base.bringToFront();
-  return base.evaluate(async (url) => {
-    const v = window.__bare;
-    const t0 = performance.now();
-    const frame = new Promise((r) => v.requestVideoFrameCallback(() => r(performance.now())));
-    v.src = url;
-    await v.play().catch(() => {});
-    return (await frame) - t0;
-  }, `${stub.url}/video/${DRAMA}/${(clip++ % 60) + 2}.mp4`);
-};
+const bareVideo = await openBareVideo(context, stub.url, DRAMA, 780);
+const baseCdp = bareVideo.cdp;
+const bareSwap = () => bareVideo.swap();
 
 /** One swipe (up or down) and its two times; null when it landed on a draw-ad page. */
 async function swipe(dir) {
@@ -157,6 +144,7 @@ let adPages = 0;
 let heap10 = 0;
 let parts10;
 let players10;
+let done = 0;
 for (const rate of [1, 4]) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await baseCdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -164,19 +152,16 @@ for (const rate of [1, 4]) {
   const settle = [];
   const tasks = [];
   const bare = [];
-  // 1x runs the leak check's 50 swipes down the drama; 4x swipes back up, where the previous episode is ready.
-  const count = rate === 1 ? LEAK_SWIPES : SWIPES;
-  const dir = rate === 1 ? 1 : -1;
-  for (let i = 1; i <= count; i++) {
-    const d = await swipe(dir);
+  for (let i = 1; i <= SWIPES; i++) {
+    const d = await swipe(1);
     if (d === 'ad') adPages++;
-    else if (d && up.length < SWIPES) {
+    else if (d) {
       up.push(d.fromUp);
       settle.push(d.fromSettle);
       tasks.push(d.settleTask);
       bare.push(await bareSwap());
     }
-    if (rate === 1 && i === 10) {
+    if (++done === 10) {
       heap10 = await heap(page, cdp);
       parts10 = await heapBreakdown(cdp);
       players10 = await players();
@@ -184,24 +169,24 @@ for (const rate of [1, 4]) {
     await page.waitForTimeout(150);
   }
   rows.push({ rate, up, settle, bare, tasks });
-  if (rate === 1) {
-    const heap50 = await heap(page, cdp);
-    const parts50 = await heapBreakdown(cdp);
-    const p50 = await players();
-    console.log(
-      `players after 10 swipes: live ${players10.live}, with a source ${players10.withSource}; after ${LEAK_SWIPES}: live ${p50.live}, with a source ${p50.withSource}`,
-    );
-    console.log(
-      `JS heap after 10 swipes ${(heap10 / 1048576).toFixed(2)} MB, after ${LEAK_SWIPES} ${(heap50 / 1048576).toFixed(2)} MB; growth: ${describeGrowth(parts10, parts50)}`,
-    );
-  }
 }
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+const heapEnd = await heap(page, cdp);
+const partsEnd = await heapBreakdown(cdp);
+const pEnd = await players();
+console.log(
+  `players after 10 swipes: live ${players10.live}, with a source ${players10.withSource}; after ${done}: live ${pEnd.live}, with a source ${pEnd.withSource}`,
+);
+console.log(
+  `JS heap after 10 swipes ${(heap10 / 1048576).toFixed(2)} MB, after ${done} ${(heapEnd / 1048576).toFixed(2)} MB; growth: ${describeGrowth(parts10, partsEnd)}`,
+);
 
-console.log(`${DISCOVER ? 'discover feed' : 'drama page'}: swipe to the next episode's first frame, ${SWIPES} swipes a rate, min/median/max in ms`);
+const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.9) - 1)];
+console.log(`${DISCOVER ? 'discover feed' : 'drama page'}: swipe to the next episode's first visible frame, ${SWIPES} swipes a rate, min/median/max in ms`);
 for (const { rate, up, settle, bare, tasks } of rows) {
   const long = tasks.filter((t) => t > 0);
   console.log(
-    `${rate}x: finger-up -> frame ${spread(up)}; settle -> frame ${spread(settle)}; bare <video> swap -> frame ${spread(bare)}; ratio settle/bare ${(median(settle) / median(bare)).toFixed(2)}; settle in a task of 50 ms or more: ${long.length} of ${tasks.length}${long.length ? ` (${spread(long)})` : ''}`,
+    `${rate}x: finger-up -> frame ${spread(up)} (p90 ${p90(up).toFixed(0)}); settle -> frame ${spread(settle)}; bare <video> swap -> frame ${spread(bare)}; ratio settle/bare ${(median(settle) / median(bare)).toFixed(2)}; settle in a task of 50 ms or more: ${long.length} of ${tasks.length}${long.length ? ` (${spread(long)})` : ''}`,
   );
 }
 if (ADS) console.log(`draw-feed ad pages swiped past: ${adPages}`);

@@ -76,13 +76,12 @@ describe('feed ads and the award sheet', () => {
       feed.locator('[data-testid^="item_"], [data-testid="ad-feed"]').evaluateAll((els) =>
         els.map((e) => (e.getAttribute('data-testid') === 'ad-feed' ? (e.hasAttribute('data-closed') ? 'closed' : 'ad') : 'drama')),
       );
-    // The list draws its first screen first and the rows below it a moment later: wait for the third slot.
-    await expect.poll(async () => (await rows()).filter((r) => r === 'ad').length, { timeout: 15000 }).toBeGreaterThanOrEqual(3);
-    const before = await rows();
-    const ads = before.flatMap((r, i) => (r === 'ad' ? [i] : []));
-    expect(ads.length).toBeGreaterThanOrEqual(2);
+    const adRows = (all: string[]) => all.flatMap((r, i) => (r === 'ad' ? [i] : []));
+    // The list draws its first screen first and the rest in a later frame: wait for the rows, not for a time.
     // The header counts as position 0 of the list: ads are its entries 1, 6, 11, so rows 0, 5, 10 below it.
-    expect(ads).toEqual([0, 5, 10]);
+    await expect.poll(async () => adRows(await rows()), { timeout: 15000 }).toEqual([0, 5, 10]);
+    const before = await rows();
+    const ads = adRows(before);
     expect(await feed.getByTestId('sim-ad-feed').first().getByTestId('ad-badge').textContent()).toBe('广告');
     await feed.getByTestId('sim-ad-feed').first().scrollIntoViewIfNeeded();
     await app.screenshot('ads-feed');

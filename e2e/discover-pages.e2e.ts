@@ -111,7 +111,7 @@ describe('child-mode list', () => {
     const rows = await child.getByTestId('theater-item').count();
     expect(rows).toBe(9);
     expect(await child.getByText('青少年模式').count()).toBe(1);
-    expect(await child.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await child.getByRole('button', { name: '返回' }).count()).toBe(0);
     await child.getByText('退出').click();
     await page.locator('.nav-route[data-route="/mine/child_mode_exit"]').waitFor({ timeout: 10000 });
     await page.keyboard.press('Escape');
@@ -136,27 +136,17 @@ describe('pages whose first load fails', () => {
     await back('history-page');
   });
 
-  const cases = [
-    {
-      name: 'child-mode list',
-      open: 'open-child',
-      path: '/api/drama/dramaGridList',
-      pageId: 'child-page',
-      toast: '数据出错,请稍后再试,服务器内部错误',
-    },
-  ];
-  it.each(cases)('$name shows the error view without retry instead of rows', async ({ open, path, pageId, toast }) => {
-    await app.control('scenario', { path, kind: 'http500' });
-    await page.getByTestId(open).click();
-    const view = page.getByTestId(pageId);
+  it('the child-mode list shows the error view and the toast; a tap on it loads the rows', async () => {
+    await app.control('scenario', { path: '/api/drama/dramaGridList', kind: 'http500', times: 1 });
+    await page.getByTestId('open-child').click();
+    const view = page.getByTestId('child-page');
     const error = view.getByRole('button', { name: '页面加载失败...' });
     await error.waitFor({ timeout: 10000 });
-    // Neither page offers a retry: the view takes no tap.
-    expect(await error.isDisabled()).toBe(true);
-    if (toast) await expect.poll(() => page.getByTestId('toast').allTextContents()).toContain(toast);
+    await expect.poll(() => page.getByTestId('toast').allTextContents()).toContain('数据出错,请稍后再试,服务器内部错误');
     expect(await view.getByTestId('theater-item').count()).toBe(0);
-    expect(await view.getByTestId('history-card').count()).toBe(0);
-    await back(pageId);
+    await error.click();
+    await expect.poll(() => view.getByTestId('theater-item').count(), { timeout: 10000 }).toBe(9);
+    await back('child-page');
   });
 
   it('a failed result page shows the error view, and a new search of the keyword shows its rows', async () => {

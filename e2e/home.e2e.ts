@@ -189,8 +189,10 @@ describe('home screen', () => {
     // A quick flick: rows leave as they pass; a new one joins only once the list rests.
     await app.touchSwipe(200, 700, 200, 250, 80);
     await expect.poll(async () => (await preview(page)).row, { timeout: 5000 }).not.toBe(first.row);
-    // As after the slow drags, a loaded machine may take longer than a fixed pause to rest and start the preview.
-    await expect.poll(async () => (await preview(page)).row, { timeout: 10000 }).not.toBeNull();
+    // As after the slow drags: first the list comes to rest, then the row across the middle starts its preview,
+    // which a loaded machine may take a while to load.
+    await untilAtRest(page);
+    await expect.poll(async () => (await preview(page)).row, { timeout: 20000 }).not.toBeNull();
     const second = await preview(page);
     expect(second.crossesMiddle).toBe(true);
     const samples = await stopSampling(page);

@@ -35,12 +35,20 @@ describe('login', () => {
     app = await startMine();
     const { page } = app;
     const code = await askCode(app, '13800138002');
-    await page.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000');
+    // The empty field's hint is drawn in the text's own colour.
+    const field = page.getByPlaceholder('请输入验证码');
+    const colours = await field.evaluate((e) => {
+      const hint = getComputedStyle(e, '::placeholder');
+      return { text: getComputedStyle(e).color, hint: hint.color, opacity: hint.opacity };
+    });
+    expect(colours.hint).toBe(colours.text);
+    expect(colours.opacity).toBe('1');
+    await field.fill(code === '000000' ? '111111' : '000000');
     await page.getByTestId('agreement').click({ position: { x: 8, y: 8 } });
     await page.getByTestId('login-submit').click();
     await expect.poll(() => toasts(page)).toContain('验证码错误');
     await page.getByTestId('login-sms-page').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.getByTestId('mine-login').count()).toBe(1);
   });
 
@@ -61,7 +69,7 @@ describe('login', () => {
     await page.getByTestId('login-sms-page').waitFor();
     await expect.poll(() => toasts(page)).toContain('当前网络环境不支持一键登录，请稍后重试(2012)');
     expect(await page.getByTestId('phone-auth-sim').count()).toBe(0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('login-page').waitFor();
 
     await provider(app, '/numberAuth/scenario', { available: true, mobile: '13912345678' });

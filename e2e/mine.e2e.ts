@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginBySms, startMine, toasts } from './appSteps';
+import { loginBySms, mineTab, provider, startMine, toasts } from './appSteps';
 import type { E2EApp } from './harness';
 
 let app: E2EApp | null = null;
@@ -9,7 +9,7 @@ afterEach(async () => {
   app = null;
 });
 
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 const topRoute = (page: Page) =>
   page.evaluate(() => {
     const nav = (window as unknown as { __navigator: { state: { entries: readonly { name: string }[] } } })
@@ -141,5 +141,28 @@ describe('mine tab', () => {
     await page.locator('[data-testid="main-page"]').waitFor();
     // Only the main page is left below; a notification tapped during child mode may open over it now.
     expect((await topRoute(page))[0]).toBe('/main');
+  });
+
+  it('for a VIP user "联系客服", "取消订阅" and "一键退款" open the customer-service document', async () => {
+    app = await startMine();
+    const a = app;
+    const id = (await a.page.getByTestId('mine-id').textContent())!.replace('ID:', '');
+    await provider(a, '/user/vip', { userId: id, vipEndDate: Date.now() + 86_400_000 });
+    const page = await a.reopen('');
+    await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+    await mineTab(page);
+    await page.getByTestId('mine-refund').waitFor({ timeout: 15000 });
+    // A VIP visitor is asked to bind a phone first.
+    await page.getByTestId('bind-phone-close').click({ timeout: 15000 });
+    await page.getByTestId('bind-phone-dialog').waitFor({ state: 'detached' });
+    for (const control of [page.getByTestId('mine-menu-service'), page.getByText('取消订阅', { exact: true }), page.getByText('一键退款', { exact: true })]) {
+      const opened = a.context.waitForEvent('page');
+      await control.click();
+      const doc = await opened;
+      await doc.waitForLoadState();
+      expect(new URL(doc.url()).pathname).toBe('/customerService/');
+      expect(await doc.title()).toBe('联系客服');
+      await doc.close();
+    }
   });
 });

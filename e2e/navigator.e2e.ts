@@ -206,7 +206,7 @@ describe('a same-origin document on the web page (the stub\'s sample of links, n
 
     await doc().locator('#next').click();
     await expect.poll(heading).toBe('用户协议');
-    await top().getByRole('button', { name: 'Back' }).click();
+    await top().getByRole('button', { name: '返回' }).click();
     await expect.poll(heading).toBe('网页示例');
     expect(await stack()).toEqual(['/', '/webView']);
 

@@ -26,6 +26,17 @@ export async function startPaying(appConfig: Record<string, unknown> = {}): Prom
 export async function openVip(page: Page, redPacket: 'accept' | 'close' | 'none') {
   await page.locator(VIP_ICON).click();
   await page.locator('[data-testid="vip-pay-view"]').waitFor({ timeout: 15000 });
+  // The pay-type cells are five times as wide as high, side by side inside the panel (which may still be
+  // sliding in: measured against the panel, in one look, not against the screen).
+  const { panel, cells } = await page.evaluate(() => ({
+    panel: document.querySelector('[data-testid="vip-pay-view"]')!.getBoundingClientRect().toJSON() as DOMRect,
+    cells: [...document.querySelectorAll('[data-testid="vip-pay-type"]')].map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+  }));
+  expect(cells.length).toBeGreaterThan(0);
+  for (const c of cells) {
+    expect(c.width / c.height).toBeCloseTo(5, 1);
+    expect(c.x + c.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+  }
   if (redPacket !== 'none') {
     await page.getByTestId('new-user-redpkg').waitFor({ timeout: 5000 });
     await page.getByTestId(redPacket === 'accept' ? 'redpkg-get' : 'redpkg-close').click();

@@ -58,7 +58,8 @@ describe('unreadable replies and dead sessions', () => {
     await app.control('scenario', { path: '/api/drama/dramaListByType', kind: 'nulldata', times: 0 });
     await startHome(app);
     const { page } = app;
-    const error = page.locator(FEED).getByText('页面加载失败...');
+    // The feed's error view says what went wrong: an unreadable reply.
+    const error = page.locator(FEED).getByText('数据解析错误！');
     await error.waitFor({ timeout: 15000 });
     await app.control('reset');
     await error.click();

@@ -88,6 +88,40 @@ describe('site messages', () => {
   });
 });
 
+describe('a very long site message', () => {
+  it('opens, scrolls and goes back; the next fetch asks only for newer messages', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
+    await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+    const id = await userId(page);
+    // About 6 MB of text: far past the size where the reply once failed to decipher.
+    const long = '<p>' + '很长的通知。'.repeat(1_000_000) + '</p>';
+    const at = Date.now() + 1000;
+    await provider(app, '/user/siteMessage', { userId: id, message: { title: '长', content: long, siteMsgEnum: 'NEW_DRAMA', createTimeStamp: at } });
+    await expect
+      .poll(async () => {
+        await page.locator('[data-testid="main-bottom-bar"] button[data-tab="mine"]').click();
+        return page.getByTestId('mine-menu-message').isVisible();
+      }, { timeout: 15000 })
+      .toBe(true);
+    await page.getByTestId('mine-menu-message').click();
+    await page.getByTestId('site-message-page').waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId('site-message').count(), { timeout: 30000 }).toBe(3);
+    const list = page.getByTestId('site-message-list');
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByTestId('site-message-page').waitFor({ state: 'detached' });
+
+    await provider(app, '/user/siteMessage', { userId: id, message: { title: '新', content: '<b>新剧上线</b>', siteMsgEnum: 'NEW_DRAMA', createTimeStamp: at + 1000 } });
+    await page.getByTestId('mine-menu-message').click();
+    await page.getByTestId('site-message-page').waitFor({ timeout: 10000 });
+    await expect.poll(async () => (await bodies(page)).at(-1), { timeout: 30000 }).toBe('新剧上线');
+    // The long one was stored and the anchor moved past it: it is not fetched and appended again.
+    expect(await page.getByTestId('site-message').count()).toBe(4);
+  });
+});
+
 describe('customer service and Q&A', () => {
   it('copies the e-mail address, saves the QR image, and opens answers one by one', async () => {
     app = await openApp({ hash: '#/__test/mine' });

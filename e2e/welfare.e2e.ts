@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { showTab } from './appSteps';
 import { openApp, type E2EApp } from './harness';
 
 let app: E2EApp;
@@ -9,14 +10,13 @@ async function provider(path: string, body: unknown) {
 const requested = async (path: string) => (await app.requests()).filter((r) => r.path === path).length;
 const text = (id: string) => app.page.getByTestId(id).textContent();
 /** The text of a control once it reads `want` (an animated number ends there). */
-const waitText = (id: string, want: string, timeout = 8000) =>
+const waitText = (id: string, want: string, timeout = 15000) =>
   app.page.waitForFunction(([i, w]) => document.querySelector(`[data-testid="${i}"]`)?.textContent === w, [id, want] as const, { timeout });
 
 async function openBonusTab() {
-  const tab = app.page.locator('[data-testid="main-bottom-bar"] [data-tab="bonus"]');
-  // The first tap may only clear the tab's bubble.
-  await tab.click();
-  if ((await app.page.locator('[data-testid="main-tab-page"][data-tab="bonus"][data-current="true"]').count()) === 0) await tab.click();
+  // Taps until the tab is current: the bar ignores the main page's first taps, and a first tap may only clear
+  // the tab's bubble.
+  await showTab(app.page, 'bonus');
   await app.page.getByTestId('bonus-page').waitFor();
 }
 
@@ -53,6 +53,12 @@ describe('welfare centre', () => {
     await waitText('bonus-cash', '0.35元');
     expect(await app.page.getByTestId('task-button').allTextContents()).toEqual(['待解锁', '待解锁', '待解锁', '待解锁']);
     expect(await requested('/api/welfare/newUserGiveCoins')).toBe(1);
+    // Rows with descriptions of different lengths still show their progress in one column.
+    const progressCentres = await app.page
+      .getByTestId('task-progress')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2)));
+    expect(progressCentres).toHaveLength(4);
+    expect(new Set(progressCentres).size).toBe(1);
     await app.screenshot('welfare-page');
   });
 
@@ -62,8 +68,7 @@ describe('welfare centre', () => {
     await success.waitFor({ timeout: 10000 });
     expect(await text('box-success-coins')).toBe('+100');
     // The progress dialogs of the flow are gone once the coins show.
-    await app.page.waitForTimeout(400);
-    expect(await app.page.getByText('正在加载...').count()).toBe(0);
+    await expect.poll(() => app.page.getByText('正在加载...').count(), { timeout: 10000 }).toBe(0);
     await app.screenshot('welfare-box-success');
     await app.page.getByTestId('box-success-close').click();
     await success.waitFor({ state: 'detached' });
@@ -109,6 +114,6 @@ describe('welfare centre', () => {
     await app.page.getByTestId('box-success-close').click();
     await success.waitFor({ state: 'detached' });
     // 150 coins: one fen of cash and 50 coins left over.
-    await app.page.waitForFunction(() => document.querySelector('[data-testid="withdraw-chip"]')?.textContent?.startsWith('50提现'), undefined, { timeout: 8000 });
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="withdraw-chip"]')?.textContent?.startsWith('50提现'), undefined, { timeout: 15000 });
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { showTab } from './appSteps';
 import { openApp, type E2EApp } from './harness';
 
 let app: E2EApp;
@@ -15,9 +16,8 @@ afterAll(async () => app?.close());
 describe('withdrawal to Alipay', () => {
   it('binds Alipay through the simulated authorisation, withdraws, and finds the record on top', async () => {
     const { page } = app;
-    const tab = page.locator('[data-testid="main-bottom-bar"] [data-tab="bonus"]');
-    await tab.click();
-    if ((await page.locator('[data-testid="main-tab-page"][data-tab="bonus"][data-current="true"]').count()) === 0) await tab.click();
+    // Taps until the tab is current (the bar ignores the first taps; a first tap may only clear the bubble).
+    await showTab(page, 'bonus');
     // A new visitor: the new-user bonus (0.3 元) comes first.
     await page.getByTestId('new-user-bonus-ok').click({ timeout: 10000 });
     await page.getByTestId('new-user-bonus-dialog').waitFor({ state: 'detached' });

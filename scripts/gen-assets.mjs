@@ -239,14 +239,6 @@ const SIZED = {
      <path d="M2 28c20 13 56 13 76 0" fill="none" stroke="#FFB8A6" stroke-width="2" opacity="0.8"/>
      <circle cx="40" cy="30" r="9" fill="#FFD37A"/>`,
   ],
-  // The theater tab's decorative top: a soft accent glow fading into the page.
-  img_theater_top: [
-    375,
-    188,
-    `<defs><radialGradient id="tt" cx="0.3" cy="0" r="0.9"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.45"/>
-       <stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient></defs>
-     <rect width="375" height="188" fill="url(#tt)"/>`,
-  ],
   // The consent card's backdrop: a glow behind the title and a faint shield in the corner.
   bg_privacy_dialog: [
     280,
@@ -336,10 +328,20 @@ const filmStrip = (x, y, angle, frames, opacity) => {
 };
 
 /**
- * The full-screen and full-width backgrounds, as WebP: name -> [width, height, SVG source on that grid]; drawn at
- * 2x. Backgrounds the page lays over the theme colour fade to transparent at the bottom.
+ * The full-screen and full-width backgrounds, as WebP: name -> [width, height, SVG source on that grid, options];
+ * drawn at 2x unless the options give another `scale`. Backgrounds the page lays over the theme colour fade to transparent at the bottom.
  */
 const WEBP = {
+  // The theater tab's decorative top: a soft accent glow fading into the page, on the first screen: a WebP
+  // at the size of its box (a smooth glow loses nothing when the screen scales it up), not a 3x PNG.
+  img_theater_top: [
+    375,
+    188,
+    `<defs><radialGradient id="tt" cx="0.3" cy="0" r="0.9"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.45"/>
+       <stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient></defs>
+     <rect width="375" height="188" fill="url(#tt)"/>`,
+    { scale: 1 },
+  ],
   bg_splash: [
     375,
     812,
@@ -462,8 +464,8 @@ try {
     console.log('wrote', path.relative(process.cwd(), file));
   }
   await page.setContent('<html><body style="margin:0"></body></html>');
-  for (const [name, [w, h, body]] of Object.entries({ ...WEBP, ...PERSONAL_WEBP })) {
-    const src = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * 2}" height="${h * 2}">${body}</svg>`;
+  for (const [name, [w, h, body, { scale = 2 } = {}]] of Object.entries({ ...WEBP, ...PERSONAL_WEBP })) {
+    const src = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * scale}" height="${h * scale}">${body}</svg>`;
     const base64 = await page.evaluate(async ([svgText, W, H]) => {
       const img = new Image();
       img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
@@ -477,7 +479,7 @@ try {
       let bin = '';
       for (const b of bytes) bin += String.fromCharCode(b);
       return btoa(bin);
-    }, [src, w * 2, h * 2]);
+    }, [src, w * scale, h * scale]);
     const file = path.join(OUT, `${name}.webp`);
     writeFileSync(file, Buffer.from(base64, 'base64'));
     console.log('wrote', path.relative(process.cwd(), file));

@@ -1,7 +1,8 @@
 #!/usr/bin/env -S npx tsx
 // Generates the stub server's sample episodes and covers (small, committed files): six clips, eight generic covers
-// (banners, avatars, codes) and one cover per sample drama with its title. Needs ffmpeg with drawtext and a CJK
-// font (Debian: apt-get install ffmpeg fonts-noto-cjk). Run: npx tsx scripts/make-media.ts
+// (banners, avatars, codes), one cover per sample drama with its title, and the AI tools' sample photos (drawn
+// here, see media/samplePhoto.ts). Needs ffmpeg with drawtext and a CJK font (Debian: apt-get install ffmpeg
+// fonts-noto-cjk). Run: npx tsx scripts/make-media.ts; `--ai-photos` makes the AI photos only (no ffmpeg).
 // ffmpeg runs without a shell, and the titles reach drawtext through text files, so no title is ever parsed as
 // part of a command or a filter graph.
 import { execFileSync } from 'node:child_process';
@@ -10,12 +11,20 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DRAMAS } from '../stub-server/catalogue/seed.ts';
 import { COVER_H, COVER_W, coverTitleLines } from './media/coverLayout.ts';
+import { makeAiPhotos } from './media/makeAiPhotos.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'stub-server/media');
 const videoDir = path.join(out, 'video');
 const coverDir = path.join(out, 'cover');
 const dramaDir = path.join(coverDir, 'drama');
+const aiDir = path.join(coverDir, 'ai');
+
+makeAiPhotos(aiDir);
+if (process.argv.includes('--ai-photos')) {
+  report(aiDir);
+  process.exit(0);
+}
 const ACCENT = '0xA58EFF';
 const QUALITY = '12';
 
@@ -142,10 +151,11 @@ DRAMAS.forEach((drama, i) => {
 });
 rmSync(work, { recursive: true });
 
-for (const dir of [videoDir, coverDir, dramaDir]) {
+function report(dir: string): void {
   const files = readdirSync(dir).filter((f) => /\.(mp4|jpeg)$/.test(f));
   const sizes = files.map((f) => statSync(path.join(dir, f)).size);
   console.log(
     `${path.relative(root, dir)}: ${files.length} files, ${sizes.reduce((a, b) => a + b, 0)} bytes, largest ${Math.max(...sizes)}`,
   );
 }
+for (const dir of [videoDir, coverDir, dramaDir, aiDir]) report(dir);

@@ -109,6 +109,13 @@ const DOCS: Record<string, { title: string; body: string }> = {
     body: '开通自动续费后，会员到期前将自动扣费续期，您可随时取消。',
   },
   payAgreement: { title: '会员服务协议', body: '购买会员即表示您同意本协议。会员权益以页面说明为准。' },
+  // Where "联系客服", "取消订阅" and "一键退款" lead for VIP users and in store mode.
+  customerService: {
+    title: '联系客服',
+    body:
+      '如有问题，请直接联系客服，处理速度更快。<br>客服电话：400-800-8000<br>客服邮箱：service@example.com<br>' +
+      '服务时间：工作日9:30-12:00,14:00-18:00<br>取消订阅或申请退款，请留下您的用户ID，工作人员将尽快为您处理。',
+  },
   // For the web page's journeys: an image that loads with the page, a link to another document, the Alipay
   // app reached by a link and by a script, and links that must leave the document where it is: into the
   // app's own window, into a new window, to a reply with no document, and to a download.
@@ -223,6 +230,8 @@ export function registerResources(
   const covers = listMedia('cover', '.jpeg');
   // Each sample drama has a cover of its own, named by its id; any other image name takes a generic one.
   const dramaCovers = new Map(listMedia('cover/drama', '.jpeg').map((f) => [path.basename(f, '.jpeg'), f]));
+  // The AI tools' sample photos by name; a tool's card ("ai_<type>") shows its "after" photo.
+  const aiPhotos = new Map(listMedia('cover/ai', '.jpeg').map((f) => [path.basename(f, '.jpeg'), f]));
 
   for (const [name, doc] of Object.entries(DOCS)) {
     const handler = async (_req: unknown, reply: FastifyReply) =>
@@ -247,7 +256,7 @@ export function registerResources(
   app.get<{ Params: { file: string } }>('/cover_image/:file', async (req, reply) => {
     const m = /^([A-Za-z0-9_-]{1,64})\.jpeg$/.exec(req.params.file);
     if (!m) return reply.code(404).send();
-    const cover = dramaCovers.get(m[1]!) ?? covers[hash(m[1]!) % covers.length];
+    const cover = dramaCovers.get(m[1]!) ?? aiPhotos.get(m[1]!) ?? aiPhotos.get(m[1]! + '_after') ?? covers[hash(m[1]!) % covers.length];
     if (!cover) return reply.code(404).send();
     return sendBytes(reply, await load(cover), 'image/jpeg', req.headers.range);
   });

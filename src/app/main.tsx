@@ -7,6 +7,7 @@ import type { ErrorStep } from '../lib_base/x_app/handleError';
 import { APP_LOCALE, S, SUPPORTED_LOCALES } from './generated/S';
 import { AuthInterceptor } from './net/AuthInterceptor';
 import { wireApp } from './ports/wireApp';
+import { FirstScreen } from '../lib_base/util/FirstScreen';
 import { DnsResolverAdapter } from './net/DnsResolverAdapter';
 import { EncipherInterceptor } from './net/EncipherInterceptor';
 import { HttpApi } from './net/HttpApi';
@@ -29,7 +30,8 @@ async function lockPortrait() {
 
 function runStep(el: HTMLElement) {
   wireApp();
-  DatabaseHelper.prewarm();
+  // The database engine is fetched once the home page is on screen, not beside its pictures.
+  void FirstScreen.whenShown().then(() => DatabaseHelper.prewarm());
   void lockPortrait();
   void ChannelManager.instance.initChannel();
   void S.load(APP_LOCALE);

@@ -7,9 +7,9 @@ import { resourceHost, type StubState } from './state';
 import { StubError, type StubHandler, type StubRequestContext } from './types';
 
 const MATTING_EFFECTS: Record<number, AiEffect> = {
-  18: { kind: 'contrast' },
-  19: { kind: 'sepia' },
-  11: { kind: 'posterise', levels: 4 },
+  18: { kind: 'sharpen' },
+  19: { kind: 'colourise' },
+  11: { kind: 'anime' },
 };
 const AGE_EFFECTS: Record<number, AiEffect> = { 5: { kind: 'young' }, 70: { kind: 'old' } };
 const CARTOON_STYLES = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11_header', '11_full', '12_header', '12_full'];

@@ -24,7 +24,7 @@ function appConfig(state: StubState, ctx: StubRequestContext): Record<string, un
     wxGzhDesc: '关注公众号，追剧不迷路',
     wxGzhQrCodeUrl: `${resourceHost(ctx)}/cover_image/gzh_qr.jpeg`,
     customerServicePhone: '400-800-8000',
-    customerServiceUrl: `${ctx.origin}/userAgreement/`,
+    customerServiceUrl: `${ctx.origin}/customerService/`,
     customerServiceEmail: 'service@example.com',
     aliYunVerifyAES: 'stub-number-auth-secret',
     wxAppId: 'wx_stub_app_id',

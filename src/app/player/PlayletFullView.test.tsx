@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../../lib_base/util/SpUtil';
 import { FakeVideoPlayer } from '../../plugins/video_player/fake';
 import { TheaterResp } from '../bean/response/TheaterResp';
+import { PagerController } from '../../lib_base/widgets/pager/PagerController';
+import { VerticalPager } from '../../lib_base/widgets/pager/VerticalPager';
+import { isPreparedNeighbour } from './isPreparedNeighbour';
 import { PlayletFullView, type PlayletFullViewProps } from './PlayletFullView';
 
 const drama = () =>
   TheaterResp.fromJson({ id: 'd7', title: '剧', total: 30, freeNum: 10, icpNumber: '京ICP备1号', coverImage: 'http://x/c.jpeg' });
 
-function mount(over: Partial<PlayletFullViewProps> = {}, adsAllowed = true) {
-  const fake = new FakeVideoPlayer();
+function mount(over: Partial<PlayletFullViewProps> = {}, adsAllowed = true, fake = new FakeVideoPlayer()) {
   const showPauseDialog = vi.fn();
   const onComplete = vi.fn();
   const d = drama();
@@ -41,9 +43,96 @@ const settle = async (fake: FakeVideoPlayer) => {
 const playing = (fake: FakeVideoPlayer) => [...fake.players.values()].some((p) => p.playing);
 const tap = () => fireEvent.click(screen.getByTestId('tap-layer'));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 beforeEach(() => {
   SpUtil.resetForTest();
+});
+
+describe('PlayletFullView cover', () => {
+  const onlyPlayer = (fake: FakeVideoPlayer) => [...fake.players.keys()][0]!;
+  const cover = () => screen.queryByTestId('cover') !== null;
+
+  it('goes with the first presented frame, with no delay after it', async () => {
+    const fake = new FakeVideoPlayer();
+    fake.script.play = () => [{ type: 'stateChanged', state: 'started' }];
+    fake.script.prepare = () => [{ type: 'prepared', duration: 4000 }];
+    mount({}, false, fake);
+    await settle(fake);
+    expect(cover()).toBe(true);
+    act(() => fake.emit(onlyPlayer(fake), { type: 'firstFrame' }));
+    expect(cover()).toBe(false);
+  });
+
+  it.each([
+    ['a neighbour getting ready', { showPlayer: false, prepare: true }],
+    ['a current page that may not play (a locked episode)', { autoPlay: false }],
+  ])('stays over %s even once a frame is presented', async (_, over) => {
+    const { fake } = mount(over);
+    await settle(fake);
+    act(() => fake.emit(onlyPlayer(fake), { type: 'firstFrame' }));
+    expect(cover()).toBe(true);
+  });
+
+  it('goes at once when a prepared page whose frame is presented becomes current', async () => {
+    const { fake, rerender } = mount({ showPlayer: false, prepare: true });
+    await settle(fake);
+    act(() => fake.emit(onlyPlayer(fake), { type: 'firstFrame' }));
+    fake.script.play = () => [];
+    rerender({ showPlayer: true, prepare: false });
+    expect(cover()).toBe(false);
+  });
+});
+
+describe('PlayletFullView in a pager', () => {
+  it('a prepared page starts in the settle itself, with sound, before the pager renders it as current', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    try {
+      const fake = new FakeVideoPlayer();
+      const controller = new PagerController(0);
+      const d = drama();
+      const view = render(
+        <VerticalPager
+          items={[1, 2, 3]}
+          itemKey={(e) => String(e)}
+          controller={controller}
+          renderPage={(e, info) => (
+            <PlayletFullView
+              drama={d}
+              episode={e}
+              width={390}
+              height={700}
+              showPlayer={info.current}
+              prepare={isPreparedNeighbour(info.index, controller.page, info.rest)}
+              isRecommend={false}
+              onEpisodeTap={() => {}}
+              onComplete={() => {}}
+              deps={{ plugin: fake, isShowAdByRefuseCount: () => false, showPauseDialog: () => {} }}
+            />
+          )}
+        />,
+      );
+      await settle(fake);
+      const next = fake.callsOf('setUrl').find((c) => String(c.arg).endsWith('/2.mp4'))!.playerId;
+      const seen: string[] = [];
+      controller.addSettleListener(() => {
+        const page2 = view.container.querySelector('[data-episode="2"]') as HTMLElement;
+        const ops = fake.calls.filter((c) => c.playerId === next).map((c) => c.op + ':' + String(c.arg ?? ''));
+        seen.push(page2.dataset.current + ' ' + ops.slice(-2).join(' '));
+      });
+      const root = view.container.firstElementChild as HTMLElement;
+      fireEvent.pointerDown(root, { pointerId: 1, clientX: 100, clientY: 600, pointerType: 'touch' });
+      fireEvent.pointerMove(root, { pointerId: 1, clientX: 100, clientY: 300, pointerType: 'touch' });
+      fireEvent.pointerUp(root, { pointerId: 1, clientX: 100, clientY: 300, pointerType: 'touch' });
+      act(() => void vi.advanceTimersByTime(300));
+      expect(seen).toEqual(['false setMuted:false play:']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('PlayletFullView getting a neighbour ready', () => {
@@ -168,16 +257,13 @@ describe('PlayletFullView player', () => {
     expect(fake.calls).toEqual([]);
   });
 
-  it('hides the cover 50 ms after the first frame and the filing number after 5 s', async () => {
+  it('hides the filing number after 5 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { fake } = mount();
       await settle(fake);
       expect(screen.getByTestId('icp-line').textContent).toBe('备案号:京ICP备1号');
-      expect(screen.queryByTestId('cover')).not.toBeNull();
-      act(() => void vi.advanceTimersByTime(50));
-      expect(screen.queryByTestId('cover')).toBeNull();
-      act(() => void vi.advanceTimersByTime(4950));
+      act(() => void vi.advanceTimersByTime(5000));
       expect(screen.queryByTestId('icp-line')).toBeNull();
     } finally {
       vi.useRealTimers();

@@ -4,6 +4,7 @@ import { useViewModel } from '../../lib_base/mvvm/useViewModel';
 import { useNotifier } from '../../lib_base/provider/useNotifier';
 import { usePageActive } from '../../lib_base/routers/PageActivity';
 import { LoadAssetImage, LoadImage } from '../../lib_base/widgets/LoadImage';
+import { usePagerPage, usePagerSettle } from '../../lib_base/widgets/pager/PagerPage';
 import { usePlayerSurface, type VideoPlayerPlugin } from '../../plugins/video_player';
 import type { TheaterResp } from '../bean/response/TheaterResp';
 import { ConfigManager } from '../service/ConfigManager';
@@ -94,6 +95,8 @@ export const PlayletFullView = memo(function PlayletFullView(props: PlayletFullV
     listen: false,
   });
   vm.onComplete = props.onComplete;
+  const pager = usePagerPage();
+  vm.onShown = pager ? () => pager.controller.pageShown(pager.index) : null;
   const rootRef = useRef<HTMLDivElement>(null);
   const pageActive = usePageActive();
   const visible = useFullyVisible(rootRef, showPlayer);
@@ -106,7 +109,9 @@ export const PlayletFullView = memo(function PlayletFullView(props: PlayletFullV
   const [surfaceRound, setSurfaceRound] = useState(0);
   const [wasCurrent, setWasCurrent] = useState(showPlayer);
   const [left, setLeft] = useState(false);
-  const settledCurrent = useDeferredValue(showPlayer);
+  // In a pager the page left is replaced once the new page shows its first picture (the pager's rest page).
+  const deferredCurrent = useDeferredValue(showPlayer);
+  const settledCurrent = pager ? pager.rest === pager.index : deferredCurrent;
   if (wasCurrent !== showPlayer) {
     setWasCurrent(showPlayer);
     setLeft(!showPlayer);
@@ -118,7 +123,22 @@ export const PlayletFullView = memo(function PlayletFullView(props: PlayletFullV
   // Muted while it is only getting ready; before the surface binds, so a new player starts muted.
   useLayoutEffect(() => vm.aliPlayer.setMuted(!showPlayer), [showPlayer, vm]);
   const url = sourced && drama.id ? ConfigManager.instance.getVideoUrl(drama.id, episode) : null;
-  const slot = usePlayerSurface(vm.aliPlayer, { url, autoPlay, active: showPlayer && pageActive && visible });
+  const active = showPlayer && pageActive && visible;
+  const slot = usePlayerSurface(vm.aliPlayer, { url, autoPlay, active });
+  useLayoutEffect(() => vm.setShowing(showPlayer && autoPlay), [showPlayer, autoPlay, vm]);
+  // The settle itself starts a prepared page (its sound on) and pauses the page left, before React's render
+  // of the new current page; that render then finds the player as it wants it.
+  usePagerSettle((current) => {
+    if (!current) {
+      vm.setShowing(false);
+      vm.aliPlayer.update({ active: false });
+      return;
+    }
+    if (!prepare || !autoPlay || !pageActive) return;
+    vm.aliPlayer.setMuted(false);
+    vm.aliPlayer.update({ active: true });
+    vm.setShowing(true);
+  });
   useEffect(() => {
     if (surfaceRound > 0) vm.surfaceLost();
   }, [surfaceRound, vm]);

@@ -1,12 +1,9 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import { BaseVM } from '../../lib_base/mvvm/BaseVM';
-import { disposableTimeout, MutableDisposable, type IDisposable } from '../../lib_base/util/Disposable';
 import { PlayerController, ScalingMode, type VideoPlayerPlugin } from '../../plugins/video_player';
 import type { TheaterResp } from '../bean/response/TheaterResp';
 import { Api, ApiParams } from '../net/Api';
 import { PlayerInfo } from './PlayerInfo';
-
-const COVER_HIDE_DELAY_MS = 50;
 
 export interface PlayletFullViewVMOptions {
   /** The platform player; tests hand in the fake. */
@@ -26,18 +23,20 @@ export class PlayletFullViewVM extends BaseVM {
   started = false;
   playerInfo = new PlayerInfo();
   onComplete: (() => void) | null = null;
-  /** The short delay between the first frame and hiding the cover. */
-  private readonly _coverTimer = this._register(new MutableDisposable<IDisposable>());
+  /** Told when the cover goes from the current page: its first picture is on screen. */
+  onShown: (() => void) | null = null;
+  /** A frame of the current source has been presented (under the cover, for a prepared page). */
+  private framePresented = false;
+  /** The page is the host's current page and may play: only then does its cover give way to the video. */
+  private showing = false;
 
   constructor(opts: PlayletFullViewVMOptions = {}) {
     super();
     this.aliPlayer = new PlayerController(
       {
         onFirstFrame: () => {
-          this._coverTimer.value = disposableTimeout(() => {
-            this.showCover = false;
-            this.notifyListeners();
-          }, COVER_HIDE_DELAY_MS);
+          this.framePresented = true;
+          this.revealIfReady();
         },
         onPrepared: (duration) => {
           this.playerInfo = this.playerInfo.copyWith({ duration });
@@ -81,6 +80,23 @@ export class PlayletFullViewVM extends BaseVM {
     this.index = episode;
   }
 
+  /**
+   * Whether the page is current and allowed to play. The cover of such a page goes in the same frame as the
+   * video's first presented frame, or at once when a prepared page has one already: a neighbour keeps its
+   * cover while it gets ready, and a locked episode keeps it.
+   */
+  setShowing(showing: boolean): void {
+    this.showing = showing;
+    this.revealIfReady();
+  }
+
+  private revealIfReady() {
+    if (!this.showing || !this.framePresented || !this.showCover) return;
+    this.showCover = false;
+    this.notifyListeners();
+    this.onShown?.();
+  }
+
   setAutoPlay(autoPlay: boolean): void {
     this.aliPlayer.update({ autoPlay });
   }
@@ -103,7 +119,7 @@ export class PlayletFullViewVM extends BaseVM {
    * behind the cover.
    */
   surfaceLost(): void {
-    this._coverTimer.clear();
+    this.framePresented = false;
     if (this.showCover && this.playerInfo.position === 0 && !this.paused) return;
     this.showCover = true;
     this.paused = false;

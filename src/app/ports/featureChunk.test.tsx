@@ -4,6 +4,7 @@ import { NavigatorStack } from '../../lib_base/routers/NavigatorStack';
 import { RouteEntry, type RouteKind } from '../../lib_base/routers/NavigatorState';
 import { setReloadAppForTest } from '../../lib_base/x_app/reloadApp';
 import { chunkView, featureChunk, prefetchFeaturesWhenSettled, withChunk } from './featureChunk';
+import { FirstScreen } from '../../lib_base/util/FirstScreen';
 
 /** A chunk whose fetch the test settles by hand; `fetches` counts the fetches asked for. */
 function manualChunk<T>() {
@@ -150,47 +151,88 @@ describe('chunkView', () => {
   });
 });
 
+/** A home page element with one content picture in the viewport, not yet arrived. */
+function homeRoot() {
+  const root = document.createElement('div');
+  const img = document.createElement('img');
+  let arrived = false;
+  Object.defineProperty(img, 'complete', { get: () => arrived });
+  Object.defineProperty(img, 'naturalWidth', { get: () => (arrived ? 300 : 0) });
+  img.getBoundingClientRect = () => ({ x: 0, y: 0, left: 0, top: 0, width: 300, height: 200, right: 300, bottom: 200, toJSON: () => ({}) });
+  root.appendChild(img);
+  document.body.appendChild(root);
+  const arrive = () => {
+    arrived = true;
+    img.dispatchEvent(new Event('load'));
+  };
+  return { root, arrive };
+}
+
 describe('prefetchFeaturesWhenSettled', () => {
-  it('fetches the chunks only once no route is still sliding in, and not after a cancel', async () => {
+  beforeEach(() => {
+    FirstScreen.resetForTest();
     vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => window.setTimeout(fn, 50));
     vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+  });
+
+  it('fetches the chunks only once the home page has slid in and its pictures have arrived, and not after a cancel', async () => {
     const nav = NavigatorStack.resetForTest();
     const { chunk, fetches } = manualChunk<object>();
     void nav.push(new RouteEntry({ name: '/main', build: () => null }));
+    const { root, arrive } = homeRoot();
 
-    const cancel = prefetchFeaturesWhenSettled();
+    const cancel = prefetchFeaturesWhenSettled(root);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fetches).toHaveLength(0);
     nav.entries[0]!.entered = true;
     nav.notifyListeners();
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetches).toHaveLength(0); // the cover is still on its way
+    arrive();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(FirstScreen.shown).toBe(true);
     expect(fetches).toHaveLength(1);
     cancel();
 
     // A second wait cancelled before the page is idle fetches nothing more.
     fetches[0]!.reject(new Error('x'));
     await vi.advanceTimersByTimeAsync(0);
-    const again = prefetchFeaturesWhenSettled();
+    const again = prefetchFeaturesWhenSettled(root);
     again();
     await vi.advanceTimersByTimeAsync(100);
     expect(fetches).toHaveLength(1);
     void chunk;
-    vi.unstubAllGlobals();
+  });
+
+  it('starts a few seconds after it was asked when the home page shows no picture', async () => {
+    const nav = NavigatorStack.resetForTest();
+    const main = new RouteEntry({ name: '/main', build: () => null });
+    main.entered = true;
+    void nav.push(main);
+    const { fetches } = manualChunk<object>();
+    prefetchFeaturesWhenSettled(document.createElement('div'));
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(fetches).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(fetches).toHaveLength(1);
   });
 
   it('waits while the browser is offline and fetches once it is back online; a cancel ends the wait', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => window.setTimeout(fn, 50));
-    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const nav = NavigatorStack.resetForTest();
     const main = new RouteEntry({ name: '/main', build: () => null });
     main.entered = true;
     void nav.push(main);
+    const home = homeRoot();
+    home.arrive();
 
     const { fetches } = manualChunk<object>();
-    prefetchFeaturesWhenSettled();
+    prefetchFeaturesWhenSettled(home.root);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fetches).toHaveLength(0);
     onLine.mockReturnValue(true);
@@ -200,12 +242,11 @@ describe('prefetchFeaturesWhenSettled', () => {
 
     onLine.mockReturnValue(false);
     const later = manualChunk<object>();
-    const cancel = prefetchFeaturesWhenSettled();
+    const cancel = prefetchFeaturesWhenSettled(home.root);
     await vi.advanceTimersByTimeAsync(100);
     cancel();
     window.dispatchEvent(new Event('online'));
     await vi.advanceTimersByTimeAsync(0);
     expect(later.fetches).toHaveLength(0);
-    vi.unstubAllGlobals();
   });
 });

@@ -3,6 +3,8 @@ import type { RouteEntry } from '../../lib_base/routers/NavigatorState';
 import { BaseRouters } from '../../lib_base/routers/BaseRouters';
 import { NavigatorUtils } from '../../lib_base/routers/NavigatorUtils';
 import { whenIdle } from '../../lib_base/util/whenIdle';
+import { prefetchLazyPages } from '../../lib_base/widgets/RetryableLazy';
+import { FirstScreen } from '../../lib_base/util/FirstScreen';
 import { whenOnline } from '../../lib_base/util/whenOnline';
 import { zoneHandler } from '../../lib_base/x_app/handleError';
 import { reloadApp } from '../../lib_base/x_app/reloadApp';
@@ -120,35 +122,34 @@ export function chunkView<T, P extends object>(
 }
 
 /**
- * Fetches every feature chunk that has not arrived, and the base library's own pages; a failure here stays quiet
- * (the real use reports it).
+ * Fetches every feature chunk that has not arrived, the base library's own pages and the pages made to be
+ * fetched ahead (`prefetch`); a failure here stays quiet (the real use reports it).
  */
 export function prefetchFeatures(): Promise<void> {
   const base = BaseRouters.prefetchPages().catch(() => undefined);
-  return Promise.all([base, ...all.map((c) => c.load().catch(() => undefined))]).then(() => undefined);
+  const pages = prefetchLazyPages();
+  return Promise.all([base, pages, ...all.map((c) => c.load().catch(() => undefined))]).then(() => undefined);
 }
 
 /**
- * Once no route is still sliding in and the page is idle, fetches the feature chunks, so that they have
- * arrived before the user can open any of them; returns the cancel of the wait. A fetch that fails stays
- * failed for the rest of the document, so none starts while the browser knows it is offline: they wait until
- * it is back online.
+ * Once the home page in `root` is on screen (`FirstScreen`: its route has slid in and the pictures it shows
+ * have arrived), and then the page is idle, fetches the feature chunks, so that they have arrived before the
+ * user is likely to open any of them, without sharing a slow link with the first screen's pictures; returns the
+ * cancel of the wait. A fetch that fails stays failed for the rest of the document, so none starts while the
+ * browser knows it is offline: they wait until it is back online.
  */
-export function prefetchFeaturesWhenSettled(): () => void {
-  const nav = NavigatorUtils.state;
-  let idle: (() => void) | null = null;
+export function prefetchFeaturesWhenSettled(root: HTMLElement | null): () => void {
+  let live = true;
+  let idle = () => {};
   let offline = () => {};
-  const settled = () => nav.entries.length > 0 && nav.entries.every((e) => e.entered);
-  const start = () => {
-    if (idle !== null || !settled()) return;
-    sub();
-    idle = whenIdle(() => (offline = whenOnline(() => void prefetchFeatures())), 1000);
-  };
-  const sub = nav.addListener(start);
-  start();
+  const stopWatch = root ? FirstScreen.watch(root) : () => {};
+  void FirstScreen.whenShown().then(() => {
+    if (live) idle = whenIdle(() => (offline = whenOnline(() => void prefetchFeatures())), 1000);
+  });
   return () => {
-    sub();
-    idle?.();
+    live = false;
+    stopWatch();
+    idle();
     offline();
   };
 }

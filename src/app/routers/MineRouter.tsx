@@ -14,7 +14,8 @@ export const MineRouter = new TableRouter('MineRouter', [
     page: 'VipPage',
     // Only the main page's start-up jump passes true; no argument reads as false.
     inputs: (_p, args) => ({ isStartUp: args === true }),
-    view: lazyPage(() => import('../view/vip/VipPage')),
+    // Opened by a tap from several screens: fetched ahead once the home page is on screen.
+    view: lazyPage(() => import('../view/vip/VipPage'), { prefetch: true }),
   }),
   route({
     path: RoutePaths.h5Pay,
@@ -34,7 +35,7 @@ export const MineRouter = new TableRouter('MineRouter', [
     path: RoutePaths.siteMessage,
     page: 'SiteMessagePage',
     inputs: noInputs,
-    view: lazyPage(() => import('../view/mine/message/SiteMessagePage')),
+    view: lazyPage(() => import('../view/mine/message/SiteMessagePage'), { prefetch: true }),
   }),
   route({
     path: RoutePaths.childMode,

@@ -18,12 +18,16 @@ export interface RouteDef<P extends object = object> {
 
 export const noInputs = (): Record<string, never> => ({});
 
-/** A page loaded with its own chunk the first time its route opens. */
+/**
+ * A page loaded with its own chunk the first time its route opens, or, with `prefetch`, ahead of that once the
+ * home page is on screen (for pages a tap on the first screens opens).
+ */
 export function lazyPage<P extends object>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   load: () => Promise<{ default: ComponentType<any> }>,
+  options: { prefetch?: boolean } = {},
 ): ComponentType<P> {
-  return retryableLazy<P>(load, <div className="x-page-loading" style={{ height: '100%' }} />);
+  return retryableLazy<P>(load, <div className="x-page-loading" style={{ height: '100%' }} />, options);
 }
 
 export function route<P extends object>(entry: RouteDef<P>): RouteDef<object> {

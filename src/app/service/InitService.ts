@@ -5,6 +5,7 @@ import { DatabaseHelper } from '../db/DatabaseHelper';
 import { HttpApi } from '../net/HttpApi';
 import { CategoryNotifier } from '../providers/CategoryNotifier';
 import { PlayerHelper } from '../player/PlayerHelper';
+import { FirstScreen } from '../../lib_base/util/FirstScreen';
 import { ports } from '../ports/ports';
 import { PushManager } from '../push/PushManager';
 import { BdConvertManager } from './BdConvertManager';
@@ -95,7 +96,7 @@ export class InitService {
     const s = this.steps;
     await s.initBdConvert();
     const user = await s.checkVisitorRegisterOrFetchUser();
-    // The database opens beside the loads below; the home page never waits for it.
+    // The database opens beside the loads below, once the home page is on screen; the home page never waits for it.
     const db = user ? settled('initDB', () => s.initDB()) : null;
     const config = await s.loadConfig();
     const category = await s.updateCategory();
@@ -155,7 +156,8 @@ export function createInitSteps(): InitSteps {
     initAdSdk: sharedAdSdk(() => ports().ad.initAdSdk()),
     initPlayerConfig: sharedPlayerConfig(() => PlayerHelper.initPlayerConfig()),
     initUmeng: sharedUmeng(() => UMengManager.init()),
-    initDB: () => DatabaseHelper.instance.initDB(UserManager.instance.user?.id ?? ''),
+    // The engine (a worker and its wasm) downloads once the home page is on screen: nothing on it needs the store.
+    initDB: () => FirstScreen.whenShown().then(() => DatabaseHelper.instance.initDB(UserManager.instance.user?.id ?? '')),
     initPush: async () => {
       try {
         await wired('PushManager', () => PushManager.instance)?.init();

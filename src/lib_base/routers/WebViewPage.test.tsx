@@ -71,7 +71,7 @@ async function openWebPage(title: string) {
 
 const backs: [string, () => void][] = [
   ['the system back', () => NavigatorUtils.state.handleBack()],
-  ['the app bar back', () => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!)],
+  ['the app bar back', () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)],
 ];
 
 describe.each(backs)('%s on the web page', (_, back) => {

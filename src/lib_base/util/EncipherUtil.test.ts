@@ -51,3 +51,22 @@ describe('EncipherUtil', () => {
     expect(EncipherUtil.decrypt(b64)).toBe('a\uFFFDb');
   });
 });
+
+describe('EncipherUtil with large bodies', () => {
+  it('deciphers a reply of several megabytes', () => {
+    // A long site message: well past the size where a backtracking Base64 check overflowed its stack.
+    const text = JSON.stringify({ status: 0, msg: 'ok', data: [{ content: '<p>' + '长'.repeat(3_000_000) + '</p>' }] });
+    const wire = nodeEncrypt(text);
+    expect(wire.length).toBeGreaterThan(12_000_000);
+    expect(EncipherUtil.decrypt(wire)).toBe(text);
+    expect(EncipherUtil.encrypt(text)).toBe(wire);
+  });
+
+  it.each([
+    ['padding in the middle', 'AAAA=AAA'],
+    ['three padding characters', 'AA=='.slice(0, 1) + '==='],
+    ['a blank inside', 'AAAA AAA'],
+  ])('still refuses %s', (_name, text) => {
+    expect(() => EncipherUtil.decrypt(text)).toThrow('invalid Base64');
+  });
+});

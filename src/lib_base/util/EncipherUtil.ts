@@ -1,6 +1,14 @@
 import { cbc } from '@noble/ciphers/aes.js';
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Linear checks only: a pattern with a repeated group backtracks through the whole text and overflows the
+// regex stack on replies of a few megabytes.
+const BASE64_BODY = /[^A-Za-z0-9+/]/;
+
+function isPaddedBase64(text: string): boolean {
+  if (text.length % 4 !== 0) return false;
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return !BASE64_BODY.test(pad ? text.slice(0, -pad) : text);
+}
 
 /**
  * The body cipher shared with the API server: AES-128-CBC with PKCS7 padding, the 16-byte key doubling as
@@ -45,7 +53,7 @@ function bytesToBase64(bytes: Uint8Array): string {
 
 function base64ToBytes(text: string): Uint8Array {
   // atob forgives missing padding and stray blanks; the wire form is strict padded Base64.
-  if (!BASE64.test(text)) throw new Error('invalid Base64 text');
+  if (!isPaddedBase64(text)) throw new Error('invalid Base64 text');
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReloadAppForTest } from '../x_app/reloadApp';
-import { retryableLazy } from './RetryableLazy';
+import { prefetchLazyPages, retryableLazy } from './RetryableLazy';
 
 let reloads: number;
 afterEach(() => {
@@ -61,5 +61,27 @@ describe('retryableLazy', () => {
     await act(async () => screen.getByRole('button').click());
     expect(screen.getByTestId('host').textContent).toBe('page 3');
     expect(reloads).toBe(0);
+  });
+
+  it('draws a page whose code has arrived in its first render, with no fallback in between', async () => {
+    const Page = retryableLazy<{ n: number }>(async () => ({ default: ({ n }) => `page ${n}` }), 'loading');
+    await Page.preload();
+    render(
+      <div data-testid="host">
+        <Page n={2} />
+      </div>,
+    );
+    expect(screen.getByTestId('host').textContent).toBe('page 2');
+  });
+
+  it('prefetches the pages made for it, and only those, once each', async () => {
+    const loads: string[] = [];
+    const make = (name: string, prefetch: boolean) =>
+      retryableLazy(async () => (loads.push(name), { default: () => name }), null, { prefetch });
+    make('vip', true);
+    make('settings', false);
+    await prefetchLazyPages();
+    await prefetchLazyPages();
+    expect(loads).toEqual(['vip']);
   });
 });

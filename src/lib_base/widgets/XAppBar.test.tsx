@@ -25,7 +25,7 @@ describe('XAppBar back button', () => {
     const nav = NavigatorUtils.resetForTest();
     for (let i = 0; i < depth; i++) void nav.push(new RouteEntry({ name: '/p' + i, build: () => null }));
     render(<XAppBar title="设置" showBack />);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.entries).toHaveLength(after);
     expect(exits).toEqual(exited);
   });

@@ -3,6 +3,7 @@ import { HexColor, type ColorValue } from '../ext/HexColor';
 import { NavigatorStack } from '../routers/NavigatorStack';
 import { LoadAssetImage } from './LoadImage';
 import { ShellExit } from './ShellExit';
+import { baseLocalizations } from '../x_app/BaseLocalizations';
 import { XButton } from './XButton';
 
 export const APP_BAR_HEIGHT = 48;
@@ -57,8 +58,8 @@ export function XAppBar({
       {showBack && (
         <button
           type="button"
-          title="Back"
-          aria-label="Back"
+          title={baseLocalizations().pick('返回', 'Back')}
+          aria-label={baseLocalizations().pick('返回', 'Back')}
           onClick={onBack ?? appBarBack}
           style={{ position: 'absolute', left: 3, top: 3, padding: 12, background: 'none', border: 0, lineHeight: 0, cursor: 'pointer' }}
         >

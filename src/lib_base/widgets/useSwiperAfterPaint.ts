@@ -4,6 +4,7 @@ import type { SwiperOptions } from 'swiper/types';
 import { useRouteEntered } from '../routers/PageActivity';
 import { XXLog } from '../log/XXLog';
 import { afterPaint } from '../util/afterPaint';
+import { FirstScreen } from '../util/FirstScreen';
 import { whenIdle } from '../util/whenIdle';
 
 /**
@@ -11,9 +12,9 @@ import { whenIdle } from '../util/whenIdle';
  * first frame with it is on screen and its page has finished sliding in. Until then the markup shows its first
  * slide as the swiper would, and no measuring of the page happens inside the render that builds it or between
  * the frames of the slide. Options are read when it is set up; the swiper is destroyed with the component.
- * The swiper code itself is fetched in the first idle moment after that, so it is not part of the script the
- * first screen waits for; if it
- * cannot be fetched the markup keeps showing its first slide (the page still works, without swiping).
+ * The swiper code itself is fetched in the first idle moment after that and after the first screen is on screen
+ * (`FirstScreen`), so it shares neither the script nor the link with the first screen's pictures; if it cannot
+ * be fetched the markup keeps showing its first slide (the page still works, without swiping).
  */
 let swiperModule: Promise<typeof Swiper> | null = null;
 function loadSwiper(): Promise<typeof Swiper> {
@@ -40,7 +41,8 @@ export function useSwiperAfterPaint(
     let made: Swiper | null = null;
     let live = true;
     let idle: (() => void) | null = null;
-    const cancelPaint = afterPaint(() => {
+    const setUp = () => {
+      if (!live) return;
       idle = whenIdle(
         () =>
           loadSwiper().then(
@@ -54,6 +56,10 @@ export function useSwiperAfterPaint(
           ),
         500,
       );
+    };
+    const cancelPaint = afterPaint(() => {
+      if (FirstScreen.shown) setUp();
+      else void FirstScreen.whenShown().then(setUp);
     });
     return () => {
       live = false;

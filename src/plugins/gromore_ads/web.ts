@@ -193,8 +193,8 @@ export class OrbitGromoreAdsWeb extends WebPlugin implements OrbitGromoreAdsPlug
         return;
       }
       clearInterval(timer);
-      status.textContent = verified ? '奖励已发放' : '奖励未通过校验';
-      close.style.display = '';
+      // The reward line shows once the network has answered and the reward is out, as the SDK's own screen
+      // does after its server check: closing the video after reading it never loses the reward.
       void provider('reward', { posId, userId, customData, verified }).then(() => {
         if (!el.isConnected) return;
         this.emit(posId, 'onAdReward', {
@@ -205,6 +205,8 @@ export class OrbitGromoreAdsWeb extends WebPlugin implements OrbitGromoreAdsPlug
           customData,
           userId,
         });
+        status.textContent = verified ? '奖励已发放' : '奖励未通过校验';
+        close.style.display = '';
       });
     }, 1000);
     close.addEventListener(

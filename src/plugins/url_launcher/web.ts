@@ -45,6 +45,20 @@ export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
 
   private async handOver(wallet: Wallet, url: string) {
     const orderId = orderIdOf(url);
+    if (!orderId) {
+      // Not a payment: the wallet app only opens (the official account after a copy, an app page link).
+      await showWalletSheet({
+        title: wallet === 'wechat' ? '微信(模拟)' : '支付宝(模拟)',
+        line: wallet === 'wechat' ? '已打开微信' : '已打开支付宝',
+        details: [url],
+        notice: '这是模拟的第三方页面',
+        confirmText: '返回',
+        buttons: 'back',
+        accent: wallet === 'wechat' ? WECHAT_GREEN : ALIPAY_BLUE,
+        switchApps: true,
+      });
+      return;
+    }
     const order = await simOrder(orderId);
     await showWalletSheet({
       title: wallet === 'wechat' ? '微信支付(模拟)' : '支付宝(模拟)',

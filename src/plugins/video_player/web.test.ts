@@ -88,9 +88,16 @@ describe('VideoPlayerWeb', () => {
     expect(frameCallbacks).toHaveLength(0);
   });
 
-  it('a frame presented before playback starts is reported as the first frame only at the start', () => {
+  it('a frame presented while paused (a prepared player) is the first frame at once, and only once', () => {
     frameCallbacks.shift()?.();
-    expect(kinds()).toEqual([]);
+    expect(kinds()).toEqual(['firstFrame']);
+    fire('playing');
+    expect(kinds()).toEqual(['firstFrame', 'started']);
+  });
+
+  it('without frame callbacks the start stands for the first frame', async () => {
+    delete (video as unknown as { requestVideoFrameCallback?: unknown }).requestVideoFrameCallback;
+    await web.prepare({ playerId });
     fire('playing');
     expect(kinds()).toEqual(['started', 'firstFrame']);
   });

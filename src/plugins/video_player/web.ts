@@ -27,7 +27,6 @@ interface WebPlayer {
   firstFrameSent: boolean;
   /** A frame of this source has been presented. */
   frameShown: boolean;
-  sawPlaying: boolean;
   autoPlay: boolean;
   fastStart: boolean;
   /** Muted only because the browser refused autoplay with sound: the next user gesture brings the sound back. */
@@ -72,7 +71,6 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
       loaded: false,
       firstFrameSent: false,
       frameShown: false,
-      sawPlaying: false,
       autoPlay: false,
       fastStart: false,
       autoMuted: false,
@@ -104,7 +102,6 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
     p.loaded = true;
     p.firstFrameSent = false;
     p.frameShown = false;
-    p.sawPlaying = false;
     p.state = 'idle';
     p.buffered = -1;
     this.watchFirstFrame(p);
@@ -237,8 +234,9 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
   }
 
   /**
-   * Watches from the load on: a callback asked for only at 'playing' would miss a frame presented with it and
-   * wait for the next one. The report still waits for 'playing'.
+   * Watches from the load on and reports the first frame the moment the browser presents it, playing or
+   * paused (a prepared player shows its first frame without playing): the owner can then take its cover away
+   * in that very frame. A callback asked for only at 'playing' would miss a frame presented with it.
    */
   private watchFirstFrame(p: WebPlayer) {
     const v = p.video;
@@ -249,7 +247,7 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
       if (gen !== p.gen || !p.loaded) return;
       p.frameRequest = null;
       p.frameShown = true;
-      if (p.sawPlaying) this.sendFirstFrame(p);
+      this.sendFirstFrame(p);
     });
   }
 
@@ -291,8 +289,8 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
         p.state = 'started';
         this.emit({ playerId, type: 'stateChanged', state: 'started' });
       }
-      p.sawPlaying = true;
-      if (p.frameShown || !hasFrameCallback(v)) this.sendFirstFrame(p);
+      // Without frame callbacks, playing is the nearest sign of a frame on screen.
+      if (!hasFrameCallback(v)) this.sendFirstFrame(p);
     });
     on('pause', () => {
       // Reaching the end pauses the element just before 'ended': that is completion, not a pause.

@@ -15,6 +15,15 @@ export interface WalletSheetOptions {
   switchApps?: boolean;
   settle?: (choice: WalletChoice) => Promise<void>;
   accent: string;
+  /** Smaller lines under the main one: what is being shared or opened. */
+  details?: readonly string[];
+  /** The simulation notice; by default the payment one. */
+  notice?: string;
+  /**
+   * 'decide' (the default): confirm, a simulated failure and cancel. 'back': a screen that asks nothing, left
+   * with one button (`confirmText`) that answers as a cancel.
+   */
+  buttons?: 'decide' | 'back';
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -57,8 +66,14 @@ export function showWalletSheet(o: WalletSheetOptions): Promise<WalletChoice> {
     card.append(
       el('div', `font-size:17px;font-weight:700;color:${o.accent}`, o.title),
       el('div', 'font-size:24px;font-weight:700', o.line),
-      el('div', 'font-size:12px;color:#888', '这是模拟的第三方页面，不会产生真实扣款'),
     );
+    if (o.details?.length) {
+      const box = el('div', 'display:flex;flex-direction:column;gap:4px;text-align:left;background:#f6f6f6;border-radius:8px;padding:10px 12px');
+      box.dataset.testid = 'wallet-sim-details';
+      for (const d of o.details) box.append(el('div', 'font-size:13px;color:#333;word-break:break-all', d));
+      card.append(box);
+    }
+    card.append(el('div', 'font-size:12px;color:#888', o.notice ?? '这是模拟的第三方页面，不会产生真实扣款'));
     const done = (c: WalletChoice) => {
       root.remove();
       void (o.settle?.(c) ?? Promise.resolve()).finally(() => {
@@ -73,11 +88,15 @@ export function showWalletSheet(o: WalletSheetOptions): Promise<WalletChoice> {
       b.addEventListener('click', () => done(c));
       return b;
     };
-    card.append(
-      button('wallet-sim-confirm', o.confirmText, `background:${o.accent};color:#fff`, 'confirm'),
-      button('wallet-sim-fail', '模拟失败', 'background:#f2f2f2;color:#c33', 'fail'),
-      button('wallet-sim-cancel', '取消', 'background:#f2f2f2;color:#333', 'cancel'),
-    );
+    if (o.buttons === 'back') {
+      card.append(button('wallet-sim-cancel', o.confirmText, `background:${o.accent};color:#fff`, 'cancel'));
+    } else {
+      card.append(
+        button('wallet-sim-confirm', o.confirmText, `background:${o.accent};color:#fff`, 'confirm'),
+        button('wallet-sim-fail', '模拟失败', 'background:#f2f2f2;color:#c33', 'fail'),
+        button('wallet-sim-cancel', '取消', 'background:#f2f2f2;color:#333', 'cancel'),
+      );
+    }
     root.append(card);
     document.body.append(root);
     if (o.switchApps) simulatedAppSwitch.report(false);

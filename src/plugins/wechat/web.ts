@@ -46,17 +46,22 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     const choice = await showWalletSheet({
       title: '微信分享(模拟)',
       line: o.scene === 'timeline' ? '分享到朋友圈' : '发送给朋友',
+      details: [o.title, o.description, o.url],
+      notice: '这是模拟的第三方页面，不会真的发出分享',
       confirmText: '分享',
       accent: WECHAT_GREEN,
     });
     this.notifyListeners('response', { type: 'share', errCode: choice === 'confirm' ? 0 : -2 });
   }
 
-  async openCustomerServiceChat(_o: { corpId: string; url: string }) {
+  async openCustomerServiceChat({ url }: { corpId: string; url: string }) {
     await showWalletSheet({
       title: '微信客服(模拟)',
       line: '客服会话',
+      details: [url],
+      notice: '这是模拟的第三方页面',
       confirmText: '返回',
+      buttons: 'back',
       accent: WECHAT_GREEN,
     });
   }

@@ -1,8 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Zoom } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/zoom';
 import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
 import { ViewState } from '../../../lib_base/mvvm/ViewState';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
@@ -12,6 +8,7 @@ import { useBackHandler, useRoute } from '../../../lib_base/routers/PageActivity
 import { Toast } from '../../../lib_base/util/Toast';
 import { showBaseDialog } from '../../../lib_base/widgets/BaseDialog';
 import { XAppBar } from '../../../lib_base/widgets/XAppBar';
+import { ZoomableImage, type ZoomRange } from '../../../lib_base/widgets/ZoomableImage';
 import { AiResultVm } from '../../vm/ai/AiResultVm';
 import { LottieView } from '../main/LottieView';
 import { readAiFlowArgs } from '../../vm/ai/aiFlowArgs';
@@ -29,16 +26,11 @@ function AiBusyView() {
   );
 }
 
-function ZoomableImage({ url }: { url: string }) {
-  return (
-    <Swiper modules={[Zoom]} zoom={{ minRatio: 1, maxRatio: 4, toggle: false }} allowTouchMove={false} style={{ height: '100%' }}>
-      <SwiperSlide>
-        <div className="swiper-zoom-container">
-          <img data-testid="ai-result-image" src={url} alt="" draggable={false} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-        </div>
-      </SwiperSlide>
-    </Swiper>
-  );
+// At rest between 0.9 and 4 times the fitted size; a pinch may overshoot to 0.7 and 4.5 and eases back.
+const RESULT_ZOOM: ZoomRange = { min: 0.9, max: 4, liveMin: 0.7, liveMax: 4.5 };
+
+function ResultImage({ url }: { url: string }) {
+  return <ZoomableImage url={url} range={RESULT_ZOOM} testId="ai-result" />;
 }
 
 /** The last step of a tool: waits for the server, shows the generated image, saves it, asks before leaving. */
@@ -107,7 +99,7 @@ export default function AiResultPage(inputs: { type: unknown; cartoonAvatarType:
     <div data-testid="ai-result-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--color-bg)', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
       <XAppBar title="AI生成结果" showBack onBack={onBack} actionName="保存" onActionTap={() => void save()} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {getPageStateView(vm, () => <ZoomableImage url={vm.imageUrl ?? ''} />, {
+        {getPageStateView(vm, () => <ResultImage url={vm.imageUrl ?? ''} />, {
           busyWidget: <AiBusyView />,
           errorMessage: 'AI魔法施展失败了...',
         })}

@@ -123,13 +123,14 @@ export function TaskCard({ tasks, onOpen }: { tasks: readonly WithdrawTask[] | u
     <div data-testid="task-card" style={{ ...card, padding: '12px 14px 4px', marginBottom: 20 }}>
       <div style={{ fontSize: 15, fontWeight: 700, marginBottom: 4 }}>看视频赚收益</div>
       {(tasks ?? []).map((t, i) => (
-        <div key={t.id ?? i} data-testid="task-row" style={{ height: 54, display: 'flex', alignItems: 'center', gap: 10, borderTop: i > 0 ? '0.5px solid rgba(255,255,255,0.08)' : undefined }}>
+        // Fixed columns, so the progress of every row stands in one column whatever the title's length.
+        <div key={t.id ?? i} data-testid="task-row" style={{ height: 54, display: 'grid', gridTemplateColumns: '34px minmax(0, 1fr) 64px 64px', alignItems: 'center', columnGap: 10, borderTop: i > 0 ? '0.5px solid rgba(255,255,255,0.08)' : undefined }}>
           <LoadAssetImage name="ic_bonus_chest" width={34} height={34} />
           <div style={{ minWidth: 0 }}>
             <div style={{ fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.title ?? ''}</div>
             <div style={{ fontSize: 11, color: faint, marginTop: 2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.description ?? ''}</div>
           </div>
-          <div style={{ flex: 1, textAlign: 'center', fontSize: 12, color: faint }} data-testid="task-progress">
+          <div style={{ textAlign: 'center', fontSize: 12, color: faint, whiteSpace: 'nowrap' }} data-testid="task-progress">
             {taskProgress(t)}
           </div>
           <button

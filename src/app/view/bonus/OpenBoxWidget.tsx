@@ -13,7 +13,7 @@ export function OpenBoxWidget({ onTap }: { onTap: () => void }) {
   return (
     <div data-testid="open-box" style={{ position: 'relative', width: 80, height: 80 }}>
       <div role="button" aria-label="开宝箱" onClick={onTap} style={{ width: 80, height: 80, cursor: 'pointer' }}>
-        <LottieView path="assets/anim/box/box.json" width={80} height={80} />
+        <LottieView path="assets/anim/box/box.json" width={80} height={80} decorative />
       </div>
       <div
         style={{

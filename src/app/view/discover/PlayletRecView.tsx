@@ -49,12 +49,11 @@ export function PlayletRecView({ createVM }: PlayletRecViewProps) {
     return () => ro.disconnect();
   }, [vm]);
 
-  // The neighbours follow the current page and the page activity at low priority (see isPreparedNeighbour).
-  const settled = useDeferredValue(vm.currentIndex);
+  // The neighbours follow the pager's rest page and the page activity at low priority (see isPreparedNeighbour).
   const preparing = useDeferredValue(usePageActive());
   // The page that completes is the current one.
   const [next] = useState(() => () => vm.pageController.animateToPage(vm.pageController.page + 1, NEXT_PAGE_MS));
-  const page = (item: DiscoverItem, index: number) => {
+  const page = (item: DiscoverItem, index: number, settled: number) => {
     if (item.type === DiscoverItemType.ad) {
       const AdView = ports().ad.DrawAdView;
       return AdView ? <AdView key={String(item.adId ?? '')} adId={item.adId} width={vm.adWidth} height={vm.adHeight} /> : null;
@@ -89,7 +88,7 @@ export function PlayletRecView({ createVM }: PlayletRecViewProps) {
           itemKey={(item) => item.pageKey}
           controller={vm.pageController}
           onPageChanged={(i) => vm.changeCurrentPageIndex(i)}
-          renderPage={(item, info) => page(item, info.index)}
+          renderPage={(item, info) => page(item, info.index, info.rest)}
         />
       );
   }

@@ -30,8 +30,8 @@ import { TabPlaceholder } from './TabPlaceholder';
 const PAY_DIALOG_CLOSE_MS = 2000;
 
 const DiscoverPage = retryableLazy(() => import('../discover/DiscoverPage'));
-const AIPage = retryableLazy(() => import('../ai/AIPage'));
-const BonusPage = retryableLazy(() => import('../bonus/BonusPage'));
+const AIPage = retryableLazy(() => import('../ai/AIPage'), null, { prefetch: true });
+const BonusPage = retryableLazy(() => import('../bonus/BonusPage'), null, { prefetch: true });
 // The mine tab was drawn at once before it left the first screen: it is fetched with the features.
 const mineChunk = featureChunk(() => import('../mine/MinePage'));
 const MinePage = chunkView(
@@ -91,7 +91,8 @@ export function MainPage() {
   };
 
   useEffect(() => HomeIndexRestoration.claim(), []);
-  useEffect(() => prefetchFeaturesWhenSettled(), []);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => prefetchFeaturesWhenSettled(rootRef.current), []);
   useEffect(() => HomeIndexRestoration.write(index), [index]);
 
   useEffect(
@@ -136,7 +137,7 @@ export function MainPage() {
         model={() => new MainVM()}
         onModelReady={runHomeChecks}
         child={
-          <div data-testid="main-page" data-tab-index={index} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+          <div ref={rootRef} data-testid="main-page" data-tab-index={index} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
               {tabs.map((tab, i) =>
                 built.has(i) ? (

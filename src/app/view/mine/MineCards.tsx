@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { XXLog } from '../../../lib_base/log/XXLog';
 import type { ReactNode } from 'react';
 import { Toast } from '../../../lib_base/util/Toast';
 import { LoadAssetImage, LoadImage } from '../../../lib_base/widgets/LoadImage';
@@ -26,9 +27,14 @@ export function MineHeader({
   onLogin: () => void;
 }) {
   const copy = () => {
-    void Clipboard.write({ string: user.id ?? '' })
-      .catch(() => {})
-      .then(() => Toast.show('复制成功', { gravity: { top: 75 } }));
+    // A refused clipboard (no permission, no focus) copied nothing: say so, as the service page does.
+    void Clipboard.write({ string: user.id ?? '' }).then(
+      () => Toast.show('复制成功', { gravity: { top: 75 } }),
+      (e: unknown) => {
+        XXLog.e('mine copy id error: ' + String(e));
+        Toast.show('复制失败', { gravity: { top: 75 } });
+      },
+    );
   };
   return (
     <div
@@ -163,7 +169,10 @@ export function MineWalletCard({
   );
   return (
     <div data-testid="mine-wallet" style={{ ...CARD, marginTop: 22 }}>
-      <div style={{ fontSize: 15, fontWeight: 700, marginBottom: 12 }}>福利钱包</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 15, fontWeight: 700, marginBottom: 12 }}>
+        <LoadAssetImage name="ic_bonus_money_rmb" width={18} height={18} />
+        福利钱包
+      </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {cell(w.coins ?? 0, '金币余额', 'mine-coins')}
         <LoadAssetImage name="ic_mine_wallet_divider" width={1} height={30} />

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '../../../lib_base/log/XLog';
+import { Toast } from '../../../lib_base/util/Toast';
 import { BaseResp } from '../../../lib_base/net/BaseResp';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { MemoryPrefs, SpUtil } from '../../../lib_base/util/SpUtil';
@@ -18,6 +19,10 @@ import { MinePage } from './MinePage';
 
 // As the app's wiring does at start-up: the configuration's gates read this session.
 ConfigManager.connectSession(() => UserManager.instance);
+
+// The plugin proxy cannot be spied on: the test plays the clipboard.
+const clipboard = vi.hoisted(() => ({ write: vi.fn<(o: { string: string }) => Promise<void>>() }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
 
 let dio: ReturnType<typeof installFakeDio>;
 let launcher: FakeUrlLauncher;
@@ -212,5 +217,26 @@ describe('mine tab', () => {
     );
     expect(loginCaption(true, null)).toBe('一键登录');
     expect(unreadBadge(-1)).toBeNull();
+  });
+});
+
+describe('mine tab header', () => {
+  it.each([
+    { name: 'a copy that worked', fails: false, toast: '复制成功' },
+    { name: 'a refused clipboard', fails: true, toast: '复制失败' },
+  ])('copying the ID: $name toasts "$toast"', async ({ fails, toast }) => {
+    session({ adWithdraw: true }, {});
+    clipboard.write.mockImplementation(() => (fails ? Promise.reject(new Error('denied')) : Promise.resolve()));
+    render(<MinePage />);
+    fireEvent.click(screen.getByTestId('mine-copy'));
+    await vi.waitFor(() => expect(Toast.current).toBe(toast));
+    expect(clipboard.write).toHaveBeenCalledWith({ string: 'u7' });
+  });
+
+  it('the wallet header carries its icon', () => {
+    session({ adWithdraw: true }, {});
+    render(<MinePage />);
+    const heading = screen.getByText('福利钱包');
+    expect(heading.querySelector('img, [data-asset]')).not.toBeNull();
   });
 });

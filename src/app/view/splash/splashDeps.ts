@@ -1,3 +1,4 @@
+import { FirstScreen } from '../../../lib_base/util/FirstScreen';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { Prefs } from '../../prefs/Prefs';
 import { Toast } from '../../../lib_base/util/Toast';
@@ -35,7 +36,8 @@ export function createSplashDeps(): SplashDeps {
     // A browser tab cannot end itself: the root shows the closed screen instead.
     exitApp: () => ShellExit.exit(0),
     reloadApp,
-    precacheImages: () => ImageManger.initImageCache(),
+    // The later screens' pictures download once the home page is on screen, not beside the start-up requests.
+    precacheImages: () => void FirstScreen.whenShown().then(() => ImageManger.initImageCache()),
     initService,
     checkUpdate: async () => {
       const vm = new UpdateVM();

@@ -31,10 +31,12 @@ vi.mock('../../../plugins/web_view/web', async () => {
 
 const CASHIER = 'https://cashier.example/pay?o=1';
 let refreshes: { payScene?: boolean }[];
+let log: FakeXLog;
 
 beforeEach(() => {
   views.length = 0;
-  XLog.setPlugin(new FakeXLog());
+  log = new FakeXLog();
+  XLog.setPlugin(log);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.stubGlobal('matchMedia', () => ({ matches: true })); // reduced motion: no transitions to wait for
   refreshes = [];
@@ -85,5 +87,11 @@ describe('H5PayPage', () => {
       act(() => view.progress(p));
       expect(bar() !== null).toBe(shown);
     }
+  });
+
+  it('writes its load progress to the app log, where the uploaded logs can show it', async () => {
+    const view = await openCashier();
+    act(() => view.progress(42));
+    await waitFor(() => expect(log.messages().some((m) => m.includes('WebView is loading (progress : 42%)'))).toBe(true));
   });
 });

@@ -68,7 +68,7 @@ export default function H5PayPage({ url, referer }: H5PayPageProps) {
           }
         },
         onProgress: (p) => {
-          console.debug('WebView is loading (progress : ' + p + '%)');
+          XXLog.d('WebView is loading (progress : ' + p + '%)');
           setProgress(p);
         },
         onWebResourceError: (code, des) => XXLog.e('onWebResourceError->code=' + code + ',des=' + des),
@@ -103,7 +103,7 @@ export default function H5PayPage({ url, referer }: H5PayPageProps) {
         <XAppBar showBack={false} title="支付" />
         <button
           type="button"
-          aria-label="Back"
+          aria-label="返回"
           data-testid="h5-pay-back"
           onClick={back}
           style={{

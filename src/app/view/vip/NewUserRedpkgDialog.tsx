@@ -72,7 +72,7 @@ export function NewUserRedpkgDialog({
         </button>
         <button
           type="button"
-          aria-label="close"
+          aria-label="关闭"
           data-testid="redpkg-close"
           onClick={accept}
           className={css.close}

@@ -49,6 +49,7 @@ describe('NewUserRedpkgDialog', () => {
       act(() => NavigatorUtils.handleBack());
       expect(top()).toBe(2);
       const button = screen.getByTestId(id);
+      if (id === 'redpkg-close') expect(button).toHaveAccessibleName('关闭');
       fireEvent.click(button);
       fireEvent.click(button);
       const layer = screen.getByTestId('new-user-redpkg');

@@ -4,6 +4,7 @@ import type { Product } from '../../bean/response/Product';
 import { PriceAnimEvent } from '../../eventbus/events';
 import { XBus } from '../../eventbus/XBus';
 import type { VipVM } from '../../vm/vip/VipVM';
+import { ScaleDownText } from '../../../lib_base/widgets/ScaleDownText';
 import { PriceText } from './PriceText';
 import './vip.css';
 
@@ -94,7 +95,9 @@ export const VipItem = forwardRef<
         {product.vipDesc ?? ''}
       </div>
       {product.vipDesc2 ? (
-        <div
+        <ScaleDownText
+          testId="vip-desc2"
+          text={product.vipDesc2}
           style={{
             position: 'absolute',
             left: 0,
@@ -102,19 +105,13 @@ export const VipItem = forwardRef<
             bottom: 0,
             height: 22,
             lineHeight: '22px',
-            textAlign: 'center',
             fontSize: 10,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
             padding: '0 4px',
             borderRadius: '0 0 11px 11px',
             background: selected ? 'rgba(240,68,58,.9)' : 'rgba(255,255,255,.1)',
             color: '#fff',
           }}
-        >
-          {product.vipDesc2}
-        </div>
+        />
       ) : null}
     </div>
   );

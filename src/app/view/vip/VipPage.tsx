@@ -1,7 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
 import { usePageLifecycle } from '../../../lib_base/page/BaseState';
 import { getPageStateView } from '../../../lib_base/page/PageStateView';
@@ -22,26 +19,23 @@ import { UserManager } from '../../service/UserManager';
 import { payFailText, paySuccessText } from '../../service/PaySession';
 import { VipVM } from '../../vm/vip/VipVM';
 import { PlayletCardView } from '../theater/home/PlayletCardView';
-import { useBannerTurning } from '../theater/home/TheaterChildHeader';
 import { MarqueeWidget } from '../widgets/MarqueeWidget';
 import { payDialogs } from './payDialogs';
 import { showNewUserRedpkgDialog } from './NewUserRedpkgDialog';
 import { runBackLadder } from './vipBackLadder';
+import { CARD_SHARE, VipDramaCarousel } from './VipDramaCarousel';
 import { offerDailyRedPacket } from './vipRedPacket';
 import { VipPayController } from './VipPayController';
 import { VipPayView } from './VipPayView';
 
 export const VIP_CAROUSEL_TURN_MS = 10000;
 export const RED_PACKET_DELAY_MS = 200;
-const CARD_SHARE = 0.52;
 /** The ticker's 40 above the carousel, and a card of 160. */
 const CAROUSEL_MIN_HEIGHT = 200;
 
 function Carousel({ dramas, onIndex }: { dramas: TheaterResp[]; onIndex: (i: number) => void }) {
   const screen = useScreenSize();
   const active = usePageActive();
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  const [current, setCurrent] = useState(0);
   const [mute, setMute] = useState(false);
   const [height, setHeight] = useState(0);
   const box = useRef<HTMLDivElement>(null);
@@ -53,66 +47,46 @@ function Carousel({ dramas, onIndex }: { dramas: TheaterResp[]; onIndex: (i: num
     setHeight(el.clientHeight);
     return () => ro.disconnect();
   }, []);
-  const many = dramas.length >= 2;
-  useBannerTurning(swiper, active && many, VIP_CAROUSEL_TURN_MS, 300);
   const width = screen.width * CARD_SHARE;
   return (
     <div ref={box} style={{ height: '100%' }}>
-      <Swiper
-        onSwiper={setSwiper}
-        loop={many}
-        allowTouchMove={many}
-        centeredSlides
-        slidesPerView={1 / CARD_SHARE}
-        speed={300}
-        onSlideChange={(s) => {
-          if (s.realIndex === current) return;
-          setCurrent(s.realIndex);
-          onIndex(s.realIndex);
-        }}
-        style={{ height: '100%' }}
-      >
-        {dramas.map((d, i) => {
-          const isCurrent = i === current;
-          return (
-            <SwiperSlide
-              key={d.id ?? i}
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <div
-                data-testid="vip-drama-card"
-                data-current={isCurrent}
-                style={{
-                  position: 'relative',
-                  width,
-                  height: '100%',
-                  borderRadius: 5,
-                  overflow: 'hidden',
-                  border: '1px solid rgba(199,184,255,.6)',
-                  boxSizing: 'border-box',
-                  opacity: isCurrent ? 1 : 0.5,
-                  transform: isCurrent ? 'none' : 'scale(0.6)',
-                  transition: 'transform 300ms ease, opacity 300ms ease',
-                }}
-              >
-                <LoadImage image={d.coverImage ?? ''} width="100%" height="100%" fit="cover" />
-                {isCurrent && d.id && height > 0 && (
-                  <div style={{ position: 'absolute', inset: 0 }}>
-                    <PlayletCardView
-                      key={'item_playlet_card_' + d.id}
-                      dramaId={d.id}
-                      width={width}
-                      height={height}
-                      mute={mute}
-                      muteChange={setMute}
-                    />
-                  </div>
-                )}
+      <VipDramaCarousel
+        items={dramas}
+        itemKey={(d) => d.id ?? ''}
+        width={screen.width}
+        turning={active}
+        turnMs={VIP_CAROUSEL_TURN_MS}
+        onIndex={onIndex}
+        renderCard={(d, isCurrent) => (
+          <div
+            data-testid="vip-drama-card"
+            data-current={isCurrent}
+            style={{
+              position: 'relative',
+              width: '100%',
+              height: '100%',
+              borderRadius: 5,
+              overflow: 'hidden',
+              border: '1px solid rgba(199,184,255,.6)',
+              boxSizing: 'border-box',
+            }}
+          >
+            <LoadImage image={d.coverImage ?? ''} width="100%" height="100%" fit="cover" />
+            {isCurrent && d.id && height > 0 && (
+              <div style={{ position: 'absolute', inset: 0 }}>
+                <PlayletCardView
+                  key={'item_playlet_card_' + d.id}
+                  dramaId={d.id}
+                  width={width}
+                  height={height}
+                  mute={mute}
+                  muteChange={setMute}
+                />
               </div>
-            </SwiperSlide>
-          );
-        })}
-      </Swiper>
+            )}
+          </div>
+        )}
+      />
     </div>
   );
 }
@@ -340,11 +314,14 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
         style={{ position: 'absolute', inset: 0 }}
       />
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        {getPageStateView(vm, content, { onRetry: () => vm.getVipPayInfo(() => initView.current()) })}
+        {getPageStateView(vm, content, {
+          errorMessage: vm.viewStateError?.message,
+          onRetry: () => vm.getVipPayInfo(() => initView.current()),
+        })}
       </div>
       <button
         type="button"
-        aria-label="Back"
+        aria-label="返回"
         data-testid="vip-back"
         onClick={onBack}
         style={{

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VipPayInfoResp } from '../../bean/response/VipPayInfoResp';
 import { PriceAnimEvent } from '../../eventbus/events';
 import { XBus } from '../../eventbus/XBus';
+import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
+import { Device } from '../../../lib_base/util/Device';
 import { VipVM } from '../../vm/vip/VipVM';
 import { VipPayView } from './VipPayView';
 
@@ -89,6 +91,33 @@ describe('VipPayView', () => {
     expect(screen.getByTestId('vip-pay-button').textContent).toContain(button);
     fireEvent.click(screen.getByTestId('vip-agreement'));
     expect(vm.agreed).toBe(true);
+  });
+
+  it('flips the agreement from anywhere on its line but not from its links', () => {
+    vi.spyOn(Device, 'getPackageName').mockReturnValue('com.example');
+    const open = vi.spyOn(NavigatorUtils, 'goWebViewPage').mockResolvedValue(undefined);
+    const vm = panel([product('a', { select: true, type: 'PAY_SIGN_WEEK' })]);
+    fireEvent.click(screen.getByTestId('vip-agreement-line'));
+    expect(vm.agreed).toBe(true);
+    fireEvent.click(screen.getByText('《支付协议》'));
+    expect(vm.agreed).toBe(true);
+    expect(open).toHaveBeenCalledWith('支付协议', expect.stringContaining('com.example'));
+    vi.restoreAllMocks();
+  });
+
+  it('scales a long second description down to its strip instead of cutting it', () => {
+    // jsdom lays nothing out: the strip is 80 wide (72 inside its padding of 4) and its line 120.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(80);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(120);
+    try {
+      panel([product('a', { select: true, vipDesc2: '连续包月首月仅需9.9元次月起19.9元' })]);
+      const strip = screen.getByTestId('vip-desc2');
+      expect(strip.textContent).toBe('连续包月首月仅需9.9元次月起19.9元');
+      expect(Number(strip.dataset.scale)).toBeCloseTo(72 / 120);
+      expect(strip.firstElementChild).toHaveStyle({ transform: `scale(${72 / 120})` });
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it.each([

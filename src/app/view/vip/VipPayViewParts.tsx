@@ -80,8 +80,9 @@ export function VipAgreement({ vm, product }: { vm: VipVM; product: Product }) {
   const hasDesc = !!product.buttonDesc;
   return (
     <>
-      <Row className={css.agreement}>
-        <span data-testid="vip-agreement" onClick={() => vm.switchCheck()} className={css.agreementTap}>
+      {/* The whole line flips the tick; its links open their documents instead. */}
+      <div data-testid="vip-agreement-line" onClick={() => vm.switchCheck()} className={`${css.row} ${css.agreement}`}>
+        <span data-testid="vip-agreement" className={css.agreementTap}>
           {product.isAgreementNeedCheck && (
             <RoundCheckBox
               value={vm.agreed}
@@ -114,7 +115,7 @@ export function VipAgreement({ vm, product }: { vm: VipVM; product: Product }) {
             </>
           )}
         </span>
-      </Row>
+      </div>
       <Row className={css.notes}>
         {product.needRefund ? (
           <Link text="《全额返活动规则》" onTap={() => payDialogs.showTryout(product.trailDesc ?? '')} />

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubIntersectionObserver } from '../../../test/fakeIntersectionObserver';
 import { InViewNotifierList, InViewNotifierWidget } from './InViewNotifierList';
 
 const crossesMiddle = (top: number, bottom: number, extent: number) => top < extent / 2 && extent / 2 < bottom;
@@ -56,5 +57,35 @@ describe('InViewNotifierList on a list shorter than its view', () => {
     fireEvent.touchEnd(scroller, { touches: [] });
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('entry').dataset.inView).toBe('false');
+  });
+});
+
+describe('InViewNotifierList with the browser reporting visibility', () => {
+  it('judges an entry reported off screen by the box it left with, measuring only the entries on screen', async () => {
+    const { report } = stubIntersectionObserver();
+    try {
+      render(
+        <InViewNotifierList isInViewPortCondition={crossesMiddle}>
+          <div data-testid="scroller" style={{ overflowY: 'auto', height: 800 }}>
+            <InViewNotifierWidget id="gone" testId="gone" style={{ height: 300 }} builder={() => null} />
+            <InViewNotifierWidget id="0" testId="entry" style={{ height: 300 }} builder={() => null} />
+          </div>
+        </InViewNotifierList>,
+      );
+      const gone = screen.getByTestId('gone');
+      // Its real box would cross the middle: only the reported one keeps it out.
+      report([{ target: gone, isIntersecting: false, boundingClientRect: rect(-400, 300) }]);
+      const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+      measured.mockClear();
+      const scroller = screen.getByTestId('scroller');
+      fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 600 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 400 }] });
+      fireEvent.touchEnd(scroller, { touches: [] });
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect([gone.dataset.inView, screen.getByTestId('entry').dataset.inView]).toEqual(['false', 'true']);
+      expect(measured.mock.contexts).not.toContain(gone);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

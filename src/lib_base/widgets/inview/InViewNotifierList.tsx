@@ -18,6 +18,42 @@ const REST_MS = 120;
 
 const InViewStateContext = createContext<InViewState | null>(null);
 
+/**
+ * The browser's own report of which entries are on screen. An entry off screen is judged by the box it had
+ * when it left, so an evaluation measures only the few entries on screen.
+ */
+class EntryVisibility {
+  private readonly seen = new Map<Element, IntersectionObserverEntry>();
+  private readonly io =
+    typeof IntersectionObserver === 'undefined'
+      ? null
+      : new IntersectionObserver((entries) => {
+          for (const e of entries) this.seen.set(e.target, e);
+        });
+
+  observe(el: Element) {
+    this.io?.observe(el);
+  }
+
+  unobserve(el: Element) {
+    this.io?.unobserve(el);
+    this.seen.delete(el);
+  }
+
+  /** The box of an entry known to be off screen (as last reported), or null when it must be measured. */
+  offScreenBox(el: Element): DOMRectReadOnly | null {
+    const e = this.seen.get(el);
+    return e && !e.isIntersecting ? e.boundingClientRect : null;
+  }
+
+  dispose() {
+    this.io?.disconnect();
+    this.seen.clear();
+  }
+}
+
+const VisibilityContext = createContext<EntryVisibility | null>(null);
+
 /** The `InViewState` of the nearest enclosing in-view list, or null outside one. */
 export function useInViewState(): InViewState | null {
   return useContext(InViewStateContext);
@@ -49,14 +85,27 @@ class ScrollWatcher {
     private readonly emit: (n: ScrollNote) => void,
   ) {}
 
+  /**
+   * A note whose geometry is read only when it is used: of the many notes of a scroll, the audit passes on one
+   * per window, so the scroller is measured once a window instead of at every scroll event.
+   */
   private note(target: Element, userDirection?: UserScrollDirection): ScrollNote {
-    const r = target.getBoundingClientRect();
     const vertical = this.axis === 'vertical';
+    let box: { extent: number; start: number } | null = null;
+    const read = () => {
+      if (box) return box;
+      const r = target.getBoundingClientRect();
+      return (box = { extent: vertical ? target.clientHeight : target.clientWidth, start: vertical ? r.top : r.left });
+    };
     return {
       axis: this.axis,
       userDirection,
-      extent: vertical ? target.clientHeight : target.clientWidth,
-      viewportStart: vertical ? r.top : r.left,
+      get extent() {
+        return read().extent;
+      },
+      get viewportStart() {
+        return read().start;
+      },
     };
   }
 
@@ -174,6 +223,8 @@ export function InViewNotifierList({
   style,
 }: InViewNotifierListProps) {
   const [state] = useState(() => new InViewState(initialInViewIds, isInViewPortCondition));
+  const [visibility] = useState(() => new EntryVisibility());
+  useEffect(() => () => visibility.dispose(), [visibility]);
   const host = useRef<HTMLDivElement>(null);
   const ready = useRef(onStateReady);
   ready.current = onStateReady;
@@ -207,9 +258,11 @@ export function InViewNotifierList({
   }, [state, axis]);
   return (
     <InViewStateContext.Provider value={state}>
-      <div ref={host} style={{ height: '100%', position: 'relative', ...style }}>
-        {children}
-      </div>
+      <VisibilityContext.Provider value={visibility}>
+        <div ref={host} style={{ height: '100%', position: 'relative', ...style }}>
+          {children}
+        </div>
+      </VisibilityContext.Provider>
     </InViewStateContext.Provider>
   );
 }
@@ -224,12 +277,17 @@ export interface InViewNotifierWidgetProps {
 /** One entry of an in-view list; rebuilds when its verdict changes. */
 export function InViewNotifierWidget({ id, builder, style, testId }: InViewNotifierWidgetProps) {
   const state = useInViewState();
+  const visibility = useContext(VisibilityContext);
   const el = useRef<HTMLDivElement>(null);
   const [ctx] = useState<InViewContext>(() => ({
     measure(note) {
       const node = el.current;
-      if (!node || !node.isConnected || node.getClientRects().length === 0) return null;
-      const r = node.getBoundingClientRect();
+      if (!node || !node.isConnected) return null;
+      const off = visibility?.offScreenBox(node);
+      // A hidden entry (its tab not shown) has no box at all.
+      if (off && off.width === 0 && off.height === 0) return null;
+      if (!off && node.getClientRects().length === 0) return null;
+      const r = off ?? node.getBoundingClientRect();
       const start = (note.axis === 'vertical' ? r.top : r.left) - note.viewportStart;
       return { top: start, bottom: start + (note.axis === 'vertical' ? r.height : r.width) };
     },
@@ -239,6 +297,12 @@ export function InViewNotifierWidget({ id, builder, style, testId }: InViewNotif
     state.addContext(ctx, id);
     return () => state.removeContext(ctx);
   }, [state, ctx, id]);
+  useEffect(() => {
+    const node = el.current;
+    if (!node || !visibility) return;
+    visibility.observe(node);
+    return () => visibility.unobserve(node);
+  }, [visibility]);
   const inView = useNotifier(state ?? DISABLED, (s) => s.inView(id));
   return (
     <div ref={el} style={style} data-testid={testId} data-in-view={inView ? 'true' : 'false'}>

@@ -11,9 +11,26 @@ export interface PagerTarget {
 export class PagerController {
   private _page: number;
   private target: PagerTarget | null = null;
+  private readonly settleListeners = new Set<(page: number) => void>();
+  /** The settled page's first picture is on screen: the pager may mount and prepare its neighbours. */
+  onPageShown: ((page: number) => void) | null = null;
 
   constructor(initialPage = 0) {
     this._page = Math.max(0, Math.trunc(initialPage));
+  }
+
+  /**
+   * Told in the settle itself, before React renders the new current page, so that a page already prepared can
+   * start at once. Returns the removal.
+   */
+  addSettleListener(fn: (page: number) => void): () => void {
+    this.settleListeners.add(fn);
+    return () => this.settleListeners.delete(fn);
+  }
+
+  /** Pages call this once their first picture is on screen (a video frame presented, say). */
+  pageShown(page: number) {
+    this.onPageShown?.(page);
   }
 
   /** The page the pager last settled on. */
@@ -43,5 +60,10 @@ export class PagerController {
   /** Used by the pager only. */
   settled(page: number) {
     this._page = page;
+  }
+
+  /** Used by the pager only: the settle, before its render. */
+  notifySettle(page: number) {
+    for (const fn of [...this.settleListeners]) fn(page);
   }
 }

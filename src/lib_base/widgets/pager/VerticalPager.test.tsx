@@ -94,9 +94,42 @@ describe('VerticalPager', () => {
     drag(root, -300);
     expect(current()).toBe('a');
     act(() => vi.advanceTimersByTime(300));
-    expect(shown()).toEqual(['a', 'b', 'c']);
     expect(current()).toBe('b');
+    act(() => vi.advanceTimersByTime(400));
+    expect(shown()).toEqual(['a', 'b', 'c']);
     expect(screen.getByTestId('p-b').dataset.mount).toBe('1');
+  });
+
+  it('tells its settle listeners before it renders the new page', () => {
+    const { root, controller } = setup();
+    const seen: [number, string | undefined][] = [];
+    controller.addSettleListener((i) => seen.push([i, current()]));
+    drag(root, -300);
+    act(() => vi.advanceTimersByTime(300));
+    expect(seen).toEqual([[1, 'a']]);
+    expect(current()).toBe('b');
+  });
+
+  it.each([
+    ['once the new page reports its first picture, in a later task', true, 0],
+    ['a moment after the settle when it never does', false, 400],
+  ])('mounts the new neighbour %s', (_, reports, wait) => {
+    const { root, controller } = setup({ initial: 1 });
+    drag(root, -300);
+    act(() => vi.advanceTimersByTime(300));
+    expect(shown()).toEqual(['a', 'b', 'c']); // the old window, the new current page in it
+    if (reports) act(() => controller.pageShown(2));
+    expect(shown()).toEqual(['a', 'b', 'c']);
+    act(() => vi.advanceTimersByTime(wait));
+    expect(shown()).toEqual(['b', 'c', 'd']);
+  });
+
+  it('mounts the neighbours at once when a new drag starts before they came', () => {
+    const { root } = setup();
+    drag(root, -300);
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.pointerDown(root, { pointerId: 2, clientX: 100, clientY: 400, pointerType: 'touch' });
+    expect(shown()).toEqual(['a', 'b', 'c']);
   });
 
   it('ignores swipes and the wheel while locked, but the controller still moves it', () => {

@@ -1,10 +1,18 @@
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { BusyFrames } from '../../util/BusyFrames';
 import { PagerController } from './PagerController';
+import { PagerPageContext } from './PagerPage';
 
 export interface PageInfo {
   index: number;
   /** The page the pager has settled on. */
   current: boolean;
+  /**
+   * The page whose neighbours are mounted: the settled page once it reported its first picture on screen
+   * (`PagerController.pageShown`), or a moment after the settle when it does not. Hosts prepare around it, so
+   * that nothing but the new current page competes for its first frame.
+   */
+  rest: number;
 }
 
 export interface VerticalPagerProps<T> {
@@ -22,6 +30,8 @@ export interface VerticalPagerProps<T> {
 }
 
 const SWIPE_MS = 300;
+/** The neighbours of a page that never reports its first picture follow it after this long. */
+const NEIGHBOUR_WAIT_MS = 400;
 /** The shortest settle: below this the move would read as a jump. */
 const MIN_SETTLE_MS = 80;
 
@@ -68,6 +78,7 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
   const { items, itemKey, renderPage, controller, locked = false } = props;
   const [page, setPage] = useState(() => clampTo(controller.page, items.length));
   const [target, setTarget] = useState<number | null>(null);
+  const [rest, setRest] = useState(page);
   const trackRef = useRef<HTMLDivElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const s = useRef({
@@ -80,6 +91,10 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
     wheelAt: 0,
     wheelSpent: false,
     currentKey: null as string | null,
+    rest: page,
+    /** Releases the busy frames held from the start of a move until the new page shows its first picture. */
+    release: null as (() => void) | null,
+    restTimer: 0 as unknown as ReturnType<typeof setTimeout>,
     props,
   });
   s.current.props = props;
@@ -97,6 +112,24 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
     el.style.transform = `translate3d(0, calc(${-pos * 100}% + ${offsetPx}px), 0)`;
   };
 
+  const busy = (on: boolean) => {
+    const st = s.current;
+    if (on) st.release ??= BusyFrames.hold();
+    else {
+      st.release?.();
+      st.release = null;
+    }
+  };
+
+  const restOn = (i: number) => {
+    const st = s.current;
+    clearTimeout(st.restTimer);
+    if (!st.moving && !st.drag?.dragging) busy(false);
+    if (st.rest === i) return;
+    st.rest = i;
+    setRest(i);
+  };
+
   const settle = (i: number) => {
     const st = s.current;
     clearTimeout(st.timer);
@@ -106,9 +139,15 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
     st.currentKey = keyAt(i);
     controller.settled(i);
     place(i, 0, 0);
+    // A page that is ready starts now, not after the render below.
+    if (changed) controller.notifySettle(i);
     setPage(i);
     setTarget(null);
     if (changed) st.props.onPageChanged?.(i);
+    if (st.rest !== i) {
+      clearTimeout(st.restTimer);
+      st.restTimer = setTimeout(() => restOn(i), NEIGHBOUR_WAIT_MS);
+    } else busy(false);
   };
 
   const animateTo = (to: number, ms: number) => {
@@ -120,6 +159,7 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
       return;
     }
     st.moving = true;
+    busy(true);
     setTarget(i);
     place(i, 0, ms);
     st.timer = setTimeout(() => settle(i), ms);
@@ -131,10 +171,17 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
       jumpTo: (i) => animateTo(i, 0),
       animateTo: (i, ms) => animateTo(i, ms),
     });
+    controller.onPageShown = (i) => {
+      // In a task of its own: the frame that shows the page is drawn before its neighbours' work begins.
+      if (i === st.page && st.rest !== i) setTimeout(() => st.page === i && restOn(i), 0);
+    };
     return () => {
       controller.attach(null);
+      controller.onPageShown = null;
       clearTimeout(st.timer);
+      clearTimeout(st.restTimer);
       st.moving = false;
+      busy(false);
     };
     // The functions read everything through the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -154,6 +201,7 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
     st.currentKey = keyAt(i);
     controller.settled(i);
     setPage(i);
+    restOn(i);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items]);
 
@@ -166,6 +214,8 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
     st.suppressClick = false;
     if (locked || st.moving || st.drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
     if ((e.target as HTMLElement).closest?.('[data-pager-nodrag]')) return;
+    // A new drag needs the neighbours of the page under the finger.
+    restOn(st.page);
     const height = rootRef.current?.clientHeight || 1;
     st.drag = {
       pointerId: e.pointerId,
@@ -190,6 +240,7 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
         return;
       }
       d.dragging = true;
+      busy(true);
       // Captured only once it is a drag, so that a tap still reaches the element under the finger.
       rootRef.current?.setPointerCapture?.(e.pointerId);
     }
@@ -216,6 +267,7 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
     to = clampTo(to, st.props.items.length);
     if (to === st.page) {
       place(st.page, 0, Math.min(SWIPE_MS / 2, settleMs(Math.abs(dy), d.height, 0)));
+      if (st.rest === st.page) busy(false);
       return;
     }
     animateTo(to, settleMs(d.height - Math.abs(dy), d.height, Math.abs(d.vy)));
@@ -244,19 +296,12 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
     e.preventDefault();
   };
 
-  // The pages on screen (settled and target) and the settled page's neighbours render at once; mounting the
-  // target's new neighbour and unmounting the pages left behind wait for a low-priority render, so that neither
-  // holds up the finger-up or the settle frame.
-  const lowPage = useDeferredValue(page);
-  const lowTarget = useDeferredValue(target);
+  // The settled page, the target while moving and the neighbours of the rest page are mounted: the neighbours
+  // of a new page wait until it shows its first picture, so that neither the finger-up nor the settle frame
+  // nor that picture waits for them.
   const shown = new Set<number>();
-  const around = (c: number | null) => {
-    if (c === null) return;
-    for (let i = c - 1; i <= c + 1; i++) if (i >= 0 && i < items.length) shown.add(i);
-  };
-  around(page);
-  around(lowPage);
-  around(lowTarget);
+  for (let i = rest - 1; i <= rest + 1; i++) if (i >= 0 && i < items.length) shown.add(i);
+  if (page < items.length) shown.add(page);
   if (target !== null && target < items.length) shown.add(target);
 
   return (
@@ -284,16 +329,35 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
           .map((i) => {
             const item = items[i] as T;
             return (
-              <div
-                key={itemKey(item, i)}
-                data-pager-index={i}
-                style={{ position: 'absolute', left: 0, width: '100%', height: '100%', top: `${i * 100}%` }}
-              >
-                {renderPage(item, { index: i, current: i === page })}
-              </div>
+              <PageSlot key={itemKey(item, i)} index={i} rest={rest} controller={controller}>
+                {renderPage(item, { index: i, current: i === page, rest })}
+              </PageSlot>
             );
           })}
       </div>
+    </div>
+  );
+}
+
+/** One page's box, and its place in the pager for what it draws. */
+function PageSlot({
+  index,
+  rest,
+  controller,
+  children,
+}: {
+  index: number;
+  rest: number;
+  controller: PagerController;
+  children: ReactNode;
+}) {
+  const info = useMemo(() => ({ index, rest, controller }), [index, rest, controller]);
+  return (
+    <div
+      data-pager-index={index}
+      style={{ position: 'absolute', left: 0, width: '100%', height: '100%', top: `${index * 100}%` }}
+    >
+      <PagerPageContext.Provider value={info}>{children}</PagerPageContext.Provider>
     </div>
   );
 }

@@ -31,7 +31,7 @@ export default function PlayletForChildPage() {
           actionName="退出"
           onActionTap={() => void openRoute(RoutePaths.childModeExit)}
         />
-        <div style={{ flex: 1, minHeight: 0 }}>{getPageStateView(vm, list)}</div>
+        <div style={{ flex: 1, minHeight: 0 }}>{getPageStateView(vm, list, { onRetry: () => vm.getDramaList() })}</div>
       </div>
     </div>
   );

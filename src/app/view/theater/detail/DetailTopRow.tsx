@@ -60,7 +60,7 @@ export function DetailTopRow({ vm, chipRef }: { vm: TheaterDetailVM; chipRef: Re
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label="返回"
         data-testid="detail-back"
         onClick={() => NavigatorUtils.goBack()}
         style={{

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useIsVip, useShowAd, useShowAdByRefuseCount } from '../../../providers/sessionHooks';
 import { XXLog } from '../../../../lib_base/log/XXLog';
 import { useMountLifetime } from '../../../../lib_base/mvvm/useMountLifetime';
@@ -148,8 +148,6 @@ function IdleWidget({
   const isVip = useIsVip();
   const showAd = useShowAd();
   const keyOf = itemKey(drama.id ?? '');
-  // The neighbours follow the current page at low priority (see isPreparedNeighbour).
-  const settled = useDeferredValue(vm.currentIndex);
 
   // Stable across renders, so that episode pages whose inputs did not change skip the render.
   const [showEpisodeDialog] = useState(() => () => {
@@ -196,7 +194,7 @@ function IdleWidget({
                   autoPlay={!vm.showLimit}
                   controller={viewController}
                   showPlayer={info.index === vm.currentIndex}
-                  prepare={!vm.showLimit && isPreparedNeighbour(info.index, vm.currentIndex, settled) && vm.canPrepare(info.index)}
+                  prepare={!vm.showLimit && isPreparedNeighbour(info.index, vm.currentIndex, info.rest) && vm.canPrepare(info.index)}
                   isRecommend={false}
                   onEpisodeTap={showEpisodeDialog}
                   onComplete={next}

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import type { InViewState } from '../../../../lib_base/widgets/inview/InViewState';
@@ -43,7 +43,6 @@ describe('TheaterChildPage first-row previews', () => {
 });
 
 describe('TheaterChildPage rows below the fold', () => {
-  const frames = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
   const rows = () => screen.queryAllByTestId('theater-item').map((r) => r.dataset.dramaId);
 
   it.each([
@@ -57,7 +56,7 @@ describe('TheaterChildPage rows below the fold', () => {
     });
     render(<TheaterChildPage type="都市" controller={new Spy()} isFirstTab />);
     expect(rows()).toEqual(first);
-    await frames();
-    expect(rows()).toEqual(Array.from({ length: 10 }, (_x, i) => 'd' + i));
+    // The rest follows in a later frame, later still on a busy machine: wait for the rows themselves.
+    await vi.waitFor(() => expect(rows()).toEqual(Array.from({ length: 10 }, (_x, i) => 'd' + i)), { timeout: 5000 });
   });
 });

@@ -77,7 +77,7 @@ export function TheaterChildPage({ type, controller, isFirstTab }: TheaterChildP
   const shown = useFirstScreenFirst(vm.items.length, firstScreenEntries(vm.items));
   return (
     <div data-testid="theater-child" data-type={type} style={{ height: '100%' }}>
-      <PageStateView vm={vm} emptyOnPressed={retry} onRetry={retry}>
+      <PageStateView vm={vm} emptyOnPressed={retry} onRetry={retry} errorMessage={vm.viewStateError?.message}>
         {() => (
           <InViewNotifierList
             initialInViewIds={isFirstTab ? FIRST_TAB_IDS : OTHER_TAB_IDS}

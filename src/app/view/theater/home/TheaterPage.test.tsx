@@ -65,12 +65,12 @@ describe('TheaterPage', () => {
   it('a tab tapped before the pager is set up stays selected once it is, and the pager then moves the selection', async () => {
     setup();
     await act(async () => fireEvent.click(screen.getAllByRole('tab')[2]!));
-    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
-    const pager = document.querySelector('.swiper') as (Element & { swiper?: { activeIndex: number } }) | null;
-    expect(pager?.swiper?.activeIndex).toBe(2);
+    // The pager sets itself up after its first frame, later on a busy machine: wait for it, not for a time.
+    const swiper = () => (document.querySelector('.swiper') as (Element & { swiper?: { activeIndex: number } }) | null)?.swiper;
+    await vi.waitFor(() => expect(swiper()?.activeIndex).toBe(2), { timeout: 10000 });
     expect(previews()).toEqual(['推荐:false', '古装:true']);
     await act(async () => fireEvent.click(screen.getAllByRole('tab')[1]!));
-    expect(pager?.swiper?.activeIndex).toBe(1);
+    await vi.waitFor(() => expect(swiper()?.activeIndex).toBe(1), { timeout: 10000 });
     expect(previews()).toEqual(['推荐:false', '都市:true', '古装:false']);
   });
 

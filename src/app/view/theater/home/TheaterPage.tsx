@@ -7,6 +7,7 @@ import { useNotifier } from '../../../../lib_base/provider/useNotifier';
 import { TabActivityProvider } from '../../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
+import { ImageFormat } from '../../../../lib_base/util/ImageUtils';
 import { useSelectedTabInView } from '../../../../lib_base/widgets/useSelectedTabInView';
 import { useSwiperAfterPaint } from '../../../../lib_base/widgets/useSwiperAfterPaint';
 import type { Product } from '../../../bean/response/Product';
@@ -98,6 +99,12 @@ function CategoryPager({ vm, swiper }: { vm: TheaterVM<TheaterChildPageControlle
       if (swiper.current === made) swiper.current = null;
     };
   }, [swiper, made]);
+  // A tab tapped between the swiper's set-up and this page's next render selected directly: bring the swiper
+  // to the selected page, so the pager never shows one category under another's tab.
+  const index = vm.index;
+  useEffect(() => {
+    if (made && !made.destroyed && made.activeIndex !== index) made.slideTo(index, 0);
+  }, [made, index]);
   const names = vm.categories;
   return (
     <div ref={el} className="swiper" style={{ height: '100%' }}>
@@ -144,7 +151,7 @@ export function TheaterPage() {
   return (
     <div data-testid="theater-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', pointerEvents: 'none' }}>
-        <LoadAssetImage name="img_theater_top" width="100%" />
+        <LoadAssetImage name="img_theater_top" width="100%" format={ImageFormat.webp} />
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         {showSearch && <TheaterSearchEntry />}

@@ -85,7 +85,10 @@ export function SearchResult({ hot, keyword: initial, controller, createVM }: Se
   );
   return (
     <div data-testid="search-result" data-keyword={keyword} style={{ height: '100%' }}>
-      {getPageStateView(vm, list, { emptyWidget: <EmptyResult hot={hot} /> })}
+      {getPageStateView(vm, list, {
+        emptyWidget: <EmptyResult hot={hot} />,
+        onRetry: () => vm.getDramaListByKeyword(keyword, true),
+      })}
     </div>
   );
 }
