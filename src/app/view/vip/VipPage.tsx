@@ -27,6 +27,8 @@ import { CARD_SHARE, VipDramaCarousel } from './VipDramaCarousel';
 import { offerDailyRedPacket } from './vipRedPacket';
 import { VipPayController } from './VipPayController';
 import { VipPayView } from './VipPayView';
+import { useLifetime } from '../../../lib_base/mvvm/useLifetime';
+import { MutableDisposable, storeTimeout, toDisposable } from '../../../lib_base/util/Disposable';
 
 export const VIP_CAROUSEL_TURN_MS = 10000;
 export const RED_PACKET_DELAY_MS = 200;
@@ -156,8 +158,8 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
     if (route?.isOpen) route.close();
   };
 
-  useEffect(() => {
-    const release = ConfigManager.instance.isAllowScreenShot() ? null : ScreenSecure.acquire();
+  useLifetime((life) => {
+    if (!ConfigManager.instance.isAllowScreenShot()) life.add(toDisposable(ScreenSecure.acquire()));
     const off = XBus.on(PayEvent, (e) => {
       if (e.success) {
         Toast.show(e.text ?? paySuccessText(e.productType));
@@ -169,18 +171,13 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
     // A payment whose outcome could not be learnt yet is looked for again.
     UserManager.instance.payments.recheck();
     UMengManager.eventReport('vip_page_exposure');
-    return () => {
-      off();
-      release?.();
-    };
+    life.add(toDisposable(off));
   }, [route]);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
+  useLifetime((life) => {
+    const timer = life.add(new MutableDisposable());
     initView.current = () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
+      timer.value = storeTimeout(life, () => {
         // A page already on its way out (its exit transition still runs) opens nothing over the page below.
         if (route && !route.isOpen) return;
         offerDailyRedPacket(
@@ -193,10 +190,7 @@ export default function VipPage({ isStartUp = false }: { isStartUp?: boolean }) 
         );
       }, RED_PACKET_DELAY_MS);
     };
-    return () => {
-      initView.current = () => {};
-      if (timer) clearTimeout(timer);
-    };
+    life.add(toDisposable(() => (initView.current = () => {})));
   }, [vm, controller, route]);
 
   const onBack = () =>
