@@ -13,6 +13,7 @@ import { BarrageItem } from './BarrageItem';
 import { BarrageWall, useBarrageWall } from './BarrageWall';
 import { CountdownTimer } from './CountdownTimer';
 import { decide } from './PayGrantDialog';
+import css from './NewUserLimitGetDialog.module.css';
 
 export interface RetentionDialogProps {
   product: Product;
@@ -61,14 +62,6 @@ export function retentionChoice(handle: DialogHandle, event: UmengEvent, then: (
   };
 }
 
-const refuseStyle: CSSProperties = {
-  border: 0,
-  background: 'none',
-  padding: '2px 5px',
-  fontSize: 13,
-  color: 'rgba(138,75,31,0.75)',
-};
-
 /** Retention dialog 1: the limited-time price with its countdown, the privileges and the comment wall. */
 export function NewUserLimitGetDialog({ product, timeLeft, onBuy, onRefuse, handle }: RetentionDialogProps & { handle: DialogHandle }) {
   useExposure('vip_page_dialog_1_exposure');
@@ -76,43 +69,36 @@ export function NewUserLimitGetDialog({ product, timeLeft, onBuy, onRefuse, hand
   const wall = useBarrageWall(() => Barrage.generateData(), (b) => <BarrageItem barrage={b} />);
   const cardTop = (screen.height - CARD_H) / 2 - 120;
   return (
-    <div data-testid="new-user-limit-dialog" style={{ position: 'relative', width: screen.width, height: screen.height, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="new-user-limit-dialog" className={css.dialog} style={{ width: screen.width, height: screen.height }}>
+      <div className={css.layer}>
         <LottieView path="assets/anim/lottie_aperture.json" width={screen.width} height={screen.height} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: (screen.width - CARD_W) / 2,
-          top: cardTop,
-          width: CARD_W,
-          height: CARD_H,
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={css.card} style={{ left: (screen.width - CARD_W) / 2, top: cardTop }}>
         <LoadAssetImage name="bg_new_user_limit_get_dialog" width={CARD_W} height={CARD_H} />
       </div>
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div className={css.layer}>
         <LottieView path="assets/anim/lottie_fireworks.json" width={screen.width} height={screen.height} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: cardTop + 200, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className={css.content} style={{ top: cardTop + 200 }}>
         <div
           data-testid="limit-countdown-row"
-          style={{ height: 16, display: 'flex', alignItems: 'center', gap: 4, visibility: timeLeft < 2000 ? 'hidden' : 'visible' }}
+          className={css.countdownRow}
+          // Hidden, it keeps its height: the price below does not move up when the countdown ends.
+          style={{ height: 16, visibility: timeLeft < 2000 ? 'hidden' : 'visible' }}
         >
           <LoadAssetImage name="ic_new_user_time" width={16} height={16} />
           <CountdownTimer duration={timeLeft} template="%s错过恢复原价" style={{ fontSize: 13, color: '#FF4D4F' }} />
         </div>
-        <div data-testid="limit-price" style={{ marginTop: 10, display: 'flex', alignItems: 'baseline', color: '#FF3B30', fontWeight: 700 }}>
-          <span style={{ fontSize: 16, color: '#4A2B12' }}>{product.needRefund ? '开通立返' : '仅需'}</span>
-          <span style={{ fontSize: 44, lineHeight: '48px', margin: '0 2px' }}>{toPrice(product.btnPrice)}</span>
-          <span style={{ fontSize: 16 }}>元</span>
+        <div data-testid="limit-price" className={css.price}>
+          <span className={css.priceLead}>{product.needRefund ? '开通立返' : '仅需'}</span>
+          <span className={css.priceValue}>{toPrice(product.btnPrice)}</span>
+          <span className={css.priceUnit}>元</span>
         </div>
-        <div style={{ marginTop: 10, display: 'flex', gap: 20 }}>
+        <div className={css.privileges}>
           {NEW_USER_PRIVILEGES.map(([icon, text]) => (
-            <div key={icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
+            <div key={icon} className={css.privilege}>
               <LoadAssetImage name={icon} width={29} height={29} />
-              <span style={{ fontSize: 11, color: '#6B4A2B' }}>{text}</span>
+              <span className={css.privilegeText}>{text}</span>
             </div>
           ))}
         </div>
@@ -124,10 +110,10 @@ export function NewUserLimitGetDialog({ product, timeLeft, onBuy, onRefuse, hand
         >
           {(product.needRefund ? '0元' : '') + '立即开通'}
         </button>
-        <button type="button" data-testid="limit-refuse" onClick={retentionChoice(handle, 'vip_page_dialog_1_close', onRefuse)} style={{ ...refuseStyle, marginTop: 18 }}>
+        <button type="button" data-testid="limit-refuse" onClick={retentionChoice(handle, 'vip_page_dialog_1_close', onRefuse)} className={css.refuse}>
           以后原价购买
         </button>
-        <div style={{ marginTop: 38, width: screen.width }}>{wall && <BarrageWall controller={wall} height={200} />}</div>
+        <div className={css.wall} style={{ width: screen.width }}>{wall && <BarrageWall controller={wall} height={200} />}</div>
       </div>
     </div>
   );
