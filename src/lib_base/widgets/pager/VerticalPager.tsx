@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { PagerController } from './PagerController';
 import { PagerPageContext } from './PagerPage';
-import { usePagerMotion } from './usePagerMotion';
+import { usePagerMotion, type PagerMotionProps } from './usePagerMotion';
 import css from './VerticalPager.module.css';
 
 export { settleMs } from './usePagerMotion';
@@ -18,16 +18,8 @@ export interface PageInfo {
   rest: number;
 }
 
-export interface VerticalPagerProps<T> {
-  items: readonly T[];
-  /** Stable per item: a page keeps its state while it stays rendered, wherever it moves in the list. */
-  itemKey: (item: T, index: number) => string;
+export interface VerticalPagerProps<T> extends PagerMotionProps<T> {
   renderPage: (item: T, info: PageInfo) => ReactNode;
-  controller: PagerController;
-  /** Called once the pager has come to rest on a new page, never in the middle of a swipe. */
-  onPageChanged?: (index: number) => void;
-  /** Swipes and the wheel do nothing while true; the controller still moves the pager. */
-  locked?: boolean;
   className?: string;
   style?: CSSProperties;
 }

@@ -1,6 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BusyFrames } from '../../util/BusyFrames';
-import type { VerticalPagerProps } from './VerticalPager';
+import type { PagerController } from './PagerController';
+
+/** What the gestures and settles read of the pager's props. */
+export interface PagerMotionProps<T> {
+  items: readonly T[];
+  /** Stable per item: a page keeps its state while it stays rendered, wherever it moves in the list. */
+  itemKey: (item: T, index: number) => string;
+  controller: PagerController;
+  /** Called once the pager has come to rest on a new page, never in the middle of a swipe. */
+  onPageChanged?: (index: number) => void;
+  /** Swipes and the wheel do nothing while true; the controller still moves the pager. */
+  locked?: boolean;
+}
 
 const SWIPE_MS = 300;
 /** The neighbours of a page that never reports its first picture follow it after this long. */
@@ -46,7 +58,7 @@ const clampTo = (n: number, len: number) => Math.max(0, Math.min(Math.trunc(n), 
  * tells the controller at once so that a prepared page starts in the settle itself; the neighbours follow once
  * the new page shows its first picture. Answers what the pager draws and the handlers of its root.
  */
-export function usePagerMotion<T>(props: VerticalPagerProps<T>) {
+export function usePagerMotion<T>(props: PagerMotionProps<T>) {
   const { items, itemKey, controller, locked = false } = props;
   const [page, setPage] = useState(() => clampTo(controller.page, items.length));
   const [target, setTarget] = useState<number | null>(null);
