@@ -9,9 +9,9 @@ import { LottieView } from '../main/LottieView';
 import { CountdownTimer } from './widgets/CountdownTimer';
 import type { ScreenPoint } from './VipPayController';
 import css from './NewUserRedpkgDialog.module.css';
-import { RedPacketCard, RedPacketEffects } from './NewUserRedpkgParts';
+import { RedPacketCard, RedPacketEffects } from './NewUserRedpkgPieces';
 
-export { offerPrice } from './NewUserRedpkgParts';
+export { offerPrice } from './NewUserRedpkgPieces';
 
 export const RED_PACKET_SHRINK_MS = 400;
 export const RED_PACKET_OFFER_SECONDS = 180;

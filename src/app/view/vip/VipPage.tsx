@@ -21,7 +21,7 @@ import { runBackLadder } from './vipBackLadder';
 import { offerDailyRedPacket } from './vipRedPacket';
 import { VipPayController } from './VipPayController';
 import { VipPayView } from './VipPayView';
-import { DramaDesc, MomentTicker, PrivilegeRow, VipCarousel } from './VipPageParts';
+import { DramaDesc, MomentTicker, PrivilegeRow, VipCarousel } from './VipPagePieces';
 import css from './VipPage.module.css';
 import { useLifetime } from '../../../lib_base/mvvm/useLifetime';
 import { MutableDisposable, storeTimeout, toDisposable } from '../../../lib_base/util/Disposable';

@@ -16,7 +16,7 @@ import type { VipPayController } from './VipPayController';
 import { payDialogs } from './payDialogs';
 import { purchase } from './vipPurchase';
 import css from './VipPayView.module.css';
-import { VipAgreement, VipPayButton, VipPayTypes } from './VipPayViewParts';
+import { VipAgreement, VipPayButton, VipPayTypes } from './VipPayViewPieces';
 
 export const SCROLL_HINT_DELAY_MS = 1300;
 const SCROLL_MS = 800;

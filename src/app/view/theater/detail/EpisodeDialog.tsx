@@ -12,7 +12,7 @@ import {
   tabStart,
 } from '../../../vm/theater/detail/EpisodeDialogModel';
 import { SheetFrame } from '../../widgets/SheetFrame';
-import { EpisodeCell, EpisodeHeader } from './EpisodeDialogParts';
+import { EpisodeCell, EpisodeHeader } from './EpisodeDialogPieces';
 import css from './EpisodeDialog.module.css';
 
 const DEFAULT_FREE_SET = 10;
