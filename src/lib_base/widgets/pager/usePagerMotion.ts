@@ -157,7 +157,10 @@ export function usePagerMotion<T>(props: PagerMotionProps<T>) {
     });
     controller.onPageShown = (i) => {
       // In a task of its own: the frame that shows the page is drawn before its neighbours' work begins.
-      if (i === st.page && st.rest !== i) setTimeout(() => st.page === i && restOn(i), 0);
+      if (i !== st.page || st.rest === i) return;
+      // It takes the place of the fallback wait, so an unmount or the next settle ends it too.
+      clearTimeout(st.restTimer);
+      st.restTimer = setTimeout(() => st.page === i && restOn(i), 0);
     };
     return () => {
       controller.attach(null);
