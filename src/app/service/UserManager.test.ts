@@ -145,6 +145,15 @@ describe('pay scene', () => {
     expect(um.vipNotify.pending).toBe(false);
   });
 
+  it('a session disposed before the bind-phone check runs offers nothing', async () => {
+    const um = await pay([{ id: 'u1', vip: true }]);
+    await um.fetchUser({ payScene: true });
+    um.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(events).not.toContain('bindPhone');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     { second: true, want: ['pay:true:PAY_SIGN_MONTH', 'refund', 'bindPhone'] },
     { second: false, want: ['pay:false:PAY_SIGN_MONTH'] },

@@ -100,6 +100,8 @@ export class UserManager extends ChangeNotifier {
   private _wallet: UserWallet | null = null;
   /** The refresh at VIP expiry; a newer expiry replaces it. */
   private readonly _vipTimer = this._register(new MutableDisposable<IDisposable>());
+  /** The bind-phone offer shortly after a paid order; it ends with the session. */
+  private readonly _bindPhoneTimer = this._register(new MutableDisposable<IDisposable>());
   /** The payment under way, from its order to the outcome the user is told. */
   readonly payments: PaySession;
   /** Every refresh sent and every other change of the session takes the next number. */
@@ -229,7 +231,8 @@ export class UserManager extends ChangeNotifier {
   }
 
   private _afterPaid() {
-    setTimeout(() => {
+    this._bindPhoneTimer.value = disposableTimeout(() => {
+      this._bindPhoneTimer.clear();
       if (this._deps.hasMountedPage()) this.checkShowBindPhoneDialog({ ignoreCount: true });
     }, BIND_PHONE_DELAY_MS);
     this._deps.checkRefundRedPacket();

@@ -50,6 +50,8 @@ describe('AdManager start', () => {
     expect(fake.callsOf('setRewardVideoAdForceCloseBtn')).toEqual([{ showAwardAdForceClose: true }]);
     m.setAwardAdForceClose(false);
     expect(fake.callsOf('setRewardVideoAdForceCloseBtn')).toEqual([{ showAwardAdForceClose: true }, { showAwardAdForceClose: false }]);
+    m.dispose();
+    await vi.waitFor(() => expect(fake.eventListenerCount).toBe(0));
   });
 
   it.each([

@@ -119,11 +119,11 @@ export class AdManager extends Disposable {
     }
   }
 
-  /** Subscribes to the event stream once per process, however often the SDK is started. */
+  /** Subscribes to the event stream once, however often the SDK is started; the subscription ends with the manager. */
   setAdEvent(): void {
     if (this.subscribed) return;
     this.subscribed = true;
-    OrbitGromoreAds.onEventListener((e) => this.dispatch(e));
+    this._register(OrbitGromoreAds.onEventListener((e) => this.dispatch(e)));
   }
 
   private dispatch(e: AdEvent): void {

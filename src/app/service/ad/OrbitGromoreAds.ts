@@ -1,5 +1,6 @@
 import { zoneHandler } from '../../../lib_base/x_app/handleError';
 import { OrbitGromoreAdsNative, type OrbitGromoreAdsPlugin } from '../../../plugins/gromore_ads';
+import { toDisposable, type IDisposable } from '../../../lib_base/util/Disposable';
 import { AdEvent } from './AdEvent';
 
 let plugin: OrbitGromoreAdsPlugin = OrbitGromoreAdsNative;
@@ -75,8 +76,10 @@ export class OrbitGromoreAds {
   }
 
   /** Subscribes to the event stream for the rest of the process. */
-  static onEventListener(callback: (event: AdEvent) => void): void {
-    void plugin.addListener('adEvent', (map) => hanleAdEvent(map, callback));
+  /** Listens to the event stream until the answered disposable is disposed. */
+  static onEventListener(callback: (event: AdEvent) => void): IDisposable {
+    const handle = plugin.addListener('adEvent', (map) => hanleAdEvent(map, callback));
+    return toDisposable(() => void handle.then((h) => h.remove()));
   }
 }
 
