@@ -182,6 +182,28 @@ describe.each(SIZES)('screens at $width x $height', (size) => {
     await limit.waitFor({ state: 'detached' });
   });
 
+  it.each([false, true])('home (reduced motion %s): the award sheet, its gift included, lies over the page and dims it', async (reduced) => {
+    const a = await start(size, (x) => provider(x, '/config', { adConfig: { showDeepAwardAd: true, autoLockAwardAdTime: 600 } }), reduced);
+    const { page } = a;
+    const sheet = page.getByTestId('auto-lock-award-sheet');
+    await sheet.waitFor({ timeout: 20000 });
+    // A long countdown keeps the sheet counting (no claim closes it) while the points are read.
+    await sheet.getByTestId('auto-lock-status').filter({ hasText: /^\d+s后/ }).waitFor();
+    // The gift's box, its bow, and every control of the panel.
+    const gift = page.getByTestId('auto-lock-gift');
+    for (const at of [{ x: 0.5, y: 0.7 }, { x: 0.5, y: 0.9 }, { x: 0.4, y: 0.3 }]) {
+      await expect.poll(() => onTop(gift, at), { message: `gift ${at.x},${at.y}` }).toMatchObject({ inView: true, takesTap: true });
+    }
+    for (const id of ['auto-lock-claim', 'auto-lock-vip', 'auto-lock-close']) {
+      await expect.poll(() => onTop(page.getByTestId(id)), { message: id }).toMatchObject({ inView: true, takesTap: true });
+    }
+    // The page behind takes no tap and is dimmed.
+    expect((await onTop(page.getByTestId('theater-search'))).takesTap).toBe(false);
+    const dim = await sheet.evaluate((el) => getComputedStyle(el.closest('.nav-route')!.querySelector('.nav-barrier')!).backgroundColor);
+    expect(dim).not.toBe('rgba(0, 0, 0, 0)');
+    await a.screenshot(`home-award-sheet-${size.width}${reduced ? '-reduced' : ''}`);
+  });
+
   it('the one-tap page pushed see-through shows the landing page below it', async () => {
     const a = await start(size);
     const { page } = a;

@@ -29,26 +29,33 @@ async function pick(page: Page, episode: number, lands = episode) {
 }
 
 describe('locked episodes', () => {
-  it('in child mode a locked episode keeps its lock and opens nothing that takes money', async () => {
+  it('in child mode a locked episode keeps its lock, offers no purchase and opens nothing that takes money', async () => {
     app = await openApp();
     await app.page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
     await app.page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
     await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.sp_child_mode', 'true'));
     const page = await app.reopen('');
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('child mode: ')) refused.push(m.text());
+    });
     const child = page.getByTestId('child-page');
     await child.getByTestId('theater-item').first().click({ timeout: 20000 });
     await page.getByTestId('theater-detail').locator(current).waitFor({ timeout: 15000 });
     await pick(page, 13, 0);
-    await page.getByTestId('lock-overlay').waitFor({ timeout: 5000 });
-    // The VIP sheet would follow the lock within 100 ms; give it ample time to (not) appear. The overlay's own
-    // VIP button opens nothing either.
-    await page.waitForTimeout(1500);
-    await page.getByTestId('lock-overlay').getByText('开通会员').click();
-    await page.waitForTimeout(500);
+    const overlay = page.getByTestId('lock-overlay');
+    await overlay.waitFor({ timeout: 5000 });
+    // The lock asks for the VIP sheet, and the child-mode guard refuses it.
+    await expect.poll(() => refused.some((t) => t.includes('unlock VIP sheet not opened')), { timeout: 5000 }).toBe(true);
+    await overlay.getByText('本集为会员内容，继续观看请').waitFor();
+    expect(await overlay.getByText('开通会员').count()).toBe(0);
+    expect(await overlay.getByTestId('open-vip-btn').count()).toBe(0);
+    // The free rewarded unlock takes no money and stays.
+    expect(await overlay.getByTestId('award-ad-btn').count()).toBe(1);
     for (const id of ['unlock-vip-dialog', 'vip-pay-view', 'new-vip-limit-dialog', 'pay-grant-dialog', 'wallet-sim']) {
       expect(await page.getByTestId(id).count(), id).toBe(0);
     }
-    expect(await page.getByTestId('lock-overlay').count()).toBe(1);
+    expect(await overlay.count()).toBe(1);
     await app.screenshot('child-mode-locked-episode');
   });
 

@@ -37,7 +37,7 @@ export function AutoLockAwardAdDialog({ handle, deps }: { handle: DialogHandle; 
   const n = ConfigManager.instance.config?.csjAdConfig.adAwardUnlockCount ?? DEFAULT_AWARD_UNLOCK_COUNT;
   return (
     <div data-testid="auto-lock-award-sheet" role="dialog" aria-label="会员短剧免费看" className={css.sheet}>
-      <div className={css.gift}>
+      <div data-testid="auto-lock-gift" className={css.gift}>
         <LoadAssetImage name="img_gift" width="100%" height={255} fit="contain" />
       </div>
       <div className={css.card}>
@@ -63,10 +63,10 @@ export function AutoLockAwardAdDialog({ handle, deps }: { handle: DialogHandle; 
   );
 }
 
-/** Opens the award sheet over the current page. */
+/**
+ * Opens the award sheet over the current page. Only the sheet itself is see-through (the gift stands free above
+ * its panel); the page behind is dimmed like under any modal sheet, so the gift never seems to sink into it.
+ */
 export function showAutoLockAwardAdDialog(): DialogHandle {
-  return NavigatorUtils.showBottomSheet((h) => <AutoLockAwardAdDialog handle={h} />, {
-    barrierColor: 'transparent',
-    barrierDismissible: false,
-  });
+  return NavigatorUtils.showBottomSheet((h) => <AutoLockAwardAdDialog handle={h} />, { barrierDismissible: false });
 }

@@ -5,6 +5,7 @@ import { XXLog } from '../../../lib_base/log/XXLog';
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
 import type { AdEvent } from '../../service/ad/AdEvent';
 import { AdManager, type AdListener } from '../../service/ad/AdManager';
+import { ConfigManager } from '../../service/ConfigManager';
 import { AdBannerWidget } from './AdNativeViews';
 
 /** A banner closed by the user keeps banner views made within this time empty. */
@@ -67,7 +68,8 @@ export function BannerAdView({
       data-ad-shown={isAdShown}
       style={{ position: 'relative', height, width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
     >
-      {!isAdShown && !isVip && (
+      {/* The placeholder leads to the VIP page, which child mode does not open. */}
+      {!isAdShown && !isVip && !ConfigManager.instance.isChildMode && (
         <button
           type="button"
           aria-label="开通会员"

@@ -22,8 +22,9 @@ export function EpisodeHeader({
     <>
       <div className={css.head}>
         <span className={css.title}>{title}</span>
-        {!isVip && (
-          <div role="button" onClick={() => void openRoute(RoutePaths.vip)} className={css.openVip}>
+        {/* Child mode opens no purchase page: a link there would lead nowhere. */}
+        {!isVip && !ConfigManager.instance.isChildMode && (
+          <div role="button" data-testid="episode-open-vip" aria-label="开通会员" onClick={() => void openRoute(RoutePaths.vip)} className={css.openVip}>
             <LoadAssetImage name="ic_theater_detail_open_vip" height={22} />
           </div>
         )}

@@ -15,6 +15,7 @@ import { isPreparedNeighbour } from '../../../player/isPreparedNeighbour';
 import { PlayletFullView, PlayletFullViewController } from '../../../player/PlayletFullView';
 import { ports } from '../../../ports/ports';
 import { PushManager } from '../../../push/PushManager';
+import { ConfigManager } from '../../../service/ConfigManager';
 import { UserManager } from '../../../service/UserManager';
 import { DramaDetailDrawAd, DramaDetailIndex } from '../../../vm/theater/detail/DramaDetailItems';
 import { TheaterDetailVM } from '../../../vm/theater/detail/TheaterDetailVM';
@@ -211,6 +212,7 @@ function IdleWidget({
         <LimitWidget
           isVip={isVip}
           showAd={showAd}
+          childMode={ConfigManager.instance.isChildMode}
           onOpenVip={chain.showVipDialog}
           onAwardAd={chain.showAwardAd}
         />
