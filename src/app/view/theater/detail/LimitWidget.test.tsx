@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../../../../lib_base/util/SpUtil';
 import { Prefs } from '../../../prefs/Prefs';
 import { BannerAdView } from '../../ad/BannerAdView';
-import { EpisodeHeader } from './EpisodeDialogParts';
+import { EpisodeHeader } from './EpisodeDialogPieces';
 import { LimitWidget } from './LimitWidget';
 
 afterEach(cleanup);
