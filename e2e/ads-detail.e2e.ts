@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { declineVip as declineVipOn } from './appSteps';
 import { openApp, type E2EApp } from './harness';
 
 // Seeded catalogue: d1002 has 33 episodes of which 7 are free; a fresh visitor is neither VIP nor holds
@@ -44,22 +45,23 @@ const swipeUp = () => app.touchSwipe(195, 600, 195, 150, 250);
 async function next() {
   const before = await page.locator('[data-pager-page]').getAttribute('data-pager-page');
   await swipeUp();
-  await expect.poll(() => page.locator('[data-pager-page]').getAttribute('data-pager-page'), { timeout: 5000 }).not.toBe(before);
+  await expect
+    .poll(() => page.locator('[data-pager-page]').getAttribute('data-pager-page'), { timeout: 5000 })
+    .not.toBe(before);
 }
 const playing = () =>
   expect
-    .poll(() => page.locator(current).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
+    .poll(
+      () =>
+        page
+          .locator(current)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.currentTime),
+      { timeout: 8000 },
+    )
     .toBeGreaterThan(0.3);
 
-/** A locked episode first offers VIP: closing the sheet and refusing the limited offer leads to the free unlock. */
-async function declineVip() {
-  const sheet = page.getByTestId('unlock-vip-dialog');
-  await sheet.waitFor({ timeout: 5000 });
-  await sheet.getByTestId('unlock-vip-close').click();
-  const offer = page.getByTestId('new-vip-limit-dialog');
-  await page.getByTestId('free-unlock-dialog').or(offer).first().waitFor({ timeout: 5000 });
-  if (await offer.isVisible()) await offer.getByTestId('offer-refuse').click();
-}
+const declineVip = () => declineVipOn(page);
 
 /** Runs the simulated rewarded video to its end and closes it. */
 async function watchRewardVideo() {
@@ -68,7 +70,10 @@ async function watchRewardVideo() {
   expect(await ad.getByTestId('ad-badge').textContent()).toBe('广告');
   // Without the configuration's force-close flag the close button waits for the reward.
   expect(await page.getByTestId('sim-reward-close').isVisible()).toBe(false);
-  await page.getByTestId('sim-reward-countdown').filter({ hasText: '奖励已发放' }).waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('sim-reward-countdown')
+    .filter({ hasText: '奖励已发放' })
+    .waitFor({ timeout: 10000 });
   await page.getByTestId('sim-reward-close').click();
   await ad.waitFor({ state: 'detached' });
 }
@@ -122,7 +127,10 @@ describe('rewarded unlock on the drama page', () => {
     await provider('/ad/scenario', { command: 'reward', scenario: 'refused' });
     await declineVip();
     await page.getByTestId('free-unlock-ad').click({ timeout: 5000 });
-    await page.getByTestId('toast').filter({ hasText: '当前暂无可观看的广告，请稍后再试' }).waitFor({ timeout: 5000 });
+    await page
+      .getByTestId('toast')
+      .filter({ hasText: '当前暂无可观看的广告，请稍后再试' })
+      .waitFor({ timeout: 5000 });
     expect(await page.getByTestId('lock-overlay').count()).toBe(1);
     expect(await page.getByTestId('sim-reward-ad').count()).toBe(0);
   });

@@ -86,3 +86,13 @@ export async function loginBySms(a: E2EApp, phone: string): Promise<void> {
     .poll(() => page.getByTestId('mine-name').textContent())
     .toBe(phone.slice(0, 3) + '****' + phone.slice(7));
 }
+
+/** A locked episode first offers VIP: closing the sheet and refusing the limited offer leads to the free unlock. */
+export async function declineVip(page: Page): Promise<void> {
+  const sheet = page.getByTestId('unlock-vip-dialog');
+  await sheet.waitFor({ timeout: 5000 });
+  await sheet.getByTestId('unlock-vip-close').click();
+  const offer = page.getByTestId('new-vip-limit-dialog');
+  await page.getByTestId('free-unlock-dialog').or(offer).first().waitFor({ timeout: 5000 });
+  if (await offer.isVisible()) await offer.getByTestId('offer-refuse').click();
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { provider } from './appSteps';
+import { declineVip, provider } from './appSteps';
 import { openApp, type E2EApp } from './harness';
 
 // Seeded catalogue: d1002 has 33 episodes of which 7 are free; a fresh visitor is neither VIP nor holds
@@ -15,7 +15,8 @@ afterEach(async () => {
   app = null;
 });
 
-const stored = (page: Page) => page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), `episode_${DRAMA}`);
+const stored = (page: Page) =>
+  page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), `episode_${DRAMA}`);
 const episodeShown = (page: Page) => page.locator(current).getAttribute('data-episode').then(Number);
 
 /** Opens the episode picker of the current page and picks `episode`; the page moves to `lands` (a user who is not
@@ -46,13 +47,21 @@ describe('locked episodes', () => {
     const overlay = page.getByTestId('lock-overlay');
     await overlay.waitFor({ timeout: 5000 });
     // The lock asks for the VIP sheet, and the child-mode guard refuses it.
-    await expect.poll(() => refused.some((t) => t.includes('unlock VIP sheet not opened')), { timeout: 5000 }).toBe(true);
+    await expect
+      .poll(() => refused.some((t) => t.includes('unlock VIP sheet not opened')), { timeout: 5000 })
+      .toBe(true);
     await overlay.getByText('本集为会员内容，继续观看请').waitFor();
     expect(await overlay.getByText('开通会员').count()).toBe(0);
     expect(await overlay.getByTestId('open-vip-btn').count()).toBe(0);
     // The free rewarded unlock takes no money and stays.
     expect(await overlay.getByTestId('award-ad-btn').count()).toBe(1);
-    for (const id of ['unlock-vip-dialog', 'vip-pay-view', 'new-vip-limit-dialog', 'pay-grant-dialog', 'wallet-sim']) {
+    for (const id of [
+      'unlock-vip-dialog',
+      'vip-pay-view',
+      'new-vip-limit-dialog',
+      'pay-grant-dialog',
+      'wallet-sim',
+    ]) {
       expect(await page.getByTestId(id).count(), id).toBe(0);
     }
     expect(await overlay.count()).toBe(1);
@@ -69,16 +78,13 @@ describe('locked episodes', () => {
     await page.locator(current).waitFor({ timeout: 15000 });
     expect(await episodeShown(page)).toBe(FREE);
     await pick(page, FREE + 1);
-    // The VIP sheet first; closing it and refusing the offer leads to the free unlock.
-    const sheet = page.getByTestId('unlock-vip-dialog');
-    await sheet.waitFor({ timeout: 5000 });
-    await sheet.getByTestId('unlock-vip-close').click();
-    const offer = page.getByTestId('new-vip-limit-dialog');
-    await page.getByTestId('free-unlock-dialog').or(offer).first().waitFor({ timeout: 5000 });
-    if (await offer.isVisible()) await offer.getByTestId('offer-refuse').click();
+    await declineVip(page);
     expect(await stored(page)).toBe(String(FREE));
     await page.getByTestId('free-unlock-ad').click({ timeout: 5000 });
-    await page.getByTestId('sim-reward-countdown').filter({ hasText: '奖励已发放' }).waitFor({ timeout: 10000 });
+    await page
+      .getByTestId('sim-reward-countdown')
+      .filter({ hasText: '奖励已发放' })
+      .waitFor({ timeout: 10000 });
     await page.getByTestId('sim-reward-close').click();
     await page.getByTestId('lock-overlay').waitFor({ state: 'detached', timeout: 5000 });
     await expect.poll(() => stored(page), { timeout: 5000 }).toBe(String(FREE + 1));
