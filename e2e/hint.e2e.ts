@@ -57,7 +57,7 @@ describe('notification hint', () => {
     await page.locator('[data-testid="main-bottom-bar"] [data-tab="drama"]').click();
     await close.click();
     await expect.poll(() => hint.count()).toBe(0);
-    // With the hint gone the float takes its own taps again.
-    expect(await takesTap(page.getByTestId('service-float'))).toBe(true);
+    // With the hint gone the float takes its own taps again, once it has slid back to where it rested.
+    await expect.poll(() => takesTap(page.getByTestId('service-float')), { timeout: 5000 }).toBe(true);
   });
 });
