@@ -11,7 +11,7 @@ import type { ScreenPoint } from './VipPayController';
 import css from './NewUserRedpkgDialog.module.css';
 import { RedPacketCard, RedPacketEffects } from './NewUserRedpkgPieces';
 
-export { offerPrice } from './NewUserRedpkgPieces';
+export { offerPrice } from './offerPrice';
 
 export const RED_PACKET_SHRINK_MS = 400;
 export const RED_PACKET_OFFER_SECONDS = 180;

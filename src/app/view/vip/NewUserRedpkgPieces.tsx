@@ -4,12 +4,9 @@ import type { Product } from '../../bean/response/Product';
 import { LottieView } from '../main/LottieView';
 import { DecreaseNumberText } from '../widgets/DecreaseNumberText';
 import css from './NewUserRedpkgDialog.module.css';
+import { offerPrice } from './offerPrice';
 import { PRICE_ANIM_MS } from './PriceText';
 
-/** The price the red packet offers, in fen: 0 for a full-refund product, else the pay button's price. */
-export function offerPrice(p: Product): number {
-  return p.needRefund ? 0 : (p.btnPrice ?? 0);
-}
 
 /** The packet itself: its picture, the emblem, "新人专享", and the price counting down to the offer. */
 export function RedPacketCard({ product }: { product: Product }) {

@@ -12,11 +12,8 @@ import { ScreenSecure } from '../../../../plugins/screen_secure';
 import { decide } from '../widgets/PayGrantDialog';
 import { showTryoutDialog } from '../widgets/TryoutDialog';
 import { GOLD_PAY_GRADIENT } from '../../widgets/GoldPayButton';
+import { offerPrice } from '../offerPrice';
 
-/** What the offer asks: nothing for a full-refund product (the refund returns the price), else the button price. */
-export function offerPrice(product: Product): number {
-  return product.needRefund === true ? 0 : (product.btnPrice ?? 0);
-}
 
 /** Screen capture is prevented while an offer is shown, unless the configuration allows it. */
 export function useScreenSecure(): void {
