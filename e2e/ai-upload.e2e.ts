@@ -1,6 +1,6 @@
 import jpeg from 'jpeg-js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { provider } from './appSteps';
+import { provider, showTab, storedUserId } from './appSteps';
 import { openApp, type E2EApp } from './harness';
 
 let app: E2EApp | null = null;
@@ -31,21 +31,13 @@ describe('AI photo upload', () => {
     const { page } = app;
     await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
     await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
-    const user = await page.evaluate(
-      () => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.sp_user') ?? '"{}"') as string) as { id?: string },
-    );
-    await provider(app, '/user/vip', { userId: user.id, vipEndDate: Date.now() + 3_600_000 });
+    await provider(app, '/user/vip', { userId: await storedUserId(page), vipEndDate: Date.now() + 3_600_000 });
     await page.reload();
     await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
     const photo = bigPhoto();
     expect(photo.length).toBeGreaterThan(3 * LIMIT);
 
-    await expect
-      .poll(async () => {
-        await page.locator('[data-testid="main-bottom-bar"] button[data-tab="tool"]').click();
-        return page.locator('[data-testid="main-tab-page"][data-tab="tool"][data-current="true"]').count();
-      })
-      .toBe(1);
+    await showTab(page, 'tool');
     await page.locator('[data-testid="ai-tool"][data-type="photoColoring"]').click({ timeout: 15000 });
     await page.getByTestId('face-sharpening-page').waitFor();
     const chooser = page.waitForEvent('filechooser');

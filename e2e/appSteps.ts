@@ -48,6 +48,12 @@ export async function showTab(page: Page, name: string): Promise<void> {
     .toBe('true');
 }
 
+/** The signed-in user's id, as the app stored it (the store keeps the user's JSON text as a JSON string). */
+export async function storedUserId(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_user'));
+  return (JSON.parse(JSON.parse(raw ?? '"{}"') as string) as { id?: string }).id ?? '';
+}
+
 export const mineTab = (page: Page): Promise<void> => showTab(page, 'mine');
 
 /** A fresh start (consent given) to the mine tab, recording toasts. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { provider, recordToasts, toasts } from './appSteps';
+import { provider, recordToasts, storedUserId, toasts } from './appSteps';
 import type { E2EApp } from './harness';
 import { choose, openVip, requestsTo, startPaying, toast, VIP_ICON, walletSheet } from './paySteps';
 
@@ -79,9 +79,4 @@ describe('the outcome of a payment', () => {
   });
 });
 
-/** The signed-in user's id, as the app stored it. */
-async function userId(a: E2EApp): Promise<string> {
-  const raw = await a.page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_user'));
-  // The store keeps the user's JSON text as a JSON string.
-  return (JSON.parse(JSON.parse(raw ?? '"{}"') as string) as { id?: string }).id ?? '';
-}
+const userId = (a: E2EApp): Promise<string> => storedUserId(a.page);

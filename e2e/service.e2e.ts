@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type E2EApp } from './harness';
+import { storedUserId } from './appSteps';
 
 let app: E2EApp | null = null;
 afterEach(async () => {
@@ -17,8 +18,7 @@ async function provider(a: E2EApp, route: string, body: unknown): Promise<unknow
   return r.json();
 }
 
-const userId = (page: Page) =>
-  page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.sp_user') ?? '"{}"') as string) as { id: string }).id);
+const userId = storedUserId;
 
 /** A server push of kind `kind`: its extras carry the message as JSON text. */
 const push = (kind: string) => ({ title: 't', alert: 'a', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ siteMsgEnum: kind, title: 't' }) } });
