@@ -1,5 +1,12 @@
 import { XXLog } from '../../lib_base/log/XXLog';
-import { Disposable, disposableTimeout, MutableDisposable, type IDisposable } from '../../lib_base/util/Disposable';
+import {
+  Disposable,
+  disposableTimeout,
+  DisposableStore,
+  MutableDisposable,
+  storeTimeout,
+  type IDisposable,
+} from '../../lib_base/util/Disposable';
 import { ProductType } from '../bean/others/ProductType';
 import { VipNotify, type UserResp } from '../bean/response/UserResp';
 
@@ -60,11 +67,11 @@ export class PaySession extends Disposable {
   private _tries = 0;
   private _rechecking = false;
   private readonly _retry = this._register(new MutableDisposable<IDisposable>());
-  private readonly _timers = new Set<IDisposable>();
+  /** The wallet's delay and the recheck: they end with a reset of the account as well as with the session. */
+  private readonly _timers = this._register(new DisposableStore());
 
   constructor(private readonly deps: PaySessionDeps) {
     super();
-    this._register({ dispose: () => this._clearTimers() });
   }
 
   get notice(): VipNotify {
@@ -195,20 +202,10 @@ export class PaySession extends Disposable {
     this._byLink = false;
     this._tries = 0;
     this._retry.clear();
-    this._clearTimers();
+    this._timers.clear();
   }
 
   private _later(fn: () => void, ms: number): void {
-    if (this._store.isDisposed) return;
-    const t: IDisposable = disposableTimeout(() => {
-      this._timers.delete(t);
-      fn();
-    }, ms);
-    this._timers.add(t);
-  }
-
-  private _clearTimers(): void {
-    for (const t of this._timers) t.dispose();
-    this._timers.clear();
+    storeTimeout(this._timers, fn, ms);
   }
 }
