@@ -33,3 +33,8 @@ export function stubEnv(): StubEnv {
     channel: get('VITE_CHANNEL'),
   };
 }
+
+/** Where the local backend keeps its state across restarts: STUB_DATA_DIR, else .stub-data in the repository. */
+export function stubDataDir(): string {
+  return path.resolve(process.env.STUB_DATA_DIR || path.join(ROOT, '.stub-data'));
+}

@@ -1,5 +1,7 @@
 import path from 'node:path';
-import { createCatalogue } from './catalogue';
+import { openCatalogue } from './catalogue';
+import { StoreFatal } from './catalogue/store';
+import { stubDataDir } from './env';
 import { createStubServer } from './server';
 
 function arg(name: string): string | undefined {
@@ -18,8 +20,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 // The local backend keeps its state here across restarts; deleting the folder starts afresh.
-const dataDir = path.resolve(process.env.STUB_DATA_DIR || path.join(import.meta.dirname, '..', '.stub-data'));
-const catalogue = createCatalogue({ dataDir });
+const dataDir = stubDataDir();
+const catalogue = await openCatalogue({ dataDir }).catch((e: unknown) => {
+  // One line that says what is wrong and where, not a stack.
+  console.error(e instanceof StoreFatal ? e.message : `stub: cannot use the data folder ${dataDir}: ${String(e)}`);
+  process.exit(1);
+});
 console.log(`stub server data: ${dataDir}`);
 
 const server = await createStubServer({
@@ -31,7 +37,10 @@ const server = await createStubServer({
   besideDevServer: !staticArg,
 });
 const stop = () => {
-  void server.close().then(() => process.exit(0));
+  void server
+    .close()
+    .then(() => catalogue.close?.())
+    .then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

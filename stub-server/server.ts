@@ -196,17 +196,26 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     path: string,
   ) => {
     if (!handler) return { status: 404, msg: '接口不存在: ' + path } satisfies Envelope;
+    let envelope: Envelope;
     try {
       const data = await handler(params, ctx);
-      return { status: 0, msg: 'success', data } satisfies Envelope;
+      envelope = { status: 0, msg: 'success', data };
+    } catch (e) {
+      if (e instanceof StubError) envelope = { status: e.status, msg: e.message };
+      else {
+        if (!opts.quiet) console.error(`stub: handler of ${path} failed:`, e);
+        envelope = { status: 500, msg: '服务器内部错误' };
+      }
+    }
+    // Whatever the handler changed is on disk before the caller hears of it; a change that could not be stored
+    // was undone, and the caller is told so instead.
+    try {
+      await catalogue.save?.();
     } catch (e) {
       if (e instanceof StubError) return { status: e.status, msg: e.message } satisfies Envelope;
-      if (!opts.quiet) console.error(`stub: handler of ${path} failed:`, e);
-      return { status: 500, msg: '服务器内部错误' } satisfies Envelope;
-    } finally {
-      // Whatever the handler changed is on disk before the caller hears of it.
-      catalogue.save?.();
+      throw e;
     }
+    return envelope;
   };
 
   const wait = (ms: number) =>
@@ -352,7 +361,7 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     scenarios.clear();
     requestLog.length = 0;
     catalogue.reset();
-    catalogue.save?.();
+    await catalogue.save?.();
     return { ok: true };
   });
 

@@ -3,10 +3,10 @@ import { aiRoutes } from './ai';
 import { dramaRoutes } from './drama';
 import { logProviderRoutes } from './logs';
 import { obj } from './params';
-import { openStateFile } from './persist';
+import { StoreFailed, openStore, type StoreOptions, type StubStore } from './persist';
 import { payProviderRoutes, payRoutes } from './pay';
 import { StubState } from './state';
-import type { StubCatalogue, StubHandler } from './types';
+import { StubError, type StubCatalogue, type StubHandler } from './types';
 import { userProviderRoutes, userRoutes } from './user';
 import { welfareProviderRoutes, welfareRoutes } from './welfare';
 
@@ -14,15 +14,27 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export interface CatalogueOptions {
-  /** A folder to keep the state in across restarts (the local backend); none keeps it in memory only (tests). */
-  dataDir?: string;
+export interface CatalogueOptions extends StoreOptions {
+  /** A folder to keep the state in across restarts (the local backend). */
+  dataDir: string;
 }
 
-/** Builds a catalogue with its own state: fresh, or read from the data folder. */
-export function createCatalogue(opts: CatalogueOptions = {}): StubCatalogue {
+/** What a caller is told of a change that could not be stored, and so was not made. */
+export const STORE_FAILED_MSG = '服务器存储失败，请稍后重试';
+
+/** A catalogue whose state lives in the data folder: read from it now, each change written before its reply. */
+export async function openCatalogue(opts: CatalogueOptions): Promise<StubCatalogue> {
   const state = new StubState();
-  const stateFile = opts.dataDir ? openStateFile(state, opts.dataDir) : null;
+  const store = await openStore(state, opts.dataDir, opts);
+  return buildCatalogue(state, store);
+}
+
+/** A catalogue with its own fresh state, kept in memory only (tests and journeys). */
+export function createCatalogue(): StubCatalogue {
+  return buildCatalogue(new StubState(), null);
+}
+
+function buildCatalogue(state: StubState, store: StubStore | null): StubCatalogue {
   const switches: Record<string, StubHandler> = {
     /**
      * Test switches: {appConfig?, adConfig?, update?, signRecall?, redPacket?, featured?}; each object is merged over
@@ -65,6 +77,14 @@ export function createCatalogue(opts: CatalogueOptions = {}): StubCatalogue {
     },
     aiResult: (name) => state.aiResults.get(name),
     reset: () => state.reset(),
-    ...(stateFile ? { save: () => stateFile.save() } : {}),
+    ...(store
+      ? {
+          save: () =>
+            store.save().catch((e: unknown) => {
+              throw e instanceof StoreFailed ? new StubError(500, STORE_FAILED_MSG) : e;
+            }),
+          close: () => store.close(),
+        }
+      : {}),
   };
 }

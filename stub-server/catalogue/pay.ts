@@ -136,7 +136,9 @@ export function payProviderRoutes(state: StubState): Record<string, StubHandler>
       if (delay > 0 && o.status === 'PENDING') {
         const t = setTimeout(() => {
           state.pendingNotices.delete(t);
-          settle(o, success);
+          // Looked up again so that the store sees the order change.
+          settle(state.orders.get(o.orderId) ?? o, success);
+          state.changedLater();
         }, delay);
         t.unref?.();
         state.pendingNotices.add(t);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { stubEnv } from '../env';
 import { COINS_PER_YUAN, DRAMAS, type SeedDrama } from './seed';
+import { TouchMap } from './tracked';
 import { StubError, type StubRequestContext } from './types';
 
 export interface StubUser {
@@ -119,16 +120,36 @@ export const COINS_PER_FEN = COINS_PER_YUAN / 100;
 
 /** Everything the stub remembers between requests. Lives per catalogue; `reset` starts over. */
 export class StubState {
+  /**
+   * The stored records a request may have changed: every account and order it looked up, added or walked over,
+   * and whether it came near the rewards. The data store compares just these with what it last wrote.
+   */
+  readonly touched = { users: new Set<StubUser>(), orders: new Set<StubOrder>(), rewards: false, reset: false };
+  private readonly touchUser = (u: StubUser) => this.touched.users.add(u);
   /** Accounts by token, with indexes by id and by the device of their visitor account. */
-  users = new Map<string, StubUser>();
-  usersById = new Map<string, StubUser>();
-  visitorsByDevice = new Map<string, StubUser>();
-  orders = new Map<string, StubOrder>();
+  users = new TouchMap<string, StubUser>(this.touchUser);
+  usersById = new TouchMap<string, StubUser>(this.touchUser);
+  visitorsByDevice = new TouchMap<string, StubUser>(this.touchUser);
+  orders = new TouchMap<string, StubOrder>((o) => this.touched.orders.add(o));
   logTasks = new Map<string, LogTask>();
   uploads = new Map<string, { size: number; userId: string }>();
   /** What the simulated ad SDK's next commands do, and the rewards it reported (see ads.ts). */
   adScenarios: AdScenarioEntry[] = [];
-  adRewards: AdRewardRecord[] = [];
+  private rewards: AdRewardRecord[] = [];
+  get adRewards(): AdRewardRecord[] {
+    this.touched.rewards = true;
+    return this.rewards;
+  }
+  set adRewards(list: AdRewardRecord[]) {
+    this.touched.rewards = true;
+    this.rewards = list;
+  }
+  /** The rewards without marking them touched, for the store's own bookkeeping. */
+  rewardList(): readonly AdRewardRecord[] {
+    return this.rewards;
+  }
+  /** Called after a change made outside a request (a provider notice that arrives late); the store sets it. */
+  changedLater: () => void = () => undefined;
   /** The sequence number of the last reward reported. */
   rewardSeq = 0;
   /** AI tool results (JPEG bytes) by name, served under "/ai_result/". */
@@ -195,6 +216,9 @@ export class StubState {
     this.dypnsTokens.clear();
     this.overrides = StubState.freshOverrides();
     this.seq = 0;
+    this.touched.users.clear();
+    this.touched.orders.clear();
+    this.touched.reset = true;
   }
 
   nextId(prefix: string): string {
@@ -215,6 +239,14 @@ export class StubState {
     this.users.set(u.token, u);
     this.usersById.set(u.id, u);
     if (u.androidId && !u.closed && !u.mobile) this.visitorsByDevice.set(u.androidId, u);
+  }
+
+  /** The open account, other than `except`, that `mobile` is bound to; looks at no other account. */
+  userWithMobile(mobile: string, except: StubUser): StubUser | null {
+    for (const u of this.usersById.quietValues()) {
+      if (u !== except && !u.closed && u.mobile === mobile) return this.userById(u.id);
+    }
+    return null;
   }
 
   /** The device's open visitor account: never an account a phone was bound to, nor a closed one. */

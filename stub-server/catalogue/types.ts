@@ -33,6 +33,12 @@ export interface StubCatalogue {
   aiResult?(name: string): Buffer | undefined;
   /** Drops all in-memory state back to the seed. */
   reset(): void;
-  /** Writes the state to its data file, when it has one; called after every request that ran a handler. */
-  save?(): void;
+  /**
+   * Writes what the request changed to the data store, when there is one; called after every request that ran a
+   * handler, and the reply waits for it. A change that could not be stored is undone and it throws the StubError
+   * to answer with.
+   */
+  save?(): Promise<void>;
+  /** Waits for the writes under way and closes the data store. */
+  close?(): Promise<void>;
 }

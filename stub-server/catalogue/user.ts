@@ -94,9 +94,8 @@ function welcomeMessages(u: StubUser, ctx: StubRequestContext, now: number): Rec
 /** Binds `mobile` to the caller, or signs the caller into the account that already owns it. */
 function bindMobile(state: StubState, ctx: StubRequestContext, mobile: string): Record<string, unknown> {
   const me = state.user(ctx);
-  for (const other of state.users.values()) {
-    if (other !== me && !other.closed && other.mobile === mobile) return state.userJson(other);
-  }
+  const other = state.userWithMobile(mobile, me);
+  if (other) return state.userJson(other);
   me.mobile = mobile;
   return state.userJson(me);
 }
