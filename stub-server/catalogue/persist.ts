@@ -1,11 +1,12 @@
-import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { accessSync, chmodSync, constants, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DamagedData, checkWhole, metaText, orderText, readMeta, readOrder, readReward, readUser, rewardText, userText } from './records';
-import { StubState, type AdRewardRecord, type StubOrder, type StubUser } from './state';
-import { StoreFatal, errorText, levelBackend, openBackend, type StoreBackend, type StoreOp } from './store';
+import { META, RecordStore, StoreFailed, userDefaults } from './recordStore';
+import { DamagedData, checkWhole, readMeta, readOrder, readReward, readUser } from './records';
+import type { AdRewardRecord, StubOrder, StubState, StubUser } from './state';
+import { StoreFatal, errorText, levelBackend, openBackend, type StoreBackend } from './store';
 
-/** A change the store could not write: it was undone in memory, and the caller is told it did not happen. */
-export class StoreFailed extends Error {}
+export { StoreFailed };
 
 export interface StubStore {
   readonly dir: string;
@@ -20,14 +21,6 @@ export interface StoreOptions {
   /** The database under the folder; tests wrap it to make writes fail. */
   backend?: (storeDir: string) => StoreBackend;
 }
-
-const META = 'meta';
-const userKey = (id: string) => `u:${id}`;
-const orderKey = (id: string) => `o:${id}`;
-const rewardKey = (seq: number) => `r:${String(seq).padStart(12, '0')}`;
-
-/** The fields an account stored by an older stub may lack, as a new account has them. */
-const userDefaults = (): StubUser => new StubState().newUser('');
 
 interface Loaded {
   meta: { idSeq: number; rewardSeq: number };
@@ -103,10 +96,40 @@ function setAside(target: string, what: string, reason: string, log: (line: stri
   log(`stub: the ${what} ${target} is damaged (${reason}); set aside as ${aside}, starting empty`);
 }
 
+/** Whether this process may write in `dir` (root too: a read-only mount refuses even root). */
+function writable(dir: string): boolean {
+  try {
+    accessSync(dir, constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads a store the stub may not write, through a private copy: LevelDB opens nothing read-only. */
+async function readCopy(storeDir: string, makeBackend: (dir: string) => StoreBackend) {
+  const copy = mkdtempSync(path.join(tmpdir(), 'stub-store-'));
+  try {
+    chmodSync(copy, 0o700);
+    cpSync(storeDir, copy, { recursive: true });
+    rmSync(path.join(copy, 'LOCK'), { force: true });
+    const b = makeBackend(copy);
+    await b.open();
+    try {
+      return await readStore(b);
+    } finally {
+      await b.close();
+    }
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
 /**
  * Keeps the accounts, orders and rewards of `state` in a LevelDB database under `dataDir`/store, one record each.
  * Damaged data is set aside with a log line and the stub starts empty; the single-file state.json of earlier
- * versions is moved into the database on first start. Throws StoreFatal when the folder cannot be used.
+ * versions is moved into the database on first start. A folder the stub may not write is read, and every change
+ * is refused until it can be written. Throws StoreFatal when the folder cannot be used at all.
  */
 export async function openStore(state: StubState, dataDir: string, opts: StoreOptions = {}): Promise<StubStore> {
   const log = opts.log ?? console.error;
@@ -117,8 +140,9 @@ export async function openStore(state: StubState, dataDir: string, opts: StoreOp
   } catch (e) {
     throw new StoreFatal(`stub: cannot make the data folder ${dataDir}: ${errorText(e)}`);
   }
+  const canWrite = writable(dataDir);
   // What a write of the single-file stub left when it was cut off.
-  for (const f of readdirSync(dataDir)) {
+  for (const f of canWrite ? readdirSync(dataDir) : []) {
     if (/^state\.json\.\d+\.tmp$/.test(f)) rmSync(path.join(dataDir, f), { force: true });
   }
   let legacy: Loaded | null = null;
@@ -132,236 +156,70 @@ export async function openStore(state: StubState, dataDir: string, opts: StoreOp
   }
 
   const makeBackend = opts.backend ?? levelBackend;
+  const reopen = async () => {
+    const b = makeBackend(storeDir);
+    if ((await openBackend(b, dataDir, storeDir)) !== 'ok') throw new Error(`the data store ${storeDir} reports corruption`);
+    return b;
+  };
   let backend = makeBackend(storeDir);
-  let opened = await openBackend(backend, dataDir, storeDir);
   let texts = new Map<string, string>();
   let loaded: Loaded | null = null;
-  if (opened === 'ok') {
-    try {
-      ({ loaded, texts } = await readStore(backend));
-    } catch (e) {
-      if (!(e instanceof DamagedData)) throw e;
-      await backend.close();
-      opened = 'damaged';
-      setAside(storeDir, 'data store', e.message, log);
+  if (canWrite) {
+    let opened = await openBackend(backend, dataDir, storeDir);
+    if (opened === 'ok') {
+      try {
+        ({ loaded, texts } = await readStore(backend));
+      } catch (e) {
+        if (!(e instanceof DamagedData)) throw e;
+        await backend.close();
+        opened = 'damaged';
+        setAside(storeDir, 'data store', e.message, log);
+      }
+    } else {
+      setAside(storeDir, 'data store', 'LevelDB reports corruption', log);
     }
+    if (opened === 'damaged') {
+      texts = new Map();
+      backend = await reopen();
+    }
+    chmodSync(storeDir, 0o700);
+    for (const f of readdirSync(storeDir)) chmodSync(path.join(storeDir, f), 0o600);
   } else {
-    setAside(storeDir, 'data store', 'LevelDB reports corruption', log);
+    if (existsSync(storeDir)) {
+      try {
+        ({ loaded, texts } = await readCopy(storeDir, makeBackend));
+      } catch (e) {
+        if (!(e instanceof DamagedData)) throw new StoreFatal(`stub: cannot read the data store ${storeDir}: ${errorText(e)}`);
+        setAside(storeDir, 'data store', e.message, log);
+      }
+    }
+    log(`stub: the data folder ${dataDir} cannot be written; reads are answered and changes refused until it can`);
   }
-  if (opened === 'damaged') {
-    backend = makeBackend(storeDir);
-    await openBackend(backend, dataDir, storeDir);
-    texts = new Map();
-  }
-  chmodSync(storeDir, 0o700);
-  for (const f of readdirSync(storeDir)) chmodSync(path.join(storeDir, f), 0o600);
 
   if (loaded) fill(state, loaded);
   else state.reset();
-  const store = new RecordStore(state, backend, () => makeBackend(storeDir), texts, log);
+  const store = new RecordStore(state, backend, reopen, texts, log, !canWrite);
   if (!loaded && legacy) {
     fill(state, legacy);
-    state.touched.reset = true;
-    await store.save();
-    const moved = `${legacyFile}.migrated`;
-    renameSync(legacyFile, moved);
-    chmodSync(moved, 0o600);
-    log(`stub: moved the accounts of ${legacyFile} into ${storeDir}; the old file is kept as ${moved}`);
+    if (!canWrite) {
+      // Stored whole by the first change that can be written.
+      store.rewriteAll();
+    } else {
+      state.touched.reset = true;
+      await store.save();
+      const moved = `${legacyFile}.migrated`;
+      renameSync(legacyFile, moved);
+      chmodSync(moved, 0o600);
+      log(`stub: moved the accounts of ${legacyFile} into ${storeDir}; the old file is kept as ${moved}`);
+    }
+  } else if (legacy && canWrite) {
+    // Moved in by a start that could not set it aside then.
+    renameSync(legacyFile, `${legacyFile}.migrated`);
+    chmodSync(`${legacyFile}.migrated`, 0o600);
   }
   state.touched.reset = false;
-  state.changedLater = () => store.save().catch((e: unknown) => log(`stub: a change made outside a request was not stored: ${errorText(e)}`));
+  state.changedLater = () => {
+    store.save().catch((e: unknown) => log(`stub: a change made outside a request was not stored: ${errorText(e)}`));
+  };
   return { dir: storeDir, save: () => store.save(), close: () => store.close() };
-}
-
-interface Group {
-  ops: Map<string, string | null>;
-  done: Promise<void>;
-  settle: (e?: unknown) => void;
-}
-
-/**
- * Writes what requests changed. Batches go one at a time, in order; changes arriving while one is on its way
- * are gathered into the next. A batch that fails undoes its changes and those gathered after it (they were made
- * on top of it), and its records are written again with the next change, whatever the disk kept.
- */
-class RecordStore {
-  /** What the database holds, by key. */
-  private readonly disk: Map<string, string>;
-  /** What it will hold once the batches under way are written. */
-  private readonly latest: Map<string, string>;
-  private readonly suspect = new Set<string>();
-  private pending: Group | null = null;
-  private writing: Promise<void> | null = null;
-  private broken = false;
-
-  constructor(
-    private readonly state: StubState,
-    private backend: StoreBackend,
-    private readonly reopen: () => StoreBackend,
-    texts: Map<string, string>,
-    private readonly log: (line: string) => void,
-  ) {
-    this.disk = texts;
-    this.latest = new Map(texts);
-  }
-
-  save(): Promise<void> {
-    const want = this.wanted();
-    let added = false;
-    for (const [k, v] of want) {
-      if (!this.suspect.has(k) && (v === null ? !this.latest.has(k) : this.latest.get(k) === v)) continue;
-      this.suspect.delete(k);
-      if (v === null) this.latest.delete(k);
-      else this.latest.set(k, v);
-      this.group().ops.set(k, v);
-      added = true;
-    }
-    // Nothing changed: a read neither writes nor waits for the writes of others.
-    if (!added || !this.pending) return Promise.resolve();
-    const done = this.pending.done;
-    if (!this.writing) this.writing = this.flush();
-    return done;
-  }
-
-  async close(): Promise<void> {
-    while (this.writing) await this.writing.catch(() => undefined);
-    await this.backend.close();
-  }
-
-  private group(): Group {
-    if (!this.pending) {
-      let settle!: (e?: unknown) => void;
-      const done = new Promise<void>((resolve, reject) => {
-        settle = (e) => (e === undefined ? resolve() : reject(e));
-      });
-      // A change made outside a request has no caller to hear of its failure; the log line is its report.
-      done.catch(() => undefined);
-      this.pending = { ops: new Map(), done, settle };
-    }
-    return this.pending;
-  }
-
-  /** The texts of every record the requests since the last save touched, null for one that is gone. */
-  private wanted(): Map<string, string | null> {
-    const s = this.state;
-    const t = s.touched;
-    const want = new Map<string, string | null>();
-    const users = t.reset ? [...s.usersById.quietValues()] : t.users;
-    const orders = t.reset ? [...s.orders.quietValues()] : t.orders;
-    if (t.reset) for (const k of this.latest.keys()) want.set(k, null);
-    for (const u of users) {
-      const current = s.usersById.quietGet(u.id);
-      if (current === u) want.set(userKey(u.id), userText(u));
-      else if (!current) want.set(userKey(u.id), null);
-    }
-    for (const o of orders) {
-      const current = s.orders.quietGet(o.orderId);
-      if (current === o) want.set(orderKey(o.orderId), orderText(o));
-      else if (!current) want.set(orderKey(o.orderId), null);
-    }
-    if (t.rewards || t.reset) {
-      const list = s.rewardList();
-      const kept = new Set<string>();
-      for (const r of list) {
-        kept.add(rewardKey(r.seq));
-        want.set(rewardKey(r.seq), rewardText(r));
-      }
-      for (const k of this.latest.keys()) if (k.startsWith('r:') && !kept.has(k)) want.set(k, null);
-    }
-    want.set(META, metaText(s));
-    for (const k of this.suspect) if (!want.has(k)) want.set(k, this.currentText(k));
-    t.users.clear();
-    t.orders.clear();
-    t.rewards = false;
-    t.reset = false;
-    return want;
-  }
-
-  private currentText(key: string): string | null {
-    const s = this.state;
-    if (key === META) return metaText(s);
-    const id = key.slice(2);
-    if (key.startsWith('u:')) {
-      const u = s.usersById.quietGet(id);
-      return u ? userText(u) : null;
-    }
-    if (key.startsWith('o:')) {
-      const o = s.orders.quietGet(id);
-      return o ? orderText(o) : null;
-    }
-    const r = s.rewardList().find((x) => rewardKey(x.seq) === key);
-    return r ? rewardText(r) : null;
-  }
-
-  private async flush(): Promise<void> {
-    while (this.pending) {
-      const g = this.pending;
-      this.pending = null;
-      const ops: StoreOp[] = [...g.ops];
-      try {
-        if (this.broken) {
-          // A failed write can leave LevelDB refusing every later one: start it afresh from its files.
-          await this.backend.close().catch(() => undefined);
-          this.backend = this.reopen();
-          await this.backend.open();
-          this.broken = false;
-        }
-        await this.backend.write(ops);
-      } catch (e) {
-        this.broken = true;
-        const failed = [g, ...(this.pending ? [this.pending as Group] : [])];
-        this.pending = null;
-        this.undo(failed.flatMap((x) => [...x.ops.keys()]));
-        this.log(`stub: storing a change failed, it was not made: ${errorText(e)}`);
-        for (const x of failed) x.settle(new StoreFailed(errorText(e)));
-        continue;
-      }
-      for (const [k, v] of ops) {
-        if (v === null) this.disk.delete(k);
-        else this.disk.set(k, v);
-      }
-      g.settle();
-    }
-    this.writing = null;
-  }
-
-  /** Puts the records of failed batches back as the database holds them. */
-  private undo(keys: string[]): void {
-    const s = this.state;
-    const defaults = userDefaults();
-    let rewards = false;
-    for (const key of new Set(keys)) {
-      this.suspect.add(key);
-      const text = this.disk.get(key);
-      if (text === undefined) this.latest.delete(key);
-      else this.latest.set(key, text);
-      const id = key.slice(2);
-      if (key === META) {
-        const m = readMeta(text ?? metaText({ idSeq: 0, rewardSeq: 0 }));
-        s.idSeq = m.idSeq;
-        s.rewardSeq = m.rewardSeq;
-      } else if (key.startsWith('u:')) {
-        const u = s.usersById.quietGet(id);
-        if (u) {
-          if (s.users.quietGet(u.token) === u) s.users.delete(u.token);
-          if (s.visitorsByDevice.quietGet(u.androidId) === u) s.visitorsByDevice.delete(u.androidId);
-          s.usersById.delete(id);
-        }
-        if (text !== undefined) s.addUser(u ? Object.assign(u, readUser(text, defaults)) : readUser(text, defaults));
-      } else if (key.startsWith('o:')) {
-        const o = s.orders.quietGet(id);
-        if (text === undefined) s.orders.delete(id);
-        else if (o) Object.assign(o, readOrder(text));
-        else s.orders.set(id, readOrder(text));
-      } else {
-        rewards = true;
-      }
-    }
-    if (rewards) {
-      s.adRewards = [...this.disk].filter(([k]) => k.startsWith('r:')).map(([, v]) => readReward(v)).sort((a, b) => a.seq - b.seq);
-    }
-    s.touched.users.clear();
-    s.touched.orders.clear();
-    s.touched.rewards = false;
-  }
 }
