@@ -3,7 +3,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStubServer } from '../server';
-import { createCatalogue } from './index';
+import { createCatalogue, openCatalogue } from './index';
 import { openStore } from './persist';
 import { StubState } from './state';
 import { levelBackend, type StoreBackend, type StoreOp } from './store';
@@ -87,6 +87,43 @@ describe('the data store of the local backend', () => {
     await a.post('/api/user/addFollowDrama', { dramaId: 'd1003' }, tokens[1]);
     expect(batches.map((ops) => ops.map(([k]) => k))).toEqual([[`u:${b.id}`]]);
     expect(JSON.parse(batches[0]![0]![1]!)).toMatchObject({ id: b.id, follows: ['d1003'] });
+  });
+
+  it('stores a provider notice that takes effect after its call was answered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    cleanup.add(() => vi.useRealTimers());
+    const dir = cleanup.dir();
+    const ctx = { token: null, headers: {}, origin: 'http://127.0.0.1' };
+    const a = await openCatalogue({ dataDir: dir, log: () => undefined });
+    const user = (await a.routes['/api/user/visitorRegister']!({ androidId: 'dev-late' }, ctx)) as { token: string };
+    const me = { ...ctx, token: user.token };
+    const order = (await a.routes['/api/pay/wechatPay']!({ pid: 'p_month' }, me)) as { info: string };
+    const orderId = (JSON.parse(order.info) as { prepayid: string }).prepayid;
+    await a.providerRoutes!['/pay/sim']!({ notifyDelayMs: 1000 }, ctx);
+    expect(await a.providerRoutes!['/pay/notify']!({ orderId, success: true }, ctx)).toMatchObject({ status: 'PENDING' });
+    await a.save!();
+    vi.advanceTimersByTime(1000);
+    expect(await a.providerRoutes!['/pay/order']!({ orderId }, ctx)).toMatchObject({ status: 'PAID' });
+    // No request follows: closing waits for the write the notice started.
+    await a.close!();
+
+    const b = await openCatalogue({ dataDir: dir, log: () => undefined });
+    cleanup.add(() => b.close!());
+    expect(await b.providerRoutes!['/pay/order']!({ orderId }, ctx)).toMatchObject({ status: 'PAID' });
+    expect(await b.routes['/api/user/fetchUser']!(null, me)).toMatchObject({ vip: true });
+  });
+
+  it('forgets every account on a reset, on disk as well', async () => {
+    const dir = cleanup.dir();
+    const a = await startStub(cleanup, dir);
+    const user = (await a.post('/api/user/visitorRegister', { androidId: 'dev-reset' })).data as { token: string };
+    const res = await fetch(a.server.url + '/__control/reset', { method: 'POST' });
+    expect(await res.json()).toEqual({ ok: true });
+    await a.stop();
+    expect([...(await records(dir)).keys()]).toEqual(['meta']);
+    const b = await startStub(cleanup, dir);
+    expect((await b.post('/api/user/fetchUser', null, user.token)).status).toBe(4);
+    expect(((await b.post('/api/user/visitorRegister', { androidId: 'dev-reset' })).data as { id: string }).id).toBe('u1');
   });
 
   it('moves the single data file of an earlier stub into the store, keeping its accounts', async () => {
