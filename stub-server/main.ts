@@ -19,7 +19,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-// The local backend keeps its state here across restarts; deleting the folder starts afresh.
+// The local backend keeps its state here across restarts; deleting the folder starts afresh. It holds every
+// bearer token: whatever the database writes later (new logs, compacted tables) is for this user alone as well.
+process.umask(0o077);
 const dataDir = stubDataDir();
 const catalogue = await openCatalogue({ dataDir }).catch((e: unknown) => {
   // One line that says what is wrong and where, not a stack.

@@ -141,19 +141,23 @@ export async function openStore(state: StubState, dataDir: string, opts: StoreOp
     throw new StoreFatal(`stub: cannot make the data folder ${dataDir}: ${errorText(e)}`);
   }
   const canWrite = writable(dataDir);
-  // What a write of the single-file stub left when it was cut off.
-  for (const f of canWrite ? readdirSync(dataDir) : []) {
-    if (/^state\.json\.\d+\.tmp$/.test(f)) rmSync(path.join(dataDir, f), { force: true });
-  }
-  let legacy: Loaded | null = null;
-  if (existsSync(legacyFile)) {
+  // Looked at only once the folder is this stub's (or no stub can write it).
+  const takeLegacy = (): Loaded | null => {
+    if (canWrite) {
+      // What a write of the single-file stub left when it was cut off.
+      for (const f of readdirSync(dataDir)) {
+        if (/^state\.json\.\d+\.tmp$/.test(f)) rmSync(path.join(dataDir, f), { force: true });
+      }
+    }
+    if (!existsSync(legacyFile)) return null;
     try {
-      legacy = readLegacy(readFileSync(legacyFile, 'utf8'));
+      return readLegacy(readFileSync(legacyFile, 'utf8'));
     } catch (e) {
       if (!(e instanceof DamagedData)) throw e;
       setAside(legacyFile, 'data file', e.message, log);
+      return null;
     }
-  }
+  };
 
   const makeBackend = opts.backend ?? levelBackend;
   const reopen = async () => {
@@ -164,8 +168,10 @@ export async function openStore(state: StubState, dataDir: string, opts: StoreOp
   let backend = makeBackend(storeDir);
   let texts = new Map<string, string>();
   let loaded: Loaded | null = null;
+  let legacy: Loaded | null;
   if (canWrite) {
     let opened = await openBackend(backend, dataDir, storeDir);
+    legacy = takeLegacy();
     if (opened === 'ok') {
       try {
         ({ loaded, texts } = await readStore(backend));
@@ -185,6 +191,7 @@ export async function openStore(state: StubState, dataDir: string, opts: StoreOp
     chmodSync(storeDir, 0o700);
     for (const f of readdirSync(storeDir)) chmodSync(path.join(storeDir, f), 0o600);
   } else {
+    legacy = takeLegacy();
     if (existsSync(storeDir)) {
       try {
         ({ loaded, texts } = await readCopy(storeDir, makeBackend));
