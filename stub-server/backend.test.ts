@@ -78,6 +78,46 @@ describe('a refused call changes nothing on the server', () => {
   });
 });
 
+describe('requests from pages of other origins', () => {
+  /** A simple POST as any page may send it without a preflight (no-cors, a text body). */
+  const simplePost = (headers: Record<string, string>) =>
+    fetch(stub.url + '/api/user/visitorRegister', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain', ...headers },
+      body: JSON.stringify({ androidId: 'dev-page' }),
+    });
+  const exists = async (userId: string) => (await post('/__provider/user/vip', { userId, vipEndDate: null })).data !== null;
+
+  it.each([
+    ['another origin', { origin: 'https://evil.example' }],
+    ['an opaque origin', { origin: 'null' }],
+    ['another page as its referrer', { referer: 'https://evil.example/page.html' }],
+    ['a referrer that is no URL', { referer: 'nonsense' }],
+    ['the dev server, which this stub does not run beside', { origin: 'http://127.0.0.1:5173' }],
+  ])('refuses a simple POST from %s and creates nothing', async (_name, headers) => {
+    expect((await simplePost(headers)).status).toBe(403);
+    expect(stub.requestLog).toEqual([]);
+    expect(await exists('u1')).toBe(false);
+  });
+
+  it.each([
+    ['no origin at all', {}],
+    ['its own origin', { origin: 'own' }],
+    ['its own page as its referrer', { referer: 'own/#/mine' }],
+  ])('answers a POST with %s', async (_name, headers) => {
+    const own = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('own', stub.url)]));
+    const r = await simplePost(own);
+    expect(r.status).toBe(200);
+    const user = ((await r.json()) as { data: { id: string } }).data;
+    expect(await exists(user.id)).toBe(true);
+  });
+
+  it('still serves media to any page', async () => {
+    const r = await fetch(stub.url + '/cover_image/d1001.jpeg', { headers: { referer: 'https://evil.example/' } });
+    expect(r.status).toBe(200);
+  });
+});
+
 describe('the request log', () => {
   it('keeps the SMS code, the Alipay code and the one-tap token masked, also in a long body', async () => {
     const u = await visitor();

@@ -56,6 +56,7 @@ interface Envelope {
   data?: unknown;
 }
 
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 const ALLOWED_HEADERS = 'pkg, platform, version, channel, Authorization, encrypt, content-type';
 const BODY_LIMIT = 20 * 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 500;
@@ -110,6 +111,18 @@ export function routeOf(
   return routes ? new Map(Object.entries(routes)).get(path) : undefined;
 }
 
+/** The origin of a Referer URL; "null" when it is no URL, so that it matches no allowed origin. */
+export function refererOrigin(referer: string | undefined): string | undefined {
+  if (referer === undefined) return undefined;
+  try {
+    const u = new URL(referer);
+    // Built by hand: URL.origin is "null" for a scheme such as capacitor:, which a native shell's pages use.
+    return `${u.protocol}//${u.host}`;
+  } catch {
+    return 'null';
+  }
+}
+
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const a = address.startsWith('::ffff:') ? address.slice(7) : address;
@@ -140,6 +153,12 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     const origin = req.headers.origin;
     return isLoopback(req.socket.remoteAddress) && (origin === undefined || allowed.has(origin));
   };
+  // A page a browser sends from names itself in Origin, or else in Referer; curl, tests and a native HTTP
+  // client send neither.
+  const fromForeignPage = (req: FastifyRequest) => {
+    const source = req.headers.origin ?? refererOrigin(req.headers.referer);
+    return source !== undefined && !allowed.has(source);
+  };
   const delays = new Set<() => void>();
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
 
@@ -163,6 +182,11 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     // No cross-origin isolation: the database's pool VFS does not need it, and it would stop the web page
     // from showing other sites. Same-site so a dev page on another port may still load media.
     reply.header('Cross-Origin-Resource-Policy', 'same-site');
+    // Any other page open in the same browser may send simple requests that need no preflight: whatever would
+    // change state is refused before it reaches a handler. Reading (pages, media) stays open to all.
+    if (!SAFE_METHODS.has(req.method) && fromForeignPage(req)) {
+      return reply.code(403).send({ ok: false, error: 'requests from other origins are refused' });
+    }
     // Test controls and provider simulations answer this machine's own pages and tools only.
     if ((req.url.startsWith('/__control/') || req.url.startsWith('/__provider/')) && !trusted(req)) {
       return reply.code(403).send({ ok: false, error: 'loopback, same-origin callers only' });
