@@ -7,6 +7,9 @@ import { StubCipher } from './cipher';
 import { stubEnv } from './env';
 import { registerResources } from './resources';
 import { ScenarioStore, parseScenario, type Scenario } from './scenarios';
+import { loggedParams } from './requestLog';
+
+export { MASKED, REQUEST_LOG_BODY_CHARS } from './requestLog';
 
 export interface StubServerOptions {
   /** 0 (the default) picks a free port. */
@@ -59,15 +62,17 @@ interface Envelope {
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 const ALLOWED_HEADERS = 'pkg, platform, version, channel, Authorization, encrypt, content-type';
 const BODY_LIMIT = 20 * 1024 * 1024;
+/**
+ * What an API body may weigh, checked before it is read whole: no request of the app comes near it. The AI tools
+ * take a photo of up to 2 MB as Base64, perhaps enciphered (Base64 again): their routes allow for that.
+ */
+export const API_BODY_LIMIT = 2 * 1024 * 1024;
+export const AI_BODY_LIMIT = 4 * 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 500;
-export const REQUEST_LOG_BODY_CHARS = 4096;
 /** The app's dev server (vite.config.ts). */
 export const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 /** Bodies nested deeper than this are refused: no request of the app comes near it. */
 export const MAX_BODY_DEPTH = 64;
-/** Body keys whose values are secrets: kept out of the request log. */
-const SECRET_KEYS = new Set(['smsCode', 'authCode', 'token']);
-export const MASKED = '***';
 
 function configuredOrigins(): string[] {
   return (process.env.STUB_ALLOWED_ORIGINS ?? '')
@@ -86,21 +91,6 @@ export function nestedDeeper(value: unknown, max: number): boolean {
     for (const child of Object.values(v)) if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
   }
   return false;
-}
-
-/** The body as the request log keeps it: secrets masked, a long body cut to a text. */
-function loggedParams(params: unknown, rawLength: number): { params: unknown; truncated?: true } {
-  const masked =
-    typeof params === 'object' && params !== null && !Array.isArray(params)
-      ? Object.fromEntries(
-          Object.entries(params).map(([k, v]) => [k, SECRET_KEYS.has(k) && v !== null ? MASKED : v]),
-        )
-      : params;
-  if (rawLength <= REQUEST_LOG_BODY_CHARS) return { params: masked };
-  const text = JSON.stringify(masked);
-  return text.length > REQUEST_LOG_BODY_CHARS
-    ? { params: text.slice(0, REQUEST_LOG_BODY_CHARS), truncated: true }
-    : { params: masked };
 }
 
 /** A handler by exact path; a record's inherited keys ("constructor", "toString") are no routes. */
@@ -198,7 +188,8 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     const code = err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (!opts.quiet && code === 500) console.error(`stub: ${req.url} failed:`, err);
     if (!req.url.startsWith('/api/')) return reply.code(code).send({ ok: false, error: code === 500 ? 'internal error' : 'bad request' });
-    const json = JSON.stringify({ status: code, msg: code === 500 ? '服务器内部错误' : '请求数据格式错误' });
+    const msg = code === 500 ? '服务器内部错误' : code === 413 ? '请求数据过大' : '请求数据格式错误';
+    const json = JSON.stringify({ status: code, msg });
     return req.headers.encrypt !== undefined
       ? reply.code(200).header('Content-Type', 'text/plain; charset=utf-8').send(cipher.encrypt(json))
       : reply.code(200).header('Content-Type', 'application/json; charset=utf-8').send(json);
@@ -293,7 +284,7 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     }
   };
 
-  app.post('/api/*', async (req, reply) => {
+  const api = async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0]!;
     const encrypted = req.headers.encrypt !== undefined;
     const send = (e: Envelope) => {
@@ -326,7 +317,9 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     if (s && (await applyScenario(s, reply, send))) return reply;
     const envelope = await run(routeOf(catalogue.routes, path), params, context(req), path);
     return send(envelope);
-  });
+  };
+  app.post('/api/*', { bodyLimit: API_BODY_LIMIT }, api);
+  app.post('/api/ai/*', { bodyLimit: AI_BODY_LIMIT }, api);
   app.route({
     method: ['GET', 'PUT', 'PATCH', 'DELETE'],
     url: '/api/*',
