@@ -156,17 +156,27 @@ function plainJpeg(w: number, h: number): Buffer {
   return Buffer.from(jpeg.encode({ width: w, height: h, data }, 80).data);
 }
 
-/** The same small JPEG with the size in its frame header replaced. */
-function declaring(width: number, height: number): string {
+/** The same small JPEG with the size in its frame header replaced, behind `metadata` bytes of camera data. */
+function declaring(width: number, height: number, metadata = 0): string {
   const bytes = plainJpeg(8, 8);
   for (let i = 2; i < bytes.length - 9; i++) {
     if (bytes[i] === 0xff && bytes[i + 1] === 0xc0) {
       bytes.writeUInt16BE(height, i + 5);
       bytes.writeUInt16BE(width, i + 7);
-      return bytes.toString('base64');
+      return Buffer.concat([bytes.subarray(0, 2), ...appSegments(metadata), bytes.subarray(2)]).toString('base64');
     }
   }
   throw new Error('no frame header');
+}
+
+/** Application segments of `bytes` in all (each at most 64 KB). */
+function appSegments(bytes: number): Buffer[] {
+  const out: Buffer[] = [];
+  for (let left = bytes; left > 0; left -= Math.min(left, 65_537)) {
+    const size = Math.min(left, 65_537);
+    out.push(Buffer.concat([Buffer.from([0xff, 0xe1, (size - 2) >> 8, (size - 2) & 0xff]), Buffer.alloc(size - 4, 0x2a)]));
+  }
+  return out;
 }
 
 describe('AI uploads', () => {
@@ -177,14 +187,31 @@ describe('AI uploads', () => {
   }
 
   it.each([
-    [65500, 300],
-    [300, 65500],
-    [5001, 100],
-    [4000, 2001],
-  ])('refuses a picture declaring %i x %i before decoding it', async (w, h) => {
+    [65500, 300, 0],
+    [100, 5001, 0],
+    [5001, 100, 0],
+    [4000, 2001, 0],
+    [100, 5001, 128 * 1024],
+  ])('refuses a picture declaring %i x %i (behind %i bytes of metadata) before decoding it', async (w, h, metadata) => {
     const u = await vipUser();
-    const r = await post('/api/ai/matting', { base64: declaring(w, h), mattingType: 18 }, u.token);
+    const r = await post('/api/ai/matting', { base64: declaring(w, h, metadata), mattingType: 18 }, u.token);
     expect(r).toMatchObject({ status: 1, msg: expect.stringContaining('图片尺寸过大') });
+  });
+
+  it('refuses a picture of 80,000 tiny scans before decoding it', async () => {
+    const u = await vipUser();
+    const bytes = plainJpeg(8, 8);
+    const sos = bytes.findIndex((b, i) => b === 0xff && bytes[i + 1] === 0xda);
+    const tiny = Buffer.concat([bytes.subarray(sos, sos + 2 + bytes.readUInt16BE(sos + 2)), Buffer.from([0])]);
+    const base64 = Buffer.concat([bytes.subarray(0, sos), ...Array<Buffer>(80_000).fill(tiny), Buffer.from([0xff, 0xd9])]).toString('base64');
+    const r = await post('/api/ai/matting', { base64, mattingType: 18 }, u.token);
+    expect(r).toMatchObject({ status: 1, msg: '图片编码过于复杂，请换一张照片' });
+  });
+
+  it('takes a picture behind 128 KB of metadata', async () => {
+    const u = await vipUser();
+    const r = await post('/api/ai/matting', { base64: declaring(8, 8, 128 * 1024), mattingType: 18 }, u.token);
+    expect(r).toMatchObject({ status: 0, data: { imageUrl: expect.stringContaining('/ai_result/') } });
   });
 
   it('decodes off the request thread: other replies go out while a photo is worked on', async () => {
