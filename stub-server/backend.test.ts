@@ -150,6 +150,17 @@ describe('bodies outside the usual', () => {
   });
 });
 
+describe('how deep a body may nest', () => {
+  it.each<[string, (depth: number) => string]>([
+    ['lists', (d) => '['.repeat(d) + ']'.repeat(d)],
+    ['objects', (d) => '{"a":'.repeat(d - 1) + '{}' + '}'.repeat(d - 1)],
+  ])('takes %s 64 deep and refuses them 65 deep', async (_name, nested) => {
+    const u = await visitor();
+    expect(await post('/api/user/fetchUser', nested(64), u.token)).toMatchObject({ http: 200, status: 0, data: { id: u.id } });
+    expect(await post('/api/user/fetchUser', nested(65), u.token)).toMatchObject({ http: 200, status: 400, msg: '请求数据格式错误' });
+  });
+});
+
 /** A JPEG of `w` x `h` in one colour. */
 function plainJpeg(w: number, h: number): Buffer {
   const data = new Uint8Array(w * h * 4).fill(180);

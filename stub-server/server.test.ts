@@ -324,6 +324,7 @@ describe('scenarios', () => {
     ['badcipher', { kind: 'badcipher' }, 200, 'WlpaWlpaWlpaWlpaWlpa'],
     ['status4', { kind: 'status4' }, 200, '{"status":4,"msg":"登录已失效，请重新登录"}'],
     ['nulldata', { kind: 'nulldata' }, 200, '{"status":0,"msg":"success","data":null}'],
+    ['a refusal without a status or message of its own', { kind: 'status' }, 200, '{"status":1,"msg":"操作失败"}'],
   ])('replies %s', async (_name, s, status, body) => {
     await post('/__control/scenario', { path: '/api/t/echo', ...s });
     const r = await post('/api/t/echo', 'null');
