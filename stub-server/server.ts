@@ -28,6 +28,8 @@ export interface StubServerOptions {
   besideDevServer?: boolean;
   /** How many request-log entries are kept (newest); default REQUEST_LOG_LIMIT. */
   requestLogLimit?: number;
+  /** What an API body may weigh; default API_BODY_LIMIT. The AI tools' routes take at least AI_BODY_LIMIT. */
+  apiBodyLimit?: number;
 }
 
 export interface StubRequestLogEntry {
@@ -318,8 +320,9 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     const envelope = await run(routeOf(catalogue.routes, path), params, context(req), path);
     return send(envelope);
   };
-  app.post('/api/*', { bodyLimit: API_BODY_LIMIT }, api);
-  app.post('/api/ai/*', { bodyLimit: AI_BODY_LIMIT }, api);
+  const apiBodyLimit = opts.apiBodyLimit ?? API_BODY_LIMIT;
+  app.post('/api/*', { bodyLimit: apiBodyLimit }, api);
+  app.post('/api/ai/*', { bodyLimit: Math.max(apiBodyLimit, AI_BODY_LIMIT) }, api);
   app.route({
     method: ['GET', 'PUT', 'PATCH', 'DELETE'],
     url: '/api/*',
