@@ -187,6 +187,21 @@ describe('as a local backend', () => {
     }
   });
 
+  it('takes requests from a configured origin, a native shell\'s own scheme too, and refuses the rest', async () => {
+    const shell = await createStubServer({ port: 0, catalogue, quiet: true, allowedOrigins: ['capacitor://localhost'] });
+    const status = async (headers: Record<string, string>) =>
+      (await fetch(shell.url + '/api/t/echo', { method: 'POST', body: 'null', headers })).status;
+    try {
+      expect(await status({ origin: 'capacitor://localhost' })).toBe(200);
+      expect(await status({ referer: 'capacitor://localhost/index.html#/mine' })).toBe(200);
+      expect(await status({ origin: 'capacitor://evil' })).toBe(403);
+      expect(await status({ referer: 'https://evil.example/capacitor://localhost' })).toBe(403);
+      expect(shell.requestLog).toHaveLength(2);
+    } finally {
+      await shell.close();
+    }
+  });
+
   it.each(['/__control/requests', '/__control/reset', '/__control/scenario', '/__provider/pay/notify'])(
     'refuses %s to a page of another origin, answers it without one or from its own',
     async (p) => {

@@ -20,8 +20,8 @@ export interface StubServerOptions {
   catalogue?: StubCatalogue;
   quiet?: boolean;
   /**
-   * Origins besides the server's own that may read its replies (CORS) and call its control and simulation
-   * endpoints. Defaults to STUB_ALLOWED_ORIGINS (comma-separated), else none.
+   * Origins besides the server's own that may read its replies (CORS), send it requests that change state, and
+   * call its control and simulation endpoints. Defaults to STUB_ALLOWED_ORIGINS (comma-separated), else none.
    */
   allowedOrigins?: readonly string[];
   /** The stub runs beside the app's dev server: that server's origins are allowed as well. */
