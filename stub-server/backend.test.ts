@@ -78,6 +78,46 @@ describe('a refused call changes nothing on the server', () => {
   });
 });
 
+describe('requests from pages of other origins', () => {
+  /** A simple POST as any page may send it without a preflight (no-cors, a text body). */
+  const simplePost = (headers: Record<string, string>) =>
+    fetch(stub.url + '/api/user/visitorRegister', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain', ...headers },
+      body: JSON.stringify({ androidId: 'dev-page' }),
+    });
+  const exists = async (userId: string) => (await post('/__provider/user/vip', { userId, vipEndDate: null })).data !== null;
+
+  it.each([
+    ['another origin', { origin: 'https://evil.example' }],
+    ['an opaque origin', { origin: 'null' }],
+    ['another page as its referrer', { referer: 'https://evil.example/page.html' }],
+    ['a referrer that is no URL', { referer: 'nonsense' }],
+    ['the dev server, which this stub does not run beside', { origin: 'http://127.0.0.1:5173' }],
+  ])('refuses a simple POST from %s and creates nothing', async (_name, headers) => {
+    expect((await simplePost(headers)).status).toBe(403);
+    expect(stub.requestLog).toEqual([]);
+    expect(await exists('u1')).toBe(false);
+  });
+
+  it.each([
+    ['no origin at all', {}],
+    ['its own origin', { origin: 'own' }],
+    ['its own page as its referrer', { referer: 'own/#/mine' }],
+  ])('answers a POST with %s', async (_name, headers) => {
+    const own = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('own', stub.url)]));
+    const r = await simplePost(own);
+    expect(r.status).toBe(200);
+    const user = ((await r.json()) as { data: { id: string } }).data;
+    expect(await exists(user.id)).toBe(true);
+  });
+
+  it('still serves media to any page', async () => {
+    const r = await fetch(stub.url + '/cover_image/d1001.jpeg', { headers: { referer: 'https://evil.example/' } });
+    expect(r.status).toBe(200);
+  });
+});
+
 describe('the request log', () => {
   it('keeps the SMS code, the Alipay code and the one-tap token masked, also in a long body', async () => {
     const u = await visitor();
@@ -110,23 +150,44 @@ describe('bodies outside the usual', () => {
   });
 });
 
+describe('how deep a body may nest', () => {
+  it.each<[string, (depth: number) => string]>([
+    ['lists', (d) => '['.repeat(d) + ']'.repeat(d)],
+    ['objects', (d) => '{"a":'.repeat(d - 1) + '{}' + '}'.repeat(d - 1)],
+  ])('takes %s 64 deep and refuses them 65 deep', async (_name, nested) => {
+    const u = await visitor();
+    expect(await post('/api/user/fetchUser', nested(64), u.token)).toMatchObject({ http: 200, status: 0, data: { id: u.id } });
+    expect(await post('/api/user/fetchUser', nested(65), u.token)).toMatchObject({ http: 200, status: 400, msg: '请求数据格式错误' });
+  });
+});
+
 /** A JPEG of `w` x `h` in one colour. */
 function plainJpeg(w: number, h: number): Buffer {
   const data = new Uint8Array(w * h * 4).fill(180);
   return Buffer.from(jpeg.encode({ width: w, height: h, data }, 80).data);
 }
 
-/** The same small JPEG with the size in its frame header replaced. */
-function declaring(width: number, height: number): string {
+/** The same small JPEG with the size in its frame header replaced, behind `metadata` bytes of camera data. */
+function declaring(width: number, height: number, metadata = 0): string {
   const bytes = plainJpeg(8, 8);
   for (let i = 2; i < bytes.length - 9; i++) {
     if (bytes[i] === 0xff && bytes[i + 1] === 0xc0) {
       bytes.writeUInt16BE(height, i + 5);
       bytes.writeUInt16BE(width, i + 7);
-      return bytes.toString('base64');
+      return Buffer.concat([bytes.subarray(0, 2), ...appSegments(metadata), bytes.subarray(2)]).toString('base64');
     }
   }
   throw new Error('no frame header');
+}
+
+/** Application segments of `bytes` in all (each at most 64 KB). */
+function appSegments(bytes: number): Buffer[] {
+  const out: Buffer[] = [];
+  for (let left = bytes; left > 0; left -= Math.min(left, 65_537)) {
+    const size = Math.min(left, 65_537);
+    out.push(Buffer.concat([Buffer.from([0xff, 0xe1, (size - 2) >> 8, (size - 2) & 0xff]), Buffer.alloc(size - 4, 0x2a)]));
+  }
+  return out;
 }
 
 describe('AI uploads', () => {
@@ -137,14 +198,31 @@ describe('AI uploads', () => {
   }
 
   it.each([
-    [65500, 300],
-    [300, 65500],
-    [5001, 100],
-    [4000, 2001],
-  ])('refuses a picture declaring %i x %i before decoding it', async (w, h) => {
+    [65500, 300, 0],
+    [100, 5001, 0],
+    [5001, 100, 0],
+    [4000, 2001, 0],
+    [100, 5001, 128 * 1024],
+  ])('refuses a picture declaring %i x %i (behind %i bytes of metadata) before decoding it', async (w, h, metadata) => {
     const u = await vipUser();
-    const r = await post('/api/ai/matting', { base64: declaring(w, h), mattingType: 18 }, u.token);
+    const r = await post('/api/ai/matting', { base64: declaring(w, h, metadata), mattingType: 18 }, u.token);
     expect(r).toMatchObject({ status: 1, msg: expect.stringContaining('图片尺寸过大') });
+  });
+
+  it('refuses a picture of 80,000 tiny scans before decoding it', async () => {
+    const u = await vipUser();
+    const bytes = plainJpeg(8, 8);
+    const sos = bytes.findIndex((b, i) => b === 0xff && bytes[i + 1] === 0xda);
+    const tiny = Buffer.concat([bytes.subarray(sos, sos + 2 + bytes.readUInt16BE(sos + 2)), Buffer.from([0])]);
+    const base64 = Buffer.concat([bytes.subarray(0, sos), ...Array<Buffer>(80_000).fill(tiny), Buffer.from([0xff, 0xd9])]).toString('base64');
+    const r = await post('/api/ai/matting', { base64, mattingType: 18 }, u.token);
+    expect(r).toMatchObject({ status: 1, msg: '图片编码过于复杂，请换一张照片' });
+  });
+
+  it('takes a picture behind 128 KB of metadata', async () => {
+    const u = await vipUser();
+    const r = await post('/api/ai/matting', { base64: declaring(8, 8, 128 * 1024), mattingType: 18 }, u.token);
+    expect(r).toMatchObject({ status: 0, data: { imageUrl: expect.stringContaining('/ai_result/') } });
   });
 
   it('decodes off the request thread: other replies go out while a photo is worked on', async () => {

@@ -11,7 +11,17 @@ import { StubError, type StubCatalogue } from './catalogue/types';
 import { StubCipher } from './cipher';
 import { stubEnv } from './env';
 import { parseRange } from './resources';
-import { REQUEST_LOG_BODY_CHARS, authHash, createStubServer, isLoopback, type StubServer } from './server';
+import { jsonPrefix } from './requestLog';
+import {
+  AI_BODY_LIMIT,
+  API_BODY_LIMIT,
+  MASKED,
+  REQUEST_LOG_BODY_CHARS,
+  authHash,
+  createStubServer,
+  isLoopback,
+  type StubServer,
+} from './server';
 
 const cipher = new StubCipher(stubEnv().bodyKey);
 const COVERS = path.join(import.meta.dirname, 'media/cover');
@@ -23,6 +33,7 @@ const catalogue: StubCatalogue = {
     '/api/t/fail': () => {
       throw new StubError(7, '余额不足');
     },
+    '/api/ai/t': (params) => ({ keys: Object.keys(params as object).length }),
   },
   providerRoutes: { '/pay/notify': (params) => ({ notified: params }) },
   reset,
@@ -176,6 +187,21 @@ describe('as a local backend', () => {
     }
   });
 
+  it('takes requests from a configured origin, a native shell\'s own scheme too, and refuses the rest', async () => {
+    const shell = await createStubServer({ port: 0, catalogue, quiet: true, allowedOrigins: ['capacitor://localhost'] });
+    const status = async (headers: Record<string, string>) =>
+      (await fetch(shell.url + '/api/t/echo', { method: 'POST', body: 'null', headers })).status;
+    try {
+      expect(await status({ origin: 'capacitor://localhost' })).toBe(200);
+      expect(await status({ referer: 'capacitor://localhost/index.html#/mine' })).toBe(200);
+      expect(await status({ origin: 'capacitor://evil' })).toBe(403);
+      expect(await status({ referer: 'https://evil.example/capacitor://localhost' })).toBe(403);
+      expect(shell.requestLog).toHaveLength(2);
+    } finally {
+      await shell.close();
+    }
+  });
+
   it.each(['/__control/requests', '/__control/reset', '/__control/scenario', '/__provider/pay/notify'])(
     'refuses %s to a page of another origin, answers it without one or from its own',
     async (p) => {
@@ -227,6 +253,71 @@ describe('as a local backend', () => {
   });
 });
 
+describe('large bodies', () => {
+  /** A JSON body of exactly `bytes` bytes. */
+  const sized = (bytes: number) => JSON.stringify({ a: 'x'.repeat(bytes - 8) });
+
+  it.each<[string, string, number, boolean]>([
+    ['an API body at the limit', '/api/t/echo', API_BODY_LIMIT, true],
+    ['an API body past the limit', '/api/t/echo', API_BODY_LIMIT + 1, false],
+    ['an AI upload past the API limit, within its own', '/api/ai/t', AI_BODY_LIMIT, true],
+    ['an AI upload past its own limit', '/api/ai/t', AI_BODY_LIMIT + 1, false],
+  ])('%s', async (_name, p, bytes, answered) => {
+    const body = sized(bytes);
+    expect(Buffer.byteLength(body)).toBe(bytes);
+    const r = await post(p, body);
+    expect(r.status).toBe(200);
+    const envelope = (await r.json()) as { status: number; msg: string };
+    if (answered) {
+      expect(envelope.status).toBe(0);
+      expect(stub.requestLog.map((e) => e.path)).toEqual([p]);
+    } else {
+      expect(envelope).toEqual({ status: 413, msg: '请求数据过大' });
+      // Refused before it was parsed: no handler ran and nothing was logged.
+      expect(stub.requestLog).toEqual([]);
+    }
+  });
+
+  it('logs a cut of a body of many keys, the same text a whole copy would give', async () => {
+    const many = Object.fromEntries(Array.from({ length: 100_000 }, (_x, i) => ['k' + i, i]));
+    expect((await (await post('/api/t/echo', { smsCode: '123456', ...many })).json()).status).toBe(0);
+    const entry = stub.requestLog[0]!;
+    expect(entry.truncated).toBe(true);
+    expect(entry.params).toBe(JSON.stringify({ smsCode: MASKED, ...many }).slice(0, REQUEST_LOG_BODY_CHARS));
+  });
+
+  it.each<[string, unknown]>([
+    ['a long text', { big: 'x'.repeat(10_000) }],
+    ['texts to escape', { a: '"\\\n\u0001剧😀'.repeat(2000), token: 'secret' }],
+    ['nested lists', [[1, [2, [3, { b: null, c: true, d: -1.5e-7 }]]], ...Array.from({ length: 2000 }, () => [{}, []])]],
+    ['an object of many keys', Object.fromEntries(Array.from({ length: 3000 }, (_x, i) => ['key' + i, { v: i }]))],
+    ['short values', { n: 1, s: 'x', l: [], o: {} }],
+    ['a text alone', 'y'.repeat(5000)],
+  ])('cuts %s as the whole text would be cut', (_name, value) => {
+    const maskedTop =
+      typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'token' ? MASKED : v]))
+        : value;
+    for (const max of [1, 100, REQUEST_LOG_BODY_CHARS]) {
+      expect(jsonPrefix(value, max)).toBe(JSON.stringify(maskedTop).slice(0, max));
+    }
+  });
+
+  it('reads no more of a body than the cut needs', () => {
+    let reads = 0;
+    const counted = (n: number): Record<string, unknown> =>
+      new Proxy(Object.fromEntries(Array.from({ length: n }, (_x, i) => ['k' + i, { v: i }])), {
+        get(target, key) {
+          reads++;
+          return Reflect.get(target, key);
+        },
+      });
+    jsonPrefix({ list: [counted(50_000)] }, REQUEST_LOG_BODY_CHARS);
+    expect(reads).toBeGreaterThan(0);
+    expect(reads).toBeLessThan(REQUEST_LOG_BODY_CHARS);
+  });
+});
+
 describe('scenarios', () => {
   it('applies a scenario for its count of replies, then answers normally', async () => {
     await post('/__control/scenario', {
@@ -248,6 +339,7 @@ describe('scenarios', () => {
     ['badcipher', { kind: 'badcipher' }, 200, 'WlpaWlpaWlpaWlpaWlpa'],
     ['status4', { kind: 'status4' }, 200, '{"status":4,"msg":"登录已失效，请重新登录"}'],
     ['nulldata', { kind: 'nulldata' }, 200, '{"status":0,"msg":"success","data":null}'],
+    ['a refusal without a status or message of its own', { kind: 'status' }, 200, '{"status":1,"msg":"操作失败"}'],
   ])('replies %s', async (_name, s, status, body) => {
     await post('/__control/scenario', { path: '/api/t/echo', ...s });
     const r = await post('/api/t/echo', 'null');

@@ -7,6 +7,9 @@ import { StubCipher } from './cipher';
 import { stubEnv } from './env';
 import { registerResources } from './resources';
 import { ScenarioStore, parseScenario, type Scenario } from './scenarios';
+import { loggedParams } from './requestLog';
+
+export { MASKED, REQUEST_LOG_BODY_CHARS } from './requestLog';
 
 export interface StubServerOptions {
   /** 0 (the default) picks a free port. */
@@ -17,14 +20,16 @@ export interface StubServerOptions {
   catalogue?: StubCatalogue;
   quiet?: boolean;
   /**
-   * Origins besides the server's own that may read its replies (CORS) and call its control and simulation
-   * endpoints. Defaults to STUB_ALLOWED_ORIGINS (comma-separated), else none.
+   * Origins besides the server's own that may read its replies (CORS), send it requests that change state, and
+   * call its control and simulation endpoints. Defaults to STUB_ALLOWED_ORIGINS (comma-separated), else none.
    */
   allowedOrigins?: readonly string[];
   /** The stub runs beside the app's dev server: that server's origins are allowed as well. */
   besideDevServer?: boolean;
   /** How many request-log entries are kept (newest); default REQUEST_LOG_LIMIT. */
   requestLogLimit?: number;
+  /** What an API body may weigh; default API_BODY_LIMIT. The AI tools' routes take at least AI_BODY_LIMIT. */
+  apiBodyLimit?: number;
 }
 
 export interface StubRequestLogEntry {
@@ -56,17 +61,20 @@ interface Envelope {
   data?: unknown;
 }
 
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 const ALLOWED_HEADERS = 'pkg, platform, version, channel, Authorization, encrypt, content-type';
 const BODY_LIMIT = 20 * 1024 * 1024;
+/**
+ * What an API body may weigh, checked before it is read whole: no request of the app comes near it. The AI tools
+ * take a photo of up to 2 MB as Base64, perhaps enciphered (Base64 again): their routes allow for that.
+ */
+export const API_BODY_LIMIT = 2 * 1024 * 1024;
+export const AI_BODY_LIMIT = 4 * 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 500;
-export const REQUEST_LOG_BODY_CHARS = 4096;
 /** The app's dev server (vite.config.ts). */
 export const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 /** Bodies nested deeper than this are refused: no request of the app comes near it. */
 export const MAX_BODY_DEPTH = 64;
-/** Body keys whose values are secrets: kept out of the request log. */
-const SECRET_KEYS = new Set(['smsCode', 'authCode', 'token']);
-export const MASKED = '***';
 
 function configuredOrigins(): string[] {
   return (process.env.STUB_ALLOWED_ORIGINS ?? '')
@@ -87,27 +95,24 @@ export function nestedDeeper(value: unknown, max: number): boolean {
   return false;
 }
 
-/** The body as the request log keeps it: secrets masked, a long body cut to a text. */
-function loggedParams(params: unknown, rawLength: number): { params: unknown; truncated?: true } {
-  const masked =
-    typeof params === 'object' && params !== null && !Array.isArray(params)
-      ? Object.fromEntries(
-          Object.entries(params).map(([k, v]) => [k, SECRET_KEYS.has(k) && v !== null ? MASKED : v]),
-        )
-      : params;
-  if (rawLength <= REQUEST_LOG_BODY_CHARS) return { params: masked };
-  const text = JSON.stringify(masked);
-  return text.length > REQUEST_LOG_BODY_CHARS
-    ? { params: text.slice(0, REQUEST_LOG_BODY_CHARS), truncated: true }
-    : { params: masked };
-}
-
 /** A handler by exact path; a record's inherited keys ("constructor", "toString") are no routes. */
 export function routeOf(
   routes: Record<string, StubHandler> | undefined,
   path: string,
 ): StubHandler | undefined {
   return routes ? new Map(Object.entries(routes)).get(path) : undefined;
+}
+
+/** The origin of a Referer URL; "null" when it is no URL, so that it matches no allowed origin. */
+export function refererOrigin(referer: string | undefined): string | undefined {
+  if (referer === undefined) return undefined;
+  try {
+    const u = new URL(referer);
+    // Built by hand: URL.origin is "null" for a scheme such as capacitor:, which a native shell's pages use.
+    return `${u.protocol}//${u.host}`;
+  } catch {
+    return 'null';
+  }
 }
 
 export function isLoopback(address: string | undefined): boolean {
@@ -140,6 +145,12 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     const origin = req.headers.origin;
     return isLoopback(req.socket.remoteAddress) && (origin === undefined || allowed.has(origin));
   };
+  // A page a browser sends from names itself in Origin, or else in Referer; curl, tests and a native HTTP
+  // client send neither.
+  const fromForeignPage = (req: FastifyRequest) => {
+    const source = req.headers.origin ?? refererOrigin(req.headers.referer);
+    return source !== undefined && !allowed.has(source);
+  };
   const delays = new Set<() => void>();
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
 
@@ -163,6 +174,11 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     // No cross-origin isolation: the database's pool VFS does not need it, and it would stop the web page
     // from showing other sites. Same-site so a dev page on another port may still load media.
     reply.header('Cross-Origin-Resource-Policy', 'same-site');
+    // Any other page open in the same browser may send simple requests that need no preflight: whatever would
+    // change state is refused before it reaches a handler. Reading (pages, media) stays open to all.
+    if (!SAFE_METHODS.has(req.method) && fromForeignPage(req)) {
+      return reply.code(403).send({ ok: false, error: 'requests from other origins are refused' });
+    }
     // Test controls and provider simulations answer this machine's own pages and tools only.
     if ((req.url.startsWith('/__control/') || req.url.startsWith('/__provider/')) && !trusted(req)) {
       return reply.code(403).send({ ok: false, error: 'loopback, same-origin callers only' });
@@ -174,7 +190,8 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     const code = err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (!opts.quiet && code === 500) console.error(`stub: ${req.url} failed:`, err);
     if (!req.url.startsWith('/api/')) return reply.code(code).send({ ok: false, error: code === 500 ? 'internal error' : 'bad request' });
-    const json = JSON.stringify({ status: code, msg: code === 500 ? '服务器内部错误' : '请求数据格式错误' });
+    const msg = code === 500 ? '服务器内部错误' : code === 413 ? '请求数据过大' : '请求数据格式错误';
+    const json = JSON.stringify({ status: code, msg });
     return req.headers.encrypt !== undefined
       ? reply.code(200).header('Content-Type', 'text/plain; charset=utf-8').send(cipher.encrypt(json))
       : reply.code(200).header('Content-Type', 'application/json; charset=utf-8').send(json);
@@ -278,7 +295,7 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     }
   };
 
-  app.post('/api/*', async (req, reply) => {
+  const api = async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0]!;
     const encrypted = req.headers.encrypt !== undefined;
     const send = (e: Envelope) => {
@@ -311,7 +328,10 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     if (s && (await applyScenario(s, reply, send))) return reply;
     const envelope = await run(routeOf(catalogue.routes, path), params, context(req), path);
     return send(envelope);
-  });
+  };
+  const apiBodyLimit = opts.apiBodyLimit ?? API_BODY_LIMIT;
+  app.post('/api/*', { bodyLimit: apiBodyLimit }, api);
+  app.post('/api/ai/*', { bodyLimit: Math.max(apiBodyLimit, AI_BODY_LIMIT) }, api);
   app.route({
     method: ['GET', 'PUT', 'PATCH', 'DELETE'],
     url: '/api/*',

@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { createStubServer, type StubServer } from '../../stub-server/server';
+import { createStubServer, type StubServer, type StubServerOptions } from '../../stub-server/server';
 import type { StubCatalogue } from '../../stub-server/catalogue/types';
 import { DioUtils, configDio } from '../lib_base/net';
 import { Device } from '../lib_base/util/Device';
@@ -25,11 +25,14 @@ export interface StubPipeline {
  * Starts the stub and points the client at it. Package and device facts come from the plugin fakes, loaded
  * here as start-up would have loaded them before the first request.
  */
-export async function startStubPipeline(catalogue?: StubCatalogue): Promise<StubPipeline> {
+export async function startStubPipeline(
+  catalogue?: StubCatalogue,
+  serverOptions: Pick<StubServerOptions, 'apiBodyLimit'> = {},
+): Promise<StubPipeline> {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter named like a hook, not a hook
   Device.usePlugins({ packageInfo: new FakePackageInfo(), deviceInfo: new FakeDeviceInfo() });
   await Device.initDeviceInfo();
-  const server = await createStubServer({ port: 0, quiet: true, catalogue });
+  const server = await createStubServer({ port: 0, quiet: true, catalogue, ...serverOptions });
   const http = axios.getAdapter('http');
   const sent: InternalAxiosRequestConfig[] = [];
   const recording: AxiosAdapter = (config) => {

@@ -1,4 +1,5 @@
 import jpeg from 'jpeg-js';
+import { checkJpegLayout } from './jpegLayout';
 import { StubError } from './types';
 
 /** Uploads larger than this (decoded bytes) are refused before anything is decoded. */
@@ -36,6 +37,7 @@ export function checkUploadText(base64: string): void {
 export function decodeUpload(base64: string): RawImage {
   checkUploadText(base64);
   const bytes = Buffer.from(base64, 'base64');
+  checkJpegLayout(bytes);
   try {
     const img = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: MAX_MEGAPIXELS, maxMemoryUsageInMB: 256 });
     if (img.width < 1 || img.height < 1) throw new Error('empty image');

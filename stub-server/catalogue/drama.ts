@@ -1,6 +1,6 @@
 import { CATEGORIES, DRAMAS, SEARCH_WORDS, type SeedDrama } from './seed';
 import { bool, int, obj, page, slice, str, strList } from './params';
-import { spendGrantReward } from './ads';
+import { awardUnlockCount, spendGrantReward } from './ads';
 import { dramaJson, findDrama, resourceHost, type StubState } from './state';
 import { StubError, type StubHandler, type StubRequestContext } from './types';
 
@@ -80,15 +80,22 @@ export function dramaRoutes(state: StubState): Record<string, StubHandler> {
       const p = obj(params);
       const d = findDrama(str(p, 'dramaId'));
       const freeNum = int(p, 'freeNum');
-      if (freeNum < 0 || freeNum > d.total) throw new StubError(400, '参数错误: freeNum');
-      if (bool(p, 'reduceFreeCount')) {
+      const credit = bool(p, 'reduceFreeCount');
+      if (freeNum < 0) throw new StubError(400, '参数错误: freeNum');
+      // A credit pays for one episode above what this user has open, a verified reward for the award count of
+      // them: whatever the client asks for, never more.
+      const held = Math.max(d.freeNum, u.unlocked.get(d.id) ?? 0);
+      const grant = credit ? 1 : awardUnlockCount(state);
+      if (freeNum > held + grant) throw new StubError(1, '解锁集数不符');
+      // Nothing left to open, or a reward asked for episodes open already: nothing is spent.
+      if (held >= d.total || (!credit && freeNum <= held)) return u.freeDramaCount;
+      if (credit) {
         if (u.freeDramaCount < 1) throw new StubError(1, '免费解锁次数不足');
         u.freeDramaCount--;
-      } else if ((u.unlocked.get(d.id) ?? 0) < freeNum && d.freeNum < freeNum) {
-        // Opening episodes without a credit is what a watched rewarded video buys.
+      } else {
         spendGrantReward(state, u);
       }
-      u.unlocked.set(d.id, Math.max(freeNum, u.unlocked.get(d.id) ?? 0));
+      u.unlocked.set(d.id, Math.min(held + grant, d.total));
       return u.freeDramaCount;
     },
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCatalogue } from './index';
-import { SMS_STORE_LIMIT, SMS_WRONG_TRIES, sendSmsCode } from './sms';
+import { SMS_CODES_PER_DAY, SMS_LIFETIME_MS, SMS_STORE_LIMIT, SMS_WRONG_TRIES, sendSmsCode } from './sms';
 import { StubState } from './state';
 import type { StubCatalogue, StubRequestContext } from './types';
 
@@ -60,15 +60,50 @@ describe('SMS codes on the stub', () => {
     expect(codeOf(numbers[3]!)).toMatch(/^\d{6}$/);
   });
 
-  it('keeps a bounded store of codes and forgets the expired ones', () => {
+  it('keeps a bounded store under a flood of new numbers: the expired codes go first, then the oldest', () => {
     const state = new StubState();
+    const number = (i: number) => '139' + String(i).padStart(8, '0');
+    const send = (i: number, at: number) => sendSmsCode(state, state.newUser('d' + i), number(i), at);
     const now = Date.now();
-    for (let i = 0; i < SMS_STORE_LIMIT; i++) sendSmsCode(state, state.newUser('d' + i), '139' + String(i).padStart(8, '0'), now);
-    expect(() => sendSmsCode(state, state.newUser('late'), '13700000000', now)).toThrow('短信服务繁忙，请稍后再试');
-    expect(state.smsCodes.size).toBe(SMS_STORE_LIMIT);
+    // One flood's visitors, three numbers each, fill the store within two minutes.
+    for (let i = 0; i < SMS_STORE_LIMIT; i++) send(i, now + Math.floor(i / 100) * 1000);
+    expect([state.smsCodes.size, state.smsSends.length]).toEqual([SMS_STORE_LIMIT, SMS_STORE_LIMIT]);
 
-    sendSmsCode(state, state.newUser('later'), '13700000000', now + 11 * 60_000);
+    const late = now + 110_000;
+    sendSmsCode(state, state.newUser('late'), '13700000000', late);
+    expect(state.smsCodes.get('13700000000')?.code).toMatch(/^\d{6}$/);
+    expect([state.smsCodes.size, state.smsSends.length]).toEqual([SMS_STORE_LIMIT, SMS_STORE_LIMIT]);
+    expect([state.smsCodes.has(number(0)), state.smsCodes.has(number(1))]).toEqual([false, true]);
+
+    // Once the first codes have expired, they make the room, and no live code is dropped.
+    // Those of the first two seconds (numbers 1 to 199; number 0 was dropped) are past their lifetime.
+    const expired = now + 1000 + SMS_LIFETIME_MS + 1;
+    sendSmsCode(state, state.newUser('later'), '13700000001', expired);
+    expect(state.smsCodes.has(number(199))).toBe(false);
+    expect(state.smsCodes.has(number(200))).toBe(true);
+    expect(state.smsCodes.size).toBe(SMS_STORE_LIMIT - 199 + 1);
+
+    sendSmsCode(state, state.newUser('latest'), '13700000002', expired + 11 * 60_000);
     expect([state.smsCodes.size, state.smsSends.length]).toEqual([1, 1]);
+  });
+
+  it(`sends one number at most ${SMS_CODES_PER_DAY} codes a day`, () => {
+    vi.setSystemTime(new Date(2024, 2, 1, 9, 0));
+    const u = register('dev-daily');
+    const phone = '13800138111';
+    const send = call(u.token, '/api/user/getSmsCode', { mobile: phone });
+    for (let i = 0; i < SMS_CODES_PER_DAY; i++) {
+      send();
+      minutes(1);
+    }
+    const last = codeOf(phone);
+    expect(send).toThrow('该手机号今日验证码次数已用完，请明天再试');
+    expect(codeOf(phone)).toBe(last);
+    // Another number is not held back, and the next day this one gets codes again.
+    call(u.token, '/api/user/getSmsCode', { mobile: '13800138112' })();
+    vi.setSystemTime(new Date(2024, 2, 2, 0, 1));
+    send();
+    expect(codeOf(phone)).not.toBe(null);
   });
 });
 
@@ -86,5 +121,22 @@ describe('visitor accounts by device', () => {
 
     call(second.token, '/api/user/closeAccount', null)();
     expect(register('dev-1').id).not.toBe(second.id);
+  });
+
+  it("signs an SMS login to a closed account's number into an account of its own", () => {
+    const phone = '13800138222';
+    const login = (u: { token: string }) => {
+      call(u.token, '/api/user/getSmsCode', { mobile: phone })();
+      return call(u.token, '/api/user/bindMobileBySmsCode', { mobile: phone, smsCode: codeOf(phone) })() as { id: string; token: string };
+    };
+    const closed = register('dev-closed');
+    login(closed);
+    call(closed.token, '/api/user/closeAccount', null)();
+
+    const fresh = register('dev-fresh');
+    const me = login(fresh);
+    expect(me.id).toBe(fresh.id);
+    expect(call(me.token, '/api/user/fetchUser', null)()).toMatchObject({ id: fresh.id, mobile: phone });
+    expect(call(closed.token, '/api/user/fetchUser', null)).toThrow('用户不存在或已注销');
   });
 });

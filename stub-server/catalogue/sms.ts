@@ -10,8 +10,10 @@ export const SMS_WRONG_TRIES = 5;
 /** Different numbers one account, or one device, may ask codes for within the window. */
 export const SMS_NUMBERS_PER_CALLER = 3;
 export const SMS_CALLER_WINDOW_MS = 10 * 60_000;
-/** Codes (and sends) kept at most; past this the gateway is busy rather than the store growing. */
+/** Codes (and sends, and numbers counted for the day) kept at most: past this the oldest are forgotten. */
 export const SMS_STORE_LIMIT = 10_000;
+/** Codes one number gets in a day, so that nobody's phone can be flooded through the app. */
+export const SMS_CODES_PER_DAY = 10;
 
 const TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
 
@@ -36,11 +38,34 @@ export function sendSmsCode(state: StubState, u: StubUser, mobile: string, now: 
   for (const seen of [byUser, byDevice]) {
     if (!seen.has(mobile) && seen.size >= SMS_NUMBERS_PER_CALLER) throw new StubError(1, TOO_OFTEN);
   }
-  if (state.smsSends.length >= SMS_STORE_LIMIT || (!last && state.smsCodes.size >= SMS_STORE_LIMIT)) {
-    throw new StubError(1, '短信服务繁忙，请稍后再试');
-  }
+  const day = localDay(now);
+  const sentToday = state.smsDaily.get(mobile);
+  const count = sentToday?.day === day ? sentToday.count : 0;
+  if (count >= SMS_CODES_PER_DAY) throw new StubError(1, '该手机号今日验证码次数已用完，请明天再试');
+  // A full store forgets its oldest entries (the expired codes went above): a flood of new numbers must not
+  // leave everyone else without codes.
+  if (state.smsSends.length >= SMS_STORE_LIMIT) state.smsSends.splice(0, state.smsSends.length - SMS_STORE_LIMIT + 1);
+  state.smsCodes.delete(mobile);
+  dropOldest(state.smsCodes, SMS_STORE_LIMIT - 1);
+  state.smsDaily.delete(mobile);
+  dropOldest(state.smsDaily, SMS_STORE_LIMIT - 1);
   state.smsSends.push({ at: now, mobile, userId: u.id, device: u.androidId });
+  // Set anew, so that each map stays in order of sending.
   state.smsCodes.set(mobile, { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: now, wrongTries: 0 });
+  state.smsDaily.set(mobile, { day, count: count + 1 });
+}
+
+/** Forgets a map's first entries (its oldest) until at most `keep` are left. */
+function dropOldest(map: Map<string, unknown>, keep: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= keep) return;
+    map.delete(key);
+  }
+}
+
+function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
 /** Checks `code` against the number's code; a right code is used up, a wrong one counts against it. */

@@ -158,6 +158,8 @@ export class StubState {
   smsCodes = new Map<string, SmsCode>();
   /** The codes sent in the last ten minutes, oldest first. */
   smsSends: SmsSend[] = [];
+  /** Codes sent to each number on its last day of sends (a local date), least recently sent first. */
+  smsDaily = new Map<string, { day: string; count: number }>();
   /** Authorisation codes of the simulated Alipay, each good once. */
   alipayCodes = new Map<string, AlipayAuthCode>();
   /** What the simulated carrier knows of "this device's" SIM, as the one-tap login scenario set it. */
@@ -207,6 +209,7 @@ export class StubState {
     this.uploads.clear();
     this.smsCodes.clear();
     this.smsSends = [];
+    this.smsDaily.clear();
     this.alipayCodes.clear();
     this.adScenarios = [];
     this.adRewards = [];

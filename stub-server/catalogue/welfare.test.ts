@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCatalogue } from './index';
+import { StubState } from './state';
+import { welfareRoutes } from './welfare';
 import type { StubRequestContext } from './types';
 
 function session(androidId: string) {
@@ -84,6 +86,31 @@ describe('withdrawals on the stub', () => {
     expect(s.wallet().cash).toBe(0.05);
     const page = s.as('/api/welfare/withdrawPage', { pageNumber: 1, pageSize: 20 }) as { list: { amount: string; withdrawStatus: string }[] };
     expect(page.list[0]).toMatchObject({ amount: '0.3', withdrawStatus: 'SUCCESS' });
+  });
+});
+
+describe('one withdrawal a day', () => {
+  it('refuses a second withdrawal the same day with the cash kept, and takes one the next day', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 1, 0, 5));
+    const state = new StubState();
+    const routes = welfareRoutes(state);
+    const u = state.newUser('dev-daily');
+    u.cashFen = 100;
+    u.alipayOpenId = '2088000000000001';
+    const ctx: StubRequestContext = { token: u.token, headers: {}, origin: 'http://127.0.0.1:1' };
+    const withdraw = () => routes['/api/welfare/withdraw']!({ itemEnum: 'W_0_3' }, ctx);
+    const withdrawn = () => (routes['/api/welfare/withdrawPage']!({ pageNumber: 1, pageSize: 20 }, ctx) as { list: unknown[] }).list.length;
+
+    withdraw();
+    expect([u.cashFen, withdrawn()]).toEqual([70, 1]);
+    vi.setSystemTime(new Date(2024, 2, 1, 23, 59));
+    expect(withdraw).toThrow('今日提现次数已用完');
+    expect([u.cashFen, withdrawn()]).toEqual([70, 1]);
+
+    vi.setSystemTime(new Date(2024, 2, 2, 0, 1));
+    withdraw();
+    expect([u.cashFen, withdrawn()]).toEqual([40, 2]);
   });
 });
 

@@ -19,10 +19,14 @@ let log: FakeXLog;
 const echo = (params: unknown) => params;
 
 beforeAll(async () => {
-  pipe = await startStubPipeline({
-    routes: { '/api/echo': echo, '/api/size': (p) => String((p as { base64: string }).base64.length) },
-    reset() {},
-  });
+  pipe = await startStubPipeline(
+    {
+      routes: { '/api/echo': echo, '/api/size': (p) => String((p as { base64: string }).base64.length) },
+      reset() {},
+    },
+    // What the client can carry is tested here, past what the stub takes by default.
+    { apiBodyLimit: 16 * 1024 * 1024 },
+  );
 });
 afterAll(() => pipe.close());
 beforeEach(() => {

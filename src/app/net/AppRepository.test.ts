@@ -192,7 +192,8 @@ const ROWS: Row[] = [
   { path: Api.dramaDiscover, parse: (d) => DramaDisCoverResp.fromJson(d).dramas?.length },
   {
     path: Api.unlockDrama,
-    params: () => ApiParams.unlockDrama(firstDrama, 12, true),
+    // A credit opens the episode after the drama's ten free ones.
+    params: () => ApiParams.unlockDrama(firstDrama, 11, true),
     parse: (d) => Number.isInteger(d),
   },
   {
