@@ -33,7 +33,9 @@ function session(stored: Record<string, unknown> = { vip: false }, over: Partial
     fetchUser: () => {
       sent += 1;
       const r = replies.shift();
-      return r === null ? Promise.reject(new Error('offline')) : Promise.resolve(r ?? new BaseResp(1, 'unscripted'));
+      return r === null
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve(r ?? new BaseResp(1, 'unscripted'));
     },
     checkVisitorRegister: () => Promise.resolve(new BaseResp(1, 'no')),
     startApp: () => undefined,
@@ -136,7 +138,9 @@ describe('a payment the wallet said was made', () => {
     expect(sent).toBe(before);
     expect(um.payments.unconfirmed).toBe(false);
     expect(Prefs.pendingPay.get()).toBeNull();
-    expect(log.messages().join('\n')).toContain('after the wallet said paid,via=wallet: a new order is allowed');
+    expect(log.messages().join('\n')).toContain(
+      'after the wallet said paid,via=wallet: a new order is allowed',
+    );
     expect(events).toEqual([]);
   });
 
@@ -211,10 +215,39 @@ describe('a payment kept across a restart', () => {
 
   it.each([
     ['not an object', 'garbage'],
-    ['an unknown product type', { productType: 'GOLD', payType: 'ALIPAY', via: 'wallet', at: NOW, paidAt: null, before: { vip: false, endDate: null } }],
-    ['no time', { productType: 'NORMAL', payType: 'ALIPAY', via: 'wallet', paidAt: null, before: { vip: false, endDate: null } }],
+    [
+      'an unknown product type',
+      {
+        productType: 'GOLD',
+        payType: 'ALIPAY',
+        via: 'wallet',
+        at: NOW,
+        paidAt: null,
+        before: { vip: false, endDate: null },
+      },
+    ],
+    [
+      'no time',
+      {
+        productType: 'NORMAL',
+        payType: 'ALIPAY',
+        via: 'wallet',
+        paidAt: null,
+        before: { vip: false, endDate: null },
+      },
+    ],
     ['no state before', { productType: 'NORMAL', payType: 'ALIPAY', via: 'link', at: NOW, paidAt: null }],
-    ['an unknown hand-off', { productType: 'NORMAL', payType: 'ALIPAY', via: 'mail', at: NOW, paidAt: null, before: { vip: false, endDate: null } }],
+    [
+      'an unknown hand-off',
+      {
+        productType: 'NORMAL',
+        payType: 'ALIPAY',
+        via: 'mail',
+        at: NOW,
+        paidAt: null,
+        before: { vip: false, endDate: null },
+      },
+    ],
   ])('reads a stored record with %s as none, and drops it', (_n, stored) => {
     SpUtil.putObject('sp_pending_pay', stored);
     const um = session();
@@ -237,7 +270,10 @@ describe('the payment owner ends its timers', () => {
     ['during the wallet delay', 0],
     ['during the recheck', 1000],
   ])('a logout %s sends no refresh for the next account', async (_n, wait) => {
-    const um = session({ vip: false }, { checkVisitorRegister: () => Promise.resolve(user(false, null, 'u2')) });
+    const um = session(
+      { vip: false },
+      { checkVisitorRegister: () => Promise.resolve(user(false, null, 'u2')) },
+    );
     walletPaid(um);
     replies = [notVip()];
     await vi.advanceTimersByTimeAsync(wait);

@@ -62,7 +62,14 @@ export function parsePendingPay(j: Record<string, unknown> | null): PendingPay |
   const { vip, endDate } = b as Record<string, unknown>;
   if (typeof vip !== 'boolean' || (endDate !== null && !isTime(endDate))) return null;
   if (j.paidAt !== null && j.paidAt !== undefined && !isTime(j.paidAt)) return null;
-  return { productType, payType, via, at: j.at, paidAt: isTime(j.paidAt) ? j.paidAt : null, before: { vip, endDate } };
+  return {
+    productType,
+    payType,
+    via,
+    at: j.at,
+    paidAt: isTime(j.paidAt) ? j.paidAt : null,
+    before: { vip, endDate },
+  };
 }
 
 /** The pending payment in the preferences: written when it leaves the app, removed once its outcome is known. */
