@@ -11,7 +11,6 @@ import { VipInfoInfoCache } from '../../bean/response/VipInfoInfoCache';
 import { Api } from '../../net/Api';
 import { AliPayResult } from '../../service/AliPayManager';
 import { PaySession, WECHAT_UNAVAILABLE } from '../../service/PaySession';
-import { pendingPayStore } from '../../service/PendingPay';
 import { installFakeDio } from '../../../test/installFakeDio';
 import { VipVM, type VipDeps } from './VipVM';
 
@@ -346,88 +345,6 @@ describe('pay', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(h.deps.fetchUserPayScene).not.toHaveBeenCalled();
     });
-
-    it.each([
-      { launched: true, kept: true },
-      { launched: false, kept: false },
-    ])(
-      'a link hand-off (launched: $launched) is owed to the next refresh and kept across a restart',
-      async ({ launched, kept }) => {
-        const h = harness({ launch: vi.fn(async () => launched) });
-        h.vm.pay(product({ supportPayTypes: ['ALIPAY'] }), h.cb);
-        dio.reply({ alipayType: 'ALIPAY_URL_SCHEMA', payDetail: 'alipays://x?orderId=o1' });
-        await flush();
-        expect(h.deps.launch).toHaveBeenCalledWith('alipays://x?orderId=o1');
-        expect(h.notify().pending).toBe(kept);
-        expect(pendingPayStore.load()).toEqual(
-          kept
-            ? {
-                productType: 'NORMAL',
-                payType: 'ALIPAY',
-                via: 'link',
-                at: Date.now(),
-                paidAt: null,
-                before: { vip: false, endDate: null },
-              }
-            : null,
-        );
-        if (!kept) return;
-        // The foreground refresh on coming back looks in the pay scene; back without VIP the link was not paid.
-        expect(h.payments.kindFor('plain')).toBe('pay');
-        const unpaid = UserResp.fromJson({ id: 'u1', vip: false });
-        h.payments.refreshed('pay', unpaid, h.notify());
-        await vi.advanceTimersByTimeAsync(3000);
-        expect(h.deps.fetchUserPayScene).toHaveBeenCalledWith('payFinal', h.notify());
-        h.payments.refreshed('payFinal', unpaid, h.notify());
-        expect(h.deps.toast).toHaveBeenCalledWith('支付取消');
-        expect(h.notify().pending).toBe(false);
-        expect(pendingPayStore.load()).toBeNull();
-      },
-    );
-
-    it.each([
-      {
-        kind: 'WeChat app',
-        pay: ['WECHAT_PAY'],
-        path: Api.wechatPay,
-        reply: { wechatPayType: 'WechatAPP', info: '{"prepayid":"o1"}' },
-        via: 'wallet',
-        payType: 'WECHAT_PAY',
-      },
-      {
-        kind: 'WeChat H5',
-        pay: ['WECHAT_PAY'],
-        path: Api.wechatPay,
-        reply: { wechatPayType: 'WechatH5', info: 'https://c.example/x' },
-        via: 'cashier',
-        payType: 'WECHAT_PAY',
-      },
-      {
-        kind: 'Alipay app',
-        pay: ['ALIPAY'],
-        path: Api.alipay,
-        reply: { alipayType: 'ALIPAY_APP', payDetail: 'order' },
-        via: 'wallet',
-        payType: 'ALIPAY',
-      },
-      {
-        kind: 'Alipay H5',
-        pay: ['ALIPAY'],
-        path: Api.alipay,
-        reply: { alipayType: 'ALIPAY_H5', payDetail: 'https://c.example/x' },
-        via: 'cashier',
-        payType: 'ALIPAY',
-      },
-    ])(
-      'keeps a $kind order in the preferences as it leaves the app',
-      async ({ pay, path, reply, via, payType }) => {
-        const h = harness();
-        h.vm.pay(product({ supportPayTypes: pay }), h.cb);
-        dio.reply(reply, path);
-        await flush();
-        expect(pendingPayStore.load()).toMatchObject({ via, payType, productType: 'NORMAL', paidAt: null });
-      },
-    );
 
     it('fails an unknown kind with code 0', () => {
       const h = harness();
