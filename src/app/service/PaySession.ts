@@ -79,6 +79,8 @@ export class PaySession extends Disposable {
   private _payType: PayType = PayType.UNKNOWN;
   /** The pending payment once it left the app (as stored); null while it is still being ordered. */
   private _left: PendingPay | null = null;
+  /** The pending payment was kept from an earlier run: how its wallet answered is not known. */
+  private _restored = false;
   /** The pending payment's outcome is still owed: its refreshes gave up, or the user went to a wallet by link. */
   private _owed = false;
   /** The pending payment went out by a link: coming back without VIP means it was not completed. */
@@ -259,8 +261,6 @@ export class PaySession extends Disposable {
   private get _claimed(): boolean {
     return this._left !== null && (this._left.paidAt !== null || this._restored);
   }
-
-  private _restored = false;
 
   private _restore(): void {
     const kept = pendingPayStore.load();
