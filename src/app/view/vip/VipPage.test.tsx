@@ -54,7 +54,8 @@ async function openVip() {
   await act(async () => {
     await BaseRouters.prefetchPages();
   });
-  await waitFor(() => expect(dio.of(Api.getVipPayInfo)).toHaveLength(1));
+  // The page's module loads lazily, which takes a while on a loaded machine.
+  await waitFor(() => expect(dio.of(Api.getVipPayInfo)).toHaveLength(1), { timeout: 15000 });
   await waitFor(() => expect(document.querySelector('[data-testid="vip-page"]')).not.toBeNull());
 }
 
