@@ -65,6 +65,8 @@ export const Prefs = {
   /** The personalised-ad switch of the settings. */
   adRecommend: bool('adRecommend', true),
   showBonusBubble: bool('sp_show_bonus_bubble', true),
+  /** The payment that left the app and whose outcome is not known yet (see `PendingPay`). */
+  pendingPay: new Pref<Record<string, unknown> | null>('sp_pending_pay', null, objectIo),
   /** The last episode reached in a drama; 1 when never stored. */
   episodeOf: (dramaId: string) => int('episode_' + dramaId, 1),
 } as const;

@@ -5,16 +5,20 @@ import { MemoryPrefs, SpUtil } from '../../lib_base/util/SpUtil';
 import { FakeXLog } from '../../plugins/xlog/fake';
 import { ProductType } from '../bean/others/ProductType';
 import { ConfigManager } from './ConfigManager';
-import { PAY_RETRY_MS } from './PaySession';
+import { PAY_CONFIRMING, PAY_RETRY_MS } from './PaySession';
 import { UserManager, type SessionApi } from './UserManager';
 
-/** The user refresh answers from a list; `null` stands for a request that never got an answer (offline). */
-let replies: (BaseResp | null)[];
+/**
+ * The user refresh answers from a list; `null` stands for a request that never got an answer (offline), a
+ * promise for one that is still under way.
+ */
+let replies: (BaseResp | null | Promise<BaseResp>)[];
 let sent: number;
 let toasts: string[];
 let events: string[];
 
-const vip = (v: boolean) => new BaseResp(0, 'ok', { id: 'u1', token: 't1', vip: v });
+const vip = (v: boolean, vipEndDate?: number) =>
+  new BaseResp(0, 'ok', { id: 'u1', token: 't1', vip: v, vipEndDate: vipEndDate === undefined ? null : String(vipEndDate) });
 const FAILURES: [string, BaseResp | null][] = [
   ['an error status', new BaseResp(1, '服务繁忙')],
   ['HTTP 500', new BaseResp(1003, '服务器异常')],
@@ -23,8 +27,8 @@ const FAILURES: [string, BaseResp | null][] = [
   ['no network', null],
 ];
 
-function session() {
-  SpUtil.putString('sp_user', JSON.stringify({ id: 'u1', token: 't1', vip: false }));
+function session(user: Record<string, unknown> = { vip: false }, over: Partial<SessionApi> = {}) {
+  SpUtil.putString('sp_user', JSON.stringify({ id: 'u1', token: 't1', ...user }));
   const api: SessionApi = {
     fetchUser: () => {
       sent += 1;
@@ -35,6 +39,7 @@ function session() {
     startApp: () => undefined,
     closeAccount: () => Promise.resolve(new BaseResp(1, 'no')),
     fetchUserWallet: () => Promise.resolve(new BaseResp(1, 'no')),
+    ...over,
   };
   return UserManager.resetForTest({
     api,
@@ -108,7 +113,13 @@ describe('a paid order whose refresh fails', () => {
     await um.fetchUser();
     await vi.advanceTimersByTimeAsync(3000);
     expect(sent).toBe(PAY_RETRY_MS.length + 5);
-    expect(events).toEqual(['pay:false:PAY_SIGN_MONTH:签约失败']);
+    // The wallet said paid: a server that does not show it yet leaves the outcome owed, never a failure.
+    expect(events).toEqual([]);
+    expect(toasts).toEqual(['服务器异常', PAY_CONFIRMING]);
+    expect(um.payments.unconfirmed).toBe(true);
+    replies = [vip(true)];
+    await vi.advanceTimersByTimeAsync(PAY_RETRY_MS[0]);
+    expect(events).toEqual(['pay:true:PAY_SIGN_MONTH:签约成功', 'refund']);
   });
 
   it('reports a link payment the user came back from unpaid as cancelled, and a paid one as paid', async () => {

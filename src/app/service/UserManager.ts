@@ -133,7 +133,7 @@ export class UserManager extends ChangeNotifier {
     this.payments = this._register(
       new PaySession({
         refresh: (kind, notice) => this._fetch(kind, notice).then((r) => r.result),
-        isVip: () => this.isVip,
+        user: () => this._user,
         toast: (t) => this._deps.toast(t),
         firePayEvent: (s, t, text) => this._deps.firePayEvent(s, t, text),
         afterPaid: () => this._afterPaid(),
@@ -170,7 +170,10 @@ export class UserManager extends ChangeNotifier {
   }
 
   fetchUser(opts: { payScene?: boolean } = {}): Promise<FetchUserResult> {
-    return this._fetch(this.payments.kindFor(opts.payScene ? 'pay' : 'plain')).then((r) => r.code);
+    const kind = this.payments.kindFor(opts.payScene ? 'pay' : 'plain');
+    // A pay-scene refresh belongs to the payment pending now; a later payment's outcome is not its to settle.
+    const notice = kind === 'plain' ? undefined : this.payments.notice;
+    return this._fetch(kind, notice).then((r) => r.code);
   }
 
   /** `notice`: for the recheck, the pending notice its payment set; a newer payment's notice is not its to settle. */

@@ -173,6 +173,30 @@ describe('binding Alipay', () => {
     expect(s.open()).toBe(0);
   });
 
+  it('taps before a binding has answered open no second authorisation and send no second bind', () => {
+    const auths: ((r: AliPayResult, code?: string) => void)[] = [];
+    const s = setup({ auth: (_info, cb) => void auths.push(cb) });
+    replies = { '/api/welfare/getAlipayAuthInfo': [{ data: 'apiname=auth&target_id=u1' }], '/api/welfare/bindZfb': [{ data: { openid: '2088x' } }] };
+    s.vm.getAliAuthInfo();
+    s.vm.getAliAuthInfo();
+    expect(calls.map((c) => c.path)).toEqual(['/api/welfare/getAlipayAuthInfo']);
+    answer();
+    s.vm.getAliAuthInfo();
+    expect(auths).toHaveLength(1);
+    auths[0]!(AliPayResult.success, 'AC1');
+    s.vm.getAliAuthInfo();
+    expect(calls.map((c) => c.path)).toEqual(['/api/welfare/bindZfb']);
+    answer();
+    // Answered: the next tap starts again; a cancelled sheet frees the button as well.
+    s.vm.getAliAuthInfo();
+    expect(calls.map((c) => c.path)).toEqual(['/api/welfare/getAlipayAuthInfo']);
+    replies['/api/welfare/getAlipayAuthInfo'] = [{ data: 'apiname=auth&target_id=u1' }];
+    answer();
+    auths[1]!(AliPayResult.cancel);
+    s.vm.getAliAuthInfo();
+    expect(calls.map((c) => c.path)).toEqual(['/api/welfare/getAlipayAuthInfo']);
+  });
+
   it('no log line carries the auth code or the result text', async () => {
     const xlog = new FakeXLog();
     XLog.setPlugin(xlog);

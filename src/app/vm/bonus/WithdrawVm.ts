@@ -47,6 +47,8 @@ export class WithdrawVm extends BaseVM {
   data: WithdrawIndexResp | null = null;
   private readonly deps: WithdrawDeps;
   private _withdrawing = false;
+  /** A binding is under way, from the authorisation info to the server's answer: further taps start none. */
+  private _binding = false;
 
   constructor(deps: Partial<WithdrawDeps> = {}) {
     super();
@@ -110,6 +112,9 @@ export class WithdrawVm extends BaseVM {
   }
 
   getAliAuthInfo(): void {
+    // One authorisation sheet and one bind per tap: taps before the first one has answered do nothing.
+    if (this._binding) return;
+    this._binding = true;
     this.request(Api.getAlipayAuthInfo, undefined, {
       onStart: () => this.showPbDialog(),
       onSuccess: (data) => {
@@ -117,6 +122,7 @@ export class WithdrawVm extends BaseVM {
         this.auth(typeof data === 'string' ? data : '');
       },
       onError: (_code, msg) => {
+        this._binding = false;
         this.closePbDialog();
         this.deps.toast(msg);
       },
@@ -124,18 +130,22 @@ export class WithdrawVm extends BaseVM {
   }
 
   auth(authInfo: string): void {
+    this._binding = true;
     this.deps.auth(authInfo, (r, code) => {
       // The code is a credential: only the outcome is logged.
       XXLog.i('alipay auth result:' + r);
-      if (r === AliPayResult.success && code) this.bindAliPay(code);
-      else this.deps.toast(aliPayResultText[r === AliPayResult.success ? AliPayResult.fail : r].auth);
+      if (r === AliPayResult.success && code) return this.bindAliPay(code);
+      this._binding = false;
+      this.deps.toast(aliPayResultText[r === AliPayResult.success ? AliPayResult.fail : r].auth);
     });
   }
 
   bindAliPay(authCode: string): void {
+    this._binding = true;
     this.request(Api.bindZfb, ApiParams.bindZfb(authCode), {
       onStart: () => this.showPbDialog(),
       onSuccess: (data) => {
+        this._binding = false;
         this.closePbDialog();
         let resp: BindAlipayResp | null = null;
         try {
@@ -149,6 +159,7 @@ export class WithdrawVm extends BaseVM {
         this.deps.toast('支付宝绑定成功');
       },
       onError: (_code, msg) => {
+        this._binding = false;
         this.closePbDialog();
         this.deps.toast(msg);
       },

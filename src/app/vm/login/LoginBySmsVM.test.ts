@@ -81,6 +81,28 @@ describe('LoginBySmsVM', () => {
     expect(um.user!.mobile).toBe(phone);
   });
 
+  it('sends one bind for taps before its answer, so a double tap with a wrong code spends one try', async () => {
+    const um = await fx.newVisitor();
+    const vm = new LoginBySmsVM();
+    const phone = '13800138003';
+    expect(await vm.getSmsCode(phone)).toBe(true);
+    const code = (await fx.provider('/sms/code', { mobile: phone })) as string;
+    const wrong = code === '000000' ? '111111' : '000000';
+    fx.pipe.server.requestLog.length = 0;
+    const first = bind(vm, phone, wrong);
+    const second = vi.fn();
+    vm.bindMobileBySmsCode(phone, wrong, { onSuccess: second, onError: second });
+    expect(await first).toMatchObject({ ok: false, msg: '验证码错误' });
+    const binds = () => fx.pipe.server.requestLog.filter((r) => r.path === '/api/user/bindMobileBySmsCode').length;
+    expect(binds()).toBe(1);
+    expect(second).not.toHaveBeenCalled();
+    // Three more wrong entries, one tap each: the fifth wrong entry is not reached, so the right code still works.
+    for (let i = 0; i < 3; i++) expect(await bind(vm, phone, wrong)).toMatchObject({ ok: false, msg: '验证码错误' });
+    expect(binds()).toBe(4);
+    expect(await bind(vm, phone, code)).toEqual({ ok: true });
+    expect(um.user!.mobile).toBe(phone);
+  });
+
   it('turns an unreadable user in the reply into a failed login', async () => {
     const um = await fx.newVisitor();
     const onError = vi.fn();

@@ -30,6 +30,9 @@ export function loginSuccess(cb: RequestCallbacks): (data: unknown) => void {
 
 /** SMS login: asks for a code and binds the number to the visitor with it. */
 export class LoginBySmsVM extends BaseVM {
+  /** A bind is under way: taps before it has answered send nothing (each wrong code spends one of few tries). */
+  private _binding = false;
+
   /** True when a code was sent (the countdown may start). */
   async getSmsCode(phone: string): Promise<boolean> {
     if (!new PhoneRule(phone).validate()) {
@@ -46,10 +49,19 @@ export class LoginBySmsVM extends BaseVM {
   }
 
   bindMobileBySmsCode(phone: string, code: string, cb: RequestCallbacks): void {
+    if (this._binding) return;
+    this._binding = true;
+    const done = loginSuccess(cb);
     this.request(Api.bindMobileBySmsCode, ApiParams.bindMobileBySmsCode(phone, code), {
       onStart: cb.onStart,
-      onSuccess: loginSuccess(cb),
-      onError: cb.onError,
+      onSuccess: (data) => {
+        this._binding = false;
+        done(data);
+      },
+      onError: (c, msg) => {
+        this._binding = false;
+        cb.onError?.(c, msg);
+      },
     });
   }
 }

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '../../../lib_base/log/XLog';
 import { ViewState } from '../../../lib_base/mvvm/ViewState';
+import { MemoryPrefs, SpUtil } from '../../../lib_base/util/SpUtil';
 import { FakeXLog } from '../../../plugins/xlog/fake';
 import { PayType } from '../../bean/others/PayType';
 import { ProductType } from '../../bean/others/ProductType';
 import { Product, PayTypeWrapper } from '../../bean/response/Product';
-import { VipNotify } from '../../bean/response/UserResp';
+import { UserResp, VipNotify } from '../../bean/response/UserResp';
 import { VipInfoInfoCache } from '../../bean/response/VipInfoInfoCache';
 import { Api } from '../../net/Api';
 import { AliPayResult } from '../../service/AliPayManager';
@@ -35,7 +36,9 @@ function harness(over: Partial<VipDeps> = {}, session: { vip?: boolean; wechat?:
   const fetchUserPayScene = vi.fn(async () => ({ ok: true, msg: '' }));
   const payments = new PaySession({
     refresh: fetchUserPayScene,
-    isVip: () => session.vip === true,
+    // The app holds the server's user once it has refreshed.
+    user: () =>
+      UserResp.fromJson({ id: 'u1', vip: session.vip === true && fetchUserPayScene.mock.calls.length > 0 }),
     toast,
     firePayEvent: () => {},
     afterPaid: () => {},
@@ -82,6 +85,7 @@ beforeEach(() => {
   log = new FakeXLog();
   XLog.setPlugin(log);
   VipInfoInfoCache.resetForTest();
+  SpUtil.resetForTest(new MemoryPrefs());
 });
 afterEach(() => vi.useRealTimers());
 

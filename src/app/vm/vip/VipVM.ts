@@ -30,7 +30,7 @@ export interface VipPayCallbacks {
 /** What an order asks of the payment's owner: the pending notice, the hand-offs and the earlier payment. */
 export type PayOwner = Pick<
   PaySession,
-  'begin' | 'withdraw' | 'walletPaid' | 'handedOff' | 'unconfirmed' | 'checkEarlier' | 'wechatReady'
+  'begin' | 'withdraw' | 'left' | 'walletPaid' | 'handedOff' | 'unconfirmed' | 'checkEarlier' | 'wechatReady'
 >;
 
 export interface VipDeps {
@@ -72,6 +72,8 @@ function once(): () => boolean {
 /** One order's ways of telling its owner how the payment went on. */
 interface PayHandOff {
   withdraw(): void;
+  /** The payment leaves the app for a wallet app (by its SDK) or an H5 cashier. */
+  left(via: 'wallet' | 'cashier'): void;
   walletPaid(): void;
   handedOff(): void;
 }
@@ -200,7 +202,7 @@ export class VipVM extends BaseVM {
     }
     // Taken before anything waits: a second tap in the same moment finds it.
     this._ordering = true;
-    const order = () => this._order(product, position, cb, payments);
+    const order = () => this._order(product, payType, position, cb, payments);
     if (!payments.unconfirmed) {
       order();
       return;
@@ -211,13 +213,14 @@ export class VipVM extends BaseVM {
     });
   }
 
-  private _order(product: Product, position: number, cb: VipPayCallbacks, payments: PayOwner): void {
+  private _order(product: Product, payType: PayType, position: number, cb: VipPayCallbacks, payments: PayOwner): void {
     const pid = product.id ?? '';
-    const notice = payments.begin(product.type);
+    const notice = payments.begin(product.type, payType);
     // The pending notice stays across hand-offs where only the server knows the outcome, and is withdrawn
     // where the app knows the payment did not happen.
     const owner: PayHandOff = {
       withdraw: () => payments.withdraw(notice),
+      left: (via) => payments.left(notice, via),
       // Not cancelled with the page: the session outlives it and reports the outcome.
       walletPaid: () => payments.walletPaid(notice),
       handedOff: () => payments.handedOff(notice),
@@ -275,6 +278,7 @@ export class VipVM extends BaseVM {
               return;
             }
             const answer = once();
+            owner.left('wallet');
             void this._deps
               .wxAppPay(params as Record<string, unknown>, (ok) => {
                 if (!answer()) return;
@@ -299,6 +303,7 @@ export class VipVM extends BaseVM {
             return;
           }
           case WechatType.WechatH5:
+            owner.left('cashier');
             this._deps.push(RoutePaths.h5Pay + '?url=' + encodeURIComponent(resp.info ?? '') + '&referer=');
             return;
           default:
@@ -329,6 +334,7 @@ export class VipVM extends BaseVM {
         switch (resp.alipayType) {
           case AlipayType.ALIPAY_APP: {
             const answer = once();
+            owner.left('wallet');
             this._deps.aliAppPay(resp.payDetail, (r) => {
               if (!answer()) return;
               if (r === AliPayResult.success) {
@@ -341,6 +347,7 @@ export class VipVM extends BaseVM {
             return;
           }
           case AlipayType.ALIPAY_H5:
+            owner.left('cashier');
             this._deps.push(RoutePaths.h5Pay + '?url=' + encodeURIComponent(resp.payDetail ?? ''));
             return;
           case AlipayType.ALIPAY_URL_SCHEMA: {
