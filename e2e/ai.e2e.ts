@@ -8,10 +8,8 @@ afterEach(async () => {
   app = null;
 });
 
-/** A 400 x 300 photo, blue on the left fading to cyan on the right: mostly blue, so recolouring shows. */
-function photo(): Buffer {
-  const w = 400;
-  const h = 300;
+/** A photo (400 x 300 unless said), blue on the left fading to cyan on the right: mostly blue, so recolouring shows. */
+function photo(w = 400, h = 300): Buffer {
   const data = new Uint8Array(w * h * 4);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) data.set([30, 60 + Math.round((x / w) * 120), 220, 255], (y * w + x) * 4);
@@ -19,8 +17,8 @@ function photo(): Buffer {
   return Buffer.from(jpeg.encode({ width: w, height: h, data }, 92).data);
 }
 
-async function start(vip: boolean): Promise<E2EApp> {
-  const a = await openApp();
+async function start(vip: boolean, viewport?: { width: number; height: number }): Promise<E2EApp> {
+  const a = await openApp({ viewport });
   await a.page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15000 });
   await a.page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
   if (vip) {
@@ -39,7 +37,7 @@ async function start(vip: boolean): Promise<E2EApp> {
 }
 
 /** Opens the tools tab, the colouring tool, and picks the generated photo through the file chooser. */
-async function pickPhoto(a: E2EApp) {
+async function pickPhoto(a: E2EApp, file = photo()) {
   const { page } = a;
   // Right after a start the splash may still be fading out over the bar: tap until the tab shows.
   await expect
@@ -54,7 +52,7 @@ async function pickPhoto(a: E2EApp) {
   await page.getByTestId('face-sharpening-page').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '立即生成' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo() });
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: file });
   await page.getByTestId('edit-photo-page').waitFor();
   await page.locator('cropper-image').waitFor();
 }
@@ -64,6 +62,20 @@ const topRoute = (a: E2EApp) =>
     const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((e) => e.dataset.route !== 'dialog' && e.dataset.route !== 'sheet');
     return pages.at(-1)?.dataset.route ?? null;
   });
+
+/** The editor's boxes on screen: its canvas, the image as turned, and the crop frame. */
+const editorBoxes = (a: E2EApp) =>
+  a.page.evaluate(() => {
+    const box = (sel: string) => {
+      const r = document.querySelector(sel)!.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
+    return { canvas: box('cropper-canvas'), image: box('cropper-image'), frame: box('cropper-selection') };
+  });
+
+type Box = Awaited<ReturnType<typeof editorBoxes>>['image'];
+const inside = (a: Box, b: Box) => a.left >= b.left - 1 && a.top >= b.top - 1 && a.right <= b.right + 1 && a.bottom <= b.bottom + 1;
+const same = (a: Box, b: Box) => inside(a, b) && inside(b, a);
 
 describe('AI tools', () => {
   it('a VIP user crops, turns and sends a photo, sees it processed and saves it; leaving unsaved asks first', async () => {
@@ -117,6 +129,32 @@ describe('AI tools', () => {
     await page.getByTestId('ai-result-page').waitFor({ state: 'detached' });
     await page.getByTestId('ai-page').waitFor();
     expect(await topRoute(app)).toBe('/main');
+  });
+
+  it('a turned portrait is fitted whole inside the editor at 360 wide, framed whole and sent whole', async () => {
+    app = await start(true, { width: 360, height: 640 });
+    const { page } = app;
+    await pickPhoto(app, photo(240, 320));
+    // Fitted and framed once decoded: the portrait's box, all of it framed.
+    await expect.poll(async () => {
+      const b = await editorBoxes(app!);
+      return inside(b.image, b.canvas) && same(b.frame, b.image) && b.image.bottom - b.image.top > b.image.right - b.image.left;
+    }).toBe(true);
+    await page.getByRole('button', { name: '旋转' }).click();
+    // Turned, it lies on its side, still whole inside the editor, and the frame covers all of it.
+    await expect.poll(async () => {
+      const b = await editorBoxes(app!);
+      return inside(b.image, b.canvas) && same(b.frame, b.image) && b.image.right - b.image.left > b.image.bottom - b.image.top;
+    }).toBe(true);
+    await app.screenshot('ai-edit-turned-360');
+    await page.getByRole('button', { name: '下一步' }).click();
+    const img = page.getByTestId('ai-result-image');
+    await img.waitFor({ timeout: 20000 });
+    await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0), { timeout: 15000 }).toBe(true);
+    // The whole turned photo went up: 320 wide and 240 high, the turned size of the 240 x 320 pick.
+    const size = await img.evaluate((e: HTMLImageElement) => ({ w: e.naturalWidth, h: e.naturalHeight }));
+    expect(Math.abs(size.w - 320)).toBeLessThanOrEqual(3);
+    expect(Math.abs(size.h - 240)).toBeLessThanOrEqual(3);
   });
 
   it('a user without VIP sees the editor locked and is sent to the VIP page', async () => {

@@ -171,4 +171,29 @@ describe('drama detail page', () => {
     await expect.poll(async () => (await probe()).episode, { timeout: 5000 }).toBe(FREE + 1);
     await page.getByTestId('lock-overlay').waitFor({ timeout: 5000 });
   });
+
+  it('an episode that ends under the open picker waits for it, and the next one follows once it closes', async () => {
+    await openOn(5);
+    await page.locator(currentPage).getByTestId('episode-btn').click();
+    const sheet = page.getByTestId('episode-dialog');
+    await sheet.waitFor();
+    // Heard after the page's own handler of the episode's end: whether that handler set the pager moving.
+    await page.evaluate(() => {
+      const cur = document.querySelector<HTMLElement>('[data-testid="playlet-page"][data-current="true"]')!;
+      const track = cur.closest<HTMLElement>('[data-pager-page]')!.firstElementChild as HTMLElement;
+      const before = track.style.transform;
+      const w = window as unknown as { __movedOnEnd?: boolean };
+      cur.querySelector('video')!.addEventListener('ended', () => (w.__movedOnEnd = track.style.transform !== before), { once: true });
+    });
+    const movedOnEnd = () => page.evaluate(() => (window as unknown as { __movedOnEnd?: boolean }).__movedOnEnd ?? null);
+    await expect.poll(movedOnEnd, { timeout: 20000, interval: 100 }).not.toBeNull();
+    expect(await movedOnEnd()).toBe(false);
+    expect((await probe()).episode).toBe(5);
+    expect(await sheet.isVisible()).toBe(true);
+    await app.screenshot('detail-picker-held');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await probe()).episode, { timeout: 5000 }).toBe(6);
+    await playing();
+  });
 });

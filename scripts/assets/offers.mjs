@@ -11,8 +11,9 @@ const crown = (id, x, y, s) =>
   `<g transform="translate(${x} ${y}) scale(${s})"><path d="M2 6l6 5 6-9 6 9 6-5-3 14H5z" fill="url(#${id})"/><rect x="5" y="21" width="18" height="3" rx="1.5" fill="url(#${id})"/></g>`;
 
 export const SIZED = {
-  ic_unlock_vip_title: [120, 14, `<defs>${gold('uvt')}</defs>${crown('uvt', 0, 0, 0.55)}
-     <text x="20" y="12" font-family="sans-serif" font-weight="700" font-size="12.5" fill="url(#uvt)">开通会员 解锁全集</text>`, { scale: 3 }],
+  // The words are held to a set length: whatever the font, the last "集" ends inside the picture.
+  ic_unlock_vip_title: [128, 14, `<defs>${gold('uvt')}</defs>${crown('uvt', 0, 0, 0.55)}
+     <text x="20" y="12" font-family="sans-serif" font-weight="700" font-size="12.5" textLength="106" lengthAdjust="spacingAndGlyphs" fill="url(#uvt)">开通会员 解锁全集</text>`, { scale: 3 }],
   ic_right_bg_gray: [14, 14, `<circle cx="7" cy="7" r="6.5" fill="#5A5766"/><path d="M4 7.2l2 2 4-4.2" fill="none" stroke="${INK}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`, { scale: 3 }],
   bg_dialog_get_vip: [375, 330, `<defs>${gold('dgv')}<linearGradient id="dgvr" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF6A4D"/><stop offset="1" stop-color="#D92B2B"/></linearGradient>
      <linearGradient id="dgvc" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF8EA"/><stop offset="1" stop-color="#FFE3B8"/></linearGradient></defs>

@@ -36,7 +36,8 @@ const defaultDeps = (): AdManagerDeps => ({
   isShowDeepAwardAd: () => ConfigManager.instance.isShowDeepAwardAd(),
   adConfig: () => ConfigManager.instance.config?.csjAdConfig,
   userId: () => UserManager.instance.user?.id ?? '',
-  toast: (t) => Toast.show(t),
+  // Said after whatever the screen that asked for the ad says of the same failure, not over it.
+  toast: (t) => Toast.show(t, { queued: true }),
   hasNavigatorContext: () => NavigatorUtils.state.entries.length > 0,
 });
 

@@ -57,13 +57,15 @@ function AiToolCard({ tool }: { tool: AiTypeResp }) {
       style={{ position: 'relative', aspectRatio: '1', borderRadius: 10, overflow: 'hidden', cursor: 'pointer', background: '#2A2736' }}
     >
       <LoadImage image={tool.img} width="100%" height="100%" fit="cover" style={{ position: 'absolute', inset: 0 }} />
-      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,.4), transparent)' }} />
-      <div style={{ position: 'relative', padding: 10, color: '#fff' }}>
+      {/* The name and its line stand on a dark ground, however light the tool's picture is. */}
+      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,.72), rgba(0,0,0,.6) 32%, transparent 62%)' }} />
+      <div style={{ position: 'relative', padding: 10, color: '#fff', textShadow: '0 1px 2px rgba(0,0,0,.6)' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <LoadAssetImage name="ic_ai_white" width={30} />
           <span style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tool.name}</span>
         </div>
         <div
+          data-testid="ai-tool-desc"
           style={{
             marginTop: 4,
             fontSize: 10,

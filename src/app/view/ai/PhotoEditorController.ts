@@ -78,6 +78,17 @@ export class PhotoEditorController implements ImageEditorHandle {
     const image = this.image;
     if (!canvas || !image) return;
     image.$resetTransform();
+    this.refit();
+  }
+
+  /**
+   * Fits the image as it is turned and mirrored now inside the editor (the library measures its turned box), and
+   * the frame to the whole of it: a quarter turn swaps the box's sides and would otherwise leave the image spilling
+   * past the editor with the frame clipped to what shows.
+   */
+  private refit(): void {
+    const image = this.image;
+    if (!image) return;
     image.$center('contain');
     this.baseScale = scaleOf(image.$getTransform());
     this.fitSelection();
@@ -133,7 +144,7 @@ export class PhotoEditorController implements ImageEditorHandle {
             done = target;
             if (done < 90) requestAnimationFrame(step);
             else {
-              this.fitSelection();
+              this.refit();
               resolve();
             }
           };
@@ -146,6 +157,7 @@ export class PhotoEditorController implements ImageEditorHandle {
   flip(): void {
     this.flipped = !this.flipped;
     this.image?.$scale(-1, 1);
+    this.refit();
   }
 
   /** The frame's area of the image at the image's own resolution, as JPEG bytes; null before it is ready. */

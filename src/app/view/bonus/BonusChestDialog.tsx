@@ -5,13 +5,29 @@ import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
 import { LottieView } from '../main/LottieView';
 
 const GOLD = 'linear-gradient(180deg, var(--color-gold-light), var(--color-gold))';
+/** As deep as the dim under the VIP page's offers: a busy page behind (a playing episode, an ad) stays back. */
+const CHEST_BARRIER = 'rgba(0,0,0,0.75)';
 
 /** The "神秘宝箱" invitation: open the box now, or not now. */
 export function BonusChestDialog({ onOpen, handle }: { onOpen: () => void; handle: DialogHandle }) {
   const screen = useScreenSize();
   const pop = Math.round(screen.width * 0.8);
   return (
-    <div data-testid="bonus-chest-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff' }}>
+    // The chest and its words stand on a card of their own, not on whatever the page behind shows.
+    <div
+      data-testid="bonus-chest-dialog"
+      style={{
+        width: pop,
+        padding: '20px 0 16px',
+        borderRadius: 20,
+        background: 'linear-gradient(180deg, rgba(var(--color-primary-rgb), 0.3), transparent 55%), var(--color-canvas)',
+        boxShadow: '0 8px 32px rgba(0,0,0,0.5)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        color: '#fff',
+      }}
+    >
       <div style={{ fontSize: 34, fontWeight: 900, letterSpacing: 4, background: GOLD, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' }}>神秘宝箱</div>
       <div style={{ position: 'relative', height: 80, marginTop: 12, padding: '0 22px' }}>
         <LoadAssetImage name="ic_bonus_amount" height={80} width={80} />
@@ -52,5 +68,5 @@ export function BonusChestDialog({ onOpen, handle }: { onOpen: () => void; handl
 
 /** A tap outside does not close it; the back key does, without opening. */
 export function showBonusChestDialog(onOpen: () => void): DialogHandle {
-  return NavigatorUtils.showDialog((h) => <BonusChestDialog handle={h} onOpen={onOpen} />, { barrierDismissible: false });
+  return NavigatorUtils.showDialog((h) => <BonusChestDialog handle={h} onOpen={onOpen} />, { barrierDismissible: false, barrierColor: CHEST_BARRIER });
 }

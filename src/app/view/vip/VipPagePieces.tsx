@@ -65,10 +65,10 @@ function MomentRow({ m }: { m: VipOpenMoment }) {
     <div className={css.moment}>
       <LoadAssetImage name="ic_avatar_visitor" width={22} height={22} />
       <div className={css.momentWho}>
-        <div className={css.ellipsis}>{m.nickname ?? ''}</div>
-        <div>({m.openTime ?? ''})</div>
+        <div data-testid="moment-nickname" className={css.ellipsis}>{m.nickname ?? ''}</div>
+        <div data-testid="moment-time" className={css.momentTime}>({m.openTime ?? ''})</div>
       </div>
-      <div className={css.momentWhat}>
+      <div data-testid="moment-what" className={css.momentWhat}>
         开通了<span className={css.momentType}>{m.vipType ?? ''}</span>
       </div>
     </div>

@@ -128,4 +128,19 @@ describe('VipPayView', () => {
     expect(screen.getByTestId('vip-price').textContent).toBe(price);
     expect(cards()[0]!.textContent).toContain(badge);
   });
+
+  it('keeps each pay type in its place when another product lists them in another order', () => {
+    panel([
+      product('a', { select: true, supportPayTypes: ['ALIPAY', 'WECHAT_PAY'] }),
+      product('b', { supportPayTypes: ['WECHAT_PAY', 'ALIPAY'] }),
+      product('c', { supportPayTypes: ['WECHAT_PAY'] }),
+    ]);
+    const shown = () => screen.queryAllByTestId('vip-pay-type').map((c) => c.dataset.payType);
+    expect(shown()).toEqual(['ALIPAY', 'WECHAT_PAY']);
+    fireEvent.click(cards()[1]!);
+    expect(cards()[1]!.dataset.selected).toBe('true');
+    expect(shown()).toEqual(['ALIPAY', 'WECHAT_PAY']);
+    fireEvent.click(cards()[2]!);
+    expect(shown()).toEqual(['WECHAT_PAY']);
+  });
 });

@@ -32,9 +32,20 @@ function Row({ className, children }: { className?: string; children: ReactNode 
   return <div className={`${css.row} ${className}`}>{children}</div>;
 }
 
+/**
+ * Where each pay type sits: in the order the products first name it, so that choosing another product never moves
+ * a pay type into the cell where another one was (products list their pay types in orders of their own).
+ */
+function payTypeRank(products: readonly Product[]): Map<string, number> {
+  const rank = new Map<string, number>();
+  for (const p of products) for (const w of p.supportPayTypes ?? []) if (!rank.has(w.payType)) rank.set(w.payType, rank.size);
+  return rank;
+}
+
 /** "支付方式：" and the selected product's pay types, two a row. */
 export function VipPayTypes({ vm }: { vm: VipVM }) {
-  const payTypes = vm.getSelectPayTypes() ?? [];
+  const rank = payTypeRank(vm.payInfo.products ?? []);
+  const payTypes = [...(vm.getSelectPayTypes() ?? [])].sort((a, b) => (rank.get(a.payType) ?? 0) - (rank.get(b.payType) ?? 0));
   return (
     <Row className={css.payTypes}>
       <div className={css.payTypesIndent} />

@@ -150,9 +150,29 @@ function IdleWidget({
   const showAd = useShowAd();
   const keyOf = itemKey(drama.id ?? '');
 
+  // An episode that ends while the picker is open waits for the picker to close: the pager does not move on
+  // under the user's finger, and a pick wins over the wait.
+  const [picker] = useState(() => ({ open: false, held: false, gone: false }));
+  useEffect(() => {
+    picker.gone = false;
+    return () => {
+      picker.gone = true;
+    };
+  }, [picker]);
+  // The page that completes is the current one.
+  const [next] = useState(() => () => {
+    if (picker.open) {
+      picker.held = true;
+      return;
+    }
+    pager.animateToPage(pager.page + 1, NEXT_PAGE_MS);
+  });
+
   // Stable across renders, so that episode pages whose inputs did not change skip the render.
   const [showEpisodeDialog] = useState(() => () => {
-    NavigatorUtils.showBottomSheet((h) => (
+    picker.open = true;
+    picker.held = false;
+    const sheet = NavigatorUtils.showBottomSheet((h) => (
       <EpisodeDialog
         handle={h}
         title={drama.title ?? ''}
@@ -161,6 +181,7 @@ function IdleWidget({
         freeCount={drama.getFreeNum}
         total={drama.total ?? 0}
         onPick={(p) => {
+          picker.held = false;
           const f = drama.getFreeNum;
           let t = p;
           if (!UserManager.instance.isVip && p > f + 1) {
@@ -171,9 +192,13 @@ function IdleWidget({
         }}
       />
     ));
+    void sheet.closed.then(() => {
+      picker.open = false;
+      if (!picker.held || picker.gone) return;
+      picker.held = false;
+      next();
+    });
   });
-  // The page that completes is the current one.
-  const [next] = useState(() => () => pager.animateToPage(pager.page + 1, NEXT_PAGE_MS));
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

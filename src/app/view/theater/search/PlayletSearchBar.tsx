@@ -74,18 +74,31 @@ export function PlayletSearchBar(props: PlayletSearchBarProps) {
             <circle cx="10.5" cy="10.5" r="7" fill="none" stroke="#999" strokeWidth="2.5" />
             <path d="M16 16l5 5" stroke="#999" strokeWidth="2.5" strokeLinecap="round" />
           </svg>
-          <input
-            ref={input}
-            type="search"
-            enterKeyHint="search"
-            data-testid="search-input"
-            readOnly={!props.editable}
-            placeholder={props.hint}
-            value={props.value}
-            maxLength={props.maxLength}
-            onChange={(e) => props.onChanged?.(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 14, color: '#333' }}
-          />
+          {/* The field's own width sizes its text, so that the whole hint fits on a narrow phone beside the
+              field's clear button (about one character wide, kept even while the field is empty). */}
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', containerType: 'inline-size' }}>
+            <input
+              ref={input}
+              type="search"
+              enterKeyHint="search"
+              data-testid="search-input"
+              readOnly={!props.editable}
+              placeholder={props.hint}
+              value={props.value}
+              maxLength={props.maxLength}
+              onChange={(e) => props.onChanged?.(e.target.value)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                padding: 0,
+                border: 0,
+                outline: 'none',
+                background: 'transparent',
+                fontSize: `min(14px, calc(100cqw / ${props.hint.length + 1.5}))`,
+                color: '#333',
+              }}
+            />
+          </div>
         </form>
         {props.onSearch && (
           <>

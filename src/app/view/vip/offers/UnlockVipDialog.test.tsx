@@ -64,4 +64,26 @@ describe('UnlockVipDialog', () => {
     fireEvent.click(screen.getByTestId('unlock-vip-close'));
     expect(order).toEqual(['run after close']);
   });
+
+  it.each([
+    ['with the server\'s message', '服务器开小差了', '服务器开小差了'],
+    ['without a message', null, '页面加载失败...'],
+  ])('products that fail to load show an error that retries on a tap (%s)', async (_case, message, shown) => {
+    const vm = new VipVM();
+    const load = vi.spyOn(vm, 'getVipPayInfo').mockImplementationOnce(() => vm.setError(-1, message));
+    load.mockImplementation(() => {
+      vm.payInfo = VipPayInfoResp.fromJson({
+        products: [{ id: 'm', type: 'NORMAL', select: true, btnPrice: 3990, supportPayTypes: ['WECHAT_PAY'] }],
+      });
+      vm.setIdle();
+    });
+    render(<NavigatorHost home={<div />} />);
+    act(() => void showUnlockVipDialog({ title: '剧', vm, onClose: vi.fn() }));
+    const error = screen.getByRole('button', { name: shown });
+    expect(screen.queryByTestId('vip-pay-button')).toBeNull();
+    fireEvent.click(error);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('vip-pay-button')).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
+  });
 });

@@ -62,12 +62,16 @@ export function UnlockVipDialog({ onClose, title, vm, handle }: UnlockVipProps &
         {title}
       </div>
       <div style={{ minHeight: 350, paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }}>
-        {getPageStateView(vm, () => (
-          <>
-            <Privileges vm={vm} />
-            <VipPayView vm={vm} isFromDrama onOrdered={() => handle.isOpen && handle.close()} />
-          </>
-        ))}
+        {getPageStateView(
+          vm,
+          () => (
+            <>
+              <Privileges vm={vm} />
+              <VipPayView vm={vm} isFromDrama onOrdered={() => handle.isOpen && handle.close()} />
+            </>
+          ),
+          { errorMessage: vm.viewStateError?.message, onRetry: () => vm.getVipPayInfo() },
+        )}
       </div>
     </div>
   );

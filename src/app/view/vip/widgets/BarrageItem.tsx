@@ -9,7 +9,9 @@ export function BarrageItem({ barrage }: { barrage: Barrage }) {
         height: 41,
         boxSizing: 'border-box',
         borderRadius: 20,
-        background: 'rgba(0,0,0,0.5)',
+        // A ground of its own: the comment reads as the dialog's, not as a bubble of the dimmed page behind it.
+        background: 'var(--color-canvas)',
+        border: '1px solid rgba(var(--color-primary-rgb), 0.35)',
         padding: '0 6px',
         display: 'inline-flex',
         alignItems: 'center',
