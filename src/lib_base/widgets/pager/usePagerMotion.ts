@@ -123,15 +123,18 @@ export function usePagerMotion<T>(props: PagerMotionProps<T>) {
     st.currentKey = keyAt(i);
     controller.settled(i);
     place(i, 0, 0);
+    // The fallback is armed before the settle listeners run: a prepared page reports its first picture from
+    // inside them, and that report must replace the fallback, not be replaced by it.
+    if (st.rest !== i) {
+      clearTimeout(st.restTimer);
+      st.restTimer = setTimeout(() => restOn(i), NEIGHBOUR_WAIT_MS);
+    }
     // A page that is ready starts now, not after the render below.
     if (changed) controller.notifySettle(i);
     setPage(i);
     setTarget(null);
     if (changed) st.props.onPageChanged?.(i);
-    if (st.rest !== i) {
-      clearTimeout(st.restTimer);
-      st.restTimer = setTimeout(() => restOn(i), NEIGHBOUR_WAIT_MS);
-    } else busy(false);
+    if (st.rest === i) busy(false);
   };
 
   const animateTo = (to: number, ms: number) => {
