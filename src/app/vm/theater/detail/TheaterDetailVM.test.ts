@@ -179,6 +179,28 @@ describe('opening and unlocking', () => {
     expect(toasts).toEqual(['服务繁忙']);
   });
 
+  // The range the free-unlock dialog names, and what the rewarded unlock then asks of the server and opens.
+  it.each([
+    { name: 'nothing under way', credits: 0, moves: [], award: 5, before: [], range: [11, 15] },
+    { name: 'a smaller award', credits: 0, moves: [], award: 3, before: [], range: [11, 13] },
+    // Episode 11 is opened by a credit whose reply has not come; episode 12 locks.
+    { name: 'a credit unlock unanswered', credits: 1, moves: [10, 11], award: 5, before: [], range: [12, 16] },
+    { name: 'an earlier reward unanswered', credits: 0, moves: [], award: 5, before: [5], range: [16, 20] },
+  ])('an ad unlock opens the range it names: $name', ({ credits, moves, award, before, range }) => {
+    const { vm, drama, sent, onLocked } = setup({ credits, stored: 11 });
+    vm.init(drama, onLocked);
+    for (const i of moves) vm.changeEpisode(i, onLocked);
+    for (const n of before) vm.updateFreeNum(n);
+    const { first, last } = vm.adUnlockRange(award);
+    expect([first, last]).toEqual(range);
+    vm.updateFreeNum(award, { showLoading: true });
+    // The server answers each request in turn; each asks for the count it holds plus what it unlocks.
+    for (let i = 0; i < sent.length; i++) sent[i]!.cb.onSuccess?.(0);
+    expect(sent.at(-1)!.body).toEqual(unlockBody(last, false));
+    expect(drama.getFreeNum).toBe(last);
+    expect(last - first + 1).toBe(award);
+  });
+
   it('PayEvent toasts the outcome and clears the lock only once the session says VIP', async () => {
     const { vm, drama, session, toasts, onLocked } = setup({ stored: 11 });
     vm.initState({ mounted: true, showPbDialog: () => {}, closePbDialog: () => {} });

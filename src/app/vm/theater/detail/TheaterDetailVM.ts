@@ -141,6 +141,15 @@ export class TheaterDetailVM extends BaseVM {
     this.pump();
   }
 
+  /**
+   * The episodes one rewarded video of `count` opens, as the unlock request will ask for them: the next after
+   * the free count the server holds once the unlocks already under way are answered.
+   */
+  adUnlockRange(count: number): { first: number; last: number } {
+    const f = (this.drama?.getFreeNum ?? 0) + this.pendingCount;
+    return { first: f + 1, last: f + count };
+  }
+
   checkLoadDrawFeedAd(): void {
     const d = this.deps;
     if (!d.isShowAdByRefuseCount()) return;
