@@ -194,6 +194,17 @@ describe('VerticalPager', () => {
     expect(screen.getByTestId('p-b').dataset.mount).toBe('1');
   });
 
+  it('when the current item goes, the first item after it that stays takes its place at once', () => {
+    const { controller, changed, rerender } = setup({ items: ['a', 'ad0', 'b', 'ad1', 'c', 'd'], initial: 3 });
+    expect(current()).toBe('ad1');
+    // The current item and one before it go together.
+    rerender(['a', 'b', 'c', 'd']);
+    expect([controller.page, current()]).toEqual([2, 'c']);
+    expect(shown()).toEqual(['b', 'c', 'd']);
+    expect(changed).toEqual([]); // the host took the item out: it knows
+    expect(screen.getByTestId('p-c').dataset.mount).toBe('1');
+  });
+
   it('turns one page per wheel gesture', () => {
     const { root, changed } = setup();
     for (let i = 0; i < 6; i++) fireEvent.wheel(root, { deltaY: 60, timeStamp: 1000 + i * 16 });

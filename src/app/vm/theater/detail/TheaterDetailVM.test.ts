@@ -5,7 +5,7 @@ import { ProductType } from '../../../bean/others/ProductType';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { PayEvent } from '../../../eventbus/events';
 import { XBus } from '../../../eventbus/XBus';
-import { DramaDetailDrawAd } from './DramaDetailItems';
+import { DramaDetailDrawAd, DramaDetailIndex } from './DramaDetailItems';
 import { episodeLock, TheaterDetailVM, type TheaterDetailDeps } from './TheaterDetailVM';
 
 interface Sent {
@@ -218,6 +218,40 @@ describe('opening and unlocking', () => {
     XBus.fire(new PayEvent(true, ProductType.NORMAL));
     await Promise.resolve();
     expect(toasts).toHaveLength(3);
+  });
+});
+
+describe('removeDrawAds', () => {
+  // Episodes 1-20 (10 free) with ads 71 after episode 3 and 72 after episode 10; `at` is the page on screen.
+  const ep = (e: number) => ({ ep: e });
+  const ad = (id: number) => ({ ad: id });
+  it.each([
+    { name: 'the closed ad was on screen: the next episode takes its place', at: ad(71), remove: 71, want: ep(4), lock: false, ads: [72] },
+    { name: 'the closed ad was on screen before a locked episode', at: ad(72), remove: 72, want: ep(11), lock: true, ads: [71] },
+    { name: 'an ad before the page on screen closed', at: ep(8), remove: 71, want: ep(8), lock: false, ads: [72] },
+    { name: 'ads no longer show: all go, the page on screen stays', at: ep(12), remove: undefined, want: ep(12), lock: false, ads: [] },
+    { name: 'ads no longer show while one is on screen', at: ad(72), remove: undefined, want: ep(11), lock: true, ads: [] },
+  ])('$name', ({ at, remove, want, lock, ads }) => {
+    const { vm, drama, history, onLocked } = setup({ credits: 0, stored: 1 });
+    vm.init(drama, onLocked);
+    const eps = vm.items.slice();
+    vm.items = [...eps.slice(0, 3), new DramaDetailDrawAd(71), ...eps.slice(3, 10), new DramaDetailDrawAd(72), ...eps.slice(10)];
+    vm.currentIndex = vm.items.findIndex((it) =>
+      'ad' in at ? it instanceof DramaDetailDrawAd && it.adId === at.ad : it instanceof DramaDetailIndex && it.index === at.ep,
+    );
+    history.mockClear();
+    const notified = vi.fn();
+    vm.addListener(notified);
+    vm.removeDrawAds(remove, onLocked);
+    expect(vm.items.filter((it) => it instanceof DramaDetailDrawAd).map((it) => (it as DramaDetailDrawAd).adId)).toEqual(ads);
+    expect(vm.getCurrentEpisode()).toBe(want.ep);
+    expect(vm.items[vm.currentIndex]).toBeInstanceOf(DramaDetailIndex);
+    expect(vm.showLimit).toBe(lock);
+    expect(onLocked).toHaveBeenCalledTimes(lock ? 1 : 0);
+    // A page change onto an open episode records it; the page that stayed is not recorded again.
+    const moved = 'ad' in at;
+    expect(history.mock.calls.map((c) => c[1])).toEqual(moved && !lock ? [want.ep] : []);
+    expect(notified).toHaveBeenCalled();
   });
 });
 
