@@ -128,6 +128,22 @@ describe('changeEpisode', () => {
     expect(vm.getCurrentEpisode()).toBe(5);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('places no draw ad that arrives after ads stopped showing (VIP bought while it loaded)', async () => {
+    let gate = true;
+    let answer: (ids: number[]) => void = () => {};
+    const load = vi.fn(() => new Promise<number[]>((r) => (answer = r)));
+    const { vm, drama } = setup({ stored: 1, deps: { isShowAdByRefuseCount: () => gate, loadDrawFeedAd: load } });
+    vm.init(drama);
+    vm.changeEpisode(1);
+    vm.changeEpisode(2);
+    expect(load).toHaveBeenCalledTimes(1);
+    gate = false;
+    answer([77]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(vm.items.some((it) => it instanceof DramaDetailDrawAd)).toBe(false);
+  });
 });
 
 describe('opening and unlocking', () => {
