@@ -40,7 +40,11 @@ async function openOn(episode: number, adConfig: Record<string, unknown> = {}) {
 }
 
 const episodeShown = () => page.locator(current).getAttribute('data-episode').then(Number);
-const swipeUp = () => app.touchSwipe(195, 600, 195, 150, 250);
+/** From the lower part of the pager to its upper part, clear of the banner under it at any size. */
+const swipeUp = () => {
+  const h = page.viewportSize()?.height ?? 844;
+  return app.touchSwipe(195, Math.min(600, h - 160), 195, 150, 250);
+};
 /** Swipes once and waits for the pager to rest on another page. */
 async function next() {
   const before = await page.locator('[data-pager-page]').getAttribute('data-pager-page');
@@ -154,6 +158,58 @@ describe('ads on the drama page', () => {
     await next();
     expect(await episodeShown()).toBe(5);
     expect(await page.getByTestId('sim-ad-draw_feed').count()).toBe(0);
+  });
+
+  it.each([
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ])('a draw-feed ad closed with its "×" leaves the pager and the next episode plays in its place at $width x $height', async (size) => {
+    await page.setViewportSize(size);
+    await openOn(1);
+    for (let i = 0; i < 4; i++) await next();
+    const ad = page.getByTestId('ad-draw-feed');
+    await expect.poll(() => ad.getAttribute('data-attached'), { timeout: 3000 }).toBe('true');
+    expect(await page.getByTestId('detail-episode').textContent()).toBe('第4集');
+    // Nothing spins under the ad that shows.
+    expect(await ad.getByTestId('feed-loading').count()).toBe(0);
+    await page.getByTestId('sim-ad-draw_feed').getByTestId('sim-ad-close').click();
+    await ad.waitFor({ state: 'detached', timeout: 3000 });
+    expect(await episodeShown()).toBe(5);
+    await expect.poll(() => page.getByTestId('detail-episode').textContent()).toBe('第5集');
+    await playing();
+    expect(await page.getByTestId('theater-detail').getByTestId('feed-loading').count()).toBe(0);
+    await app.screenshot(`ads-draw-feed-closed-${size.width}`);
+    // The closed ad is gone for good: back up is episode 4, then onward 5 and 6.
+    await app.touchSwipe(195, 150, 195, Math.min(600, size.height - 160), 250);
+    await expect.poll(episodeShown, { timeout: 5000 }).toBe(4);
+    await next();
+    expect(await episodeShown()).toBe(5);
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
+  it('buying VIP takes the draw-feed ads already placed out of the pager', async () => {
+    // One ad every four pages: the first move forward asks for one, placed three pages on, past the lock.
+    await openOn(FREE - 1, { adShowInterstitialCount: 4 });
+    await expect.poll(() => page.getByTestId('detail-episode').textContent()).toBe(`第${FREE - 1}集`);
+    await next();
+    await next();
+    expect(await episodeShown()).toBe(FREE + 1);
+    const vipSheet = page.getByTestId('unlock-vip-dialog');
+    await vipSheet.waitFor({ timeout: 5000 });
+    await vipSheet.locator('[data-testid="vip-item"][data-product="p_month"]').click();
+    const wechat = vipSheet.locator('[data-testid="vip-pay-type"][data-pay-type="WECHAT_PAY"]');
+    await wechat.click();
+    await expect.poll(() => wechat.getAttribute('data-selected')).toBe('true');
+    await vipSheet.getByTestId('vip-pay-button').click({ force: true });
+    await page.getByTestId('wallet-sim-confirm').click({ timeout: 10000 });
+    await page.getByTestId('toast').filter({ hasText: '支付成功' }).waitFor({ timeout: 8000 });
+    await page.getByTestId('lock-overlay').waitFor({ state: 'detached', timeout: 8000 });
+    // Onward, episode follows episode: the ad placed after episode 9 is gone.
+    for (let e = FREE + 2; e <= FREE + 4; e++) {
+      await next();
+      expect(await episodeShown()).toBe(e);
+      expect(await page.getByTestId('ad-draw-feed').count()).toBe(0);
+    }
   });
 
   it('the banner under the player shows, closes to the VIP placeholder, and stays away for the next drama page', async () => {

@@ -55,8 +55,11 @@ export interface AdPort {
   preloadRewardAd(): void;
   /** The view of one loaded feed ad; null draws nothing. */
   FeedAdView: ComponentType<{ adId: number }> | null;
-  /** A draw-feed ad page filling its size; `adId` null while none is loaded. */
-  DrawAdView: ComponentType<{ adId: number | null } & AdViewSize> | null;
+  /**
+   * A draw-feed ad page filling its size; `adId` null while none is loaded. `onClosed` is told when the user
+   * closes the ad: its page has nothing left to show, and the host takes it out of its pager.
+   */
+  DrawAdView: ComponentType<{ adId: number | null; onClosed?: () => void } & AdViewSize> | null;
   /** A banner of the configuration's slot: 'small' under the player, 'pause' in the pause dialog, 'search' in results, 'mine' on the mine tab. */
   BannerView: ComponentType<{ placement: 'small' | 'pause' | 'search' | 'mine' } & AdViewSize> | null;
 }

@@ -102,6 +102,34 @@ describe('VideoPlayerWeb', () => {
     expect(kinds()).toEqual(['started', 'firstFrame']);
   });
 
+  it('without frame callbacks, a start after a stall or a pause is no new first frame; a new source has one', async () => {
+    delete (video as unknown as { requestVideoFrameCallback?: unknown }).requestVideoFrameCallback;
+    await web.prepare({ playerId });
+    fire('playing');
+    fire('waiting');
+    fire('playing');
+    fire('pause');
+    fire('playing');
+    expect(kinds()).toEqual(['started', 'firstFrame', 'paused', 'started']);
+    events = [];
+    await web.setUrl({ playerId, url: 'http://r/video/d1/2.mp4' });
+    await web.prepare({ playerId });
+    fire('playing');
+    expect(kinds()).toEqual(['started', 'firstFrame']);
+  });
+
+  it('a frame callback left from the previous source does not stand for the next source\'s first frame', async () => {
+    const stale = frameCallbacks.shift()!;
+    await web.setUrl({ playerId, url: 'http://r/video/d1/2.mp4' });
+    await web.prepare({ playerId });
+    expect(frameCallbacks).toHaveLength(1); // the new source asked for its own
+    stale();
+    fire('playing');
+    expect(kinds()).toEqual(['started']);
+    frameCallbacks.shift()!();
+    expect(kinds()).toEqual(['started', 'firstFrame']);
+  });
+
   it('reports a pause only after a start', () => {
     fire('pause');
     fire('playing');

@@ -106,14 +106,18 @@ function ClosableAdWidget({
   width,
   height,
   testId,
+  onClosed,
 }: {
   viewType: AdViewType;
   posId: string;
   width: number;
   height: number;
   testId: string;
+  onClosed?: () => void;
 }) {
   const [size, setSize] = useState({ width, height });
+  const closedRef = useRef(onClosed);
+  closedRef.current = onClosed;
   const [params] = useState(() => ({ posId }));
   if (size.width <= 0 || size.height <= 0) return <div data-testid={testId} data-closed="true" style={{ width: 0, height: 0 }} />;
   return (
@@ -123,7 +127,9 @@ function ClosableAdWidget({
           viewType={viewType}
           params={params}
           onCall={(m) => {
-            if (m === 'adClose') setSize({ width: 0, height: 0 });
+            if (m !== 'adClose') return;
+            setSize({ width: 0, height: 0 });
+            closedRef.current?.();
           }}
         />
       </div>
@@ -139,6 +145,25 @@ export function AdFeedWidget({ posId, width = 300, height = 150 }: { posId: stri
   );
 }
 
-export function AdDrawFeedWidget({ posId, width, height }: { posId: string; width: number; height: number }) {
-  return <ClosableAdWidget viewType={AD_VIEW_DRAW_FEED} posId={posId} width={width} height={height} testId="ad-draw-feed-view" />;
+export function AdDrawFeedWidget({
+  posId,
+  width,
+  height,
+  onClosed,
+}: {
+  posId: string;
+  width: number;
+  height: number;
+  onClosed?: () => void;
+}) {
+  return (
+    <ClosableAdWidget
+      viewType={AD_VIEW_DRAW_FEED}
+      posId={posId}
+      width={width}
+      height={height}
+      testId="ad-draw-feed-view"
+      onClosed={onClosed}
+    />
+  );
 }

@@ -15,12 +15,22 @@ export function NativeAdView({ adId }: { adId: number | null | undefined }) {
 }
 
 /** The draw-feed page of a loaded draw-feed ad; nothing for an absent or refused id. */
-export function DrawNativeAdView({ adId, width, height }: { adId: number | null | undefined; width: number; height: number }) {
+export function DrawNativeAdView({
+  adId,
+  width,
+  height,
+  onClosed,
+}: {
+  adId: number | null | undefined;
+  width: number;
+  height: number;
+  onClosed?: () => void;
+}) {
   if (adId === null || adId === undefined) return null;
   const posId = String(adId);
   if (AdManager.instance.isRefused(posId)) {
     XXLog.e('draw信息流广告(' + posId + ')加载失败，不展示信息流广告');
     return null;
   }
-  return <DrawFeedAdView key={posId} adId={posId} width={width} height={height} />;
+  return <DrawFeedAdView key={posId} adId={posId} width={width} height={height} onClosed={onClosed} />;
 }

@@ -128,6 +128,46 @@ describe('feed and draw-feed views', () => {
     expect(fake.views.size).toBe(0);
   });
 
+  const observeRatio = () => {
+    let report: (ratio: number) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (e: { isIntersecting: boolean; intersectionRatio: number }[]) => void) {
+          report = (r) => cb([{ isIntersecting: r > 0, intersectionRatio: r }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    return (r: number) => report(r);
+  };
+
+  it('a closed draw-feed ad tells its host, and nothing spins on its page, then or while the ad shows', async () => {
+    const report = observeRatio();
+    const onClosed = vi.fn();
+    render(<DrawFeedAdView adId="5" width={390} height={700} onClosed={onClosed} />);
+    await flush();
+    expect(screen.getByTestId('feed-loading')).toBeInTheDocument(); // on its way in
+    act(() => report(1));
+    await flush();
+    const [view] = viewsOf(AD_VIEW_DRAW_FEED);
+    expect(view).toBeDefined();
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    expect(onClosed).not.toHaveBeenCalled();
+    act(() => fake.viewCall(view!.options.viewId));
+    await flush();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(viewsOf(AD_VIEW_DRAW_FEED)).toHaveLength(0);
+    // Swiped partly away and back: still nothing to wait for.
+    act(() => report(0.5));
+    act(() => report(1));
+    await flush();
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    expect(viewsOf(AD_VIEW_DRAW_FEED)).toHaveLength(0);
+    expect(screen.getByTestId('ad-draw-feed').dataset.closed).toBe('true');
+  });
+
   it('attaches the draw-feed ad only while more than 95 % of it is visible', async () => {
     let report: (ratio: number) => void = () => {};
     vi.stubGlobal(

@@ -10,6 +10,7 @@ import { PlayletFullView } from '../../player/PlayletFullView';
 import type { TheaterResp } from '../../bean/response/TheaterResp';
 import { DiscoverTabEvent } from '../../eventbus/events';
 import { ports } from '../../ports/ports';
+import { useShowAd } from '../../providers/sessionHooks';
 import { XBus } from '../../eventbus/XBus';
 import { DiscoverItemType, type DiscoverItem } from '../../vm/discover/DiscoverItem';
 import { DiscoverVM } from '../../vm/discover/DiscoverVM';
@@ -49,6 +50,12 @@ export function PlayletRecView({ createVM }: PlayletRecViewProps) {
     return () => ro.disconnect();
   }, [vm]);
 
+  // Ads placed while they were allowed go once they are not (a purchase of VIP), before the next paint.
+  const showAd = useShowAd();
+  useLayoutEffect(() => {
+    if (!showAd) vm.removeAds();
+  }, [showAd, vm]);
+
   // The neighbours follow the pager's rest page and the page activity at low priority (see isPreparedNeighbour).
   const preparing = useDeferredValue(usePageActive());
   // The page that completes is the current one.
@@ -56,7 +63,15 @@ export function PlayletRecView({ createVM }: PlayletRecViewProps) {
   const page = (item: DiscoverItem, index: number, settled: number) => {
     if (item.type === DiscoverItemType.ad) {
       const AdView = ports().ad.DrawAdView;
-      return AdView ? <AdView key={String(item.adId ?? '')} adId={item.adId} width={vm.adWidth} height={vm.adHeight} /> : null;
+      return AdView ? (
+        <AdView
+          key={String(item.adId ?? '')}
+          adId={item.adId}
+          width={vm.adWidth}
+          height={vm.adHeight}
+          onClosed={() => item.adId !== null && vm.removeAds(item.adId)}
+        />
+      ) : null;
     }
     return (
       <RecPage

@@ -169,11 +169,46 @@ describe('checkLoadDrawFeedAd', () => {
     expect(adAt(vm)).toEqual([]);
   });
 
+  it('places no ad that arrives after ads stopped showing (VIP bought while it loaded)', async () => {
+    let gate = true;
+    let answer: (ids: number[]) => void = () => {};
+    const load = vi.fn(() => new Promise<number[]>((r) => (answer = r)));
+    const vm = loaded(30, { isShowAd: () => gate, loadDrawFeedAd: load });
+    await walk(vm, 3);
+    expect(load).toHaveBeenCalledTimes(1);
+    gate = false;
+    answer([9]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(adAt(vm)).toEqual([]);
+  });
+
   it('loads nothing while the ad gate is shut', async () => {
     const load = vi.fn(() => Promise.resolve([1]));
     const vm = loaded(30, { isShowAd: () => false, loadDrawFeedAd: load });
     await walk(vm, 10);
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('removeAds', () => {
+  // Dramas 0-5 with ads 71 and 72 between them; `at` is the page on screen.
+  it.each([
+    { name: 'the closed ad was on screen: the drama after it takes its place', at: 'ad71', remove: 71, want: '1002', list: ['1000', '1001', '1002', '1003', 'ad72', '1004', '1005'] },
+    { name: 'an ad before the page on screen closed', at: '1003', remove: 71, want: '1003', list: ['1000', '1001', '1002', '1003', 'ad72', '1004', '1005'] },
+    { name: 'ads no longer show: all go, the page on screen stays', at: '1004', remove: undefined, want: '1004', list: ['1000', '1001', '1002', '1003', '1004', '1005'] },
+    { name: 'ads no longer show while one is on screen', at: 'ad72', remove: undefined, want: '1004', list: ['1000', '1001', '1002', '1003', '1004', '1005'] },
+  ])('$name', ({ at, remove, want, list }) => {
+    const vm = loaded(6);
+    const d = vm.list!;
+    vm.list = [...d.slice(0, 2), DiscoverItem.ad(71), ...d.slice(2, 4), DiscoverItem.ad(72), ...d.slice(4)];
+    vm.currentIndex = ids(vm).indexOf(at);
+    const notified = vi.fn();
+    vm.addListener(notified);
+    vm.removeAds(remove);
+    expect(ids(vm)).toEqual(list);
+    expect(ids(vm)[vm.currentIndex]).toBe(want);
+    expect(notified).toHaveBeenCalled();
   });
 });
 

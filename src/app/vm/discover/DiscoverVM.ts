@@ -111,6 +111,29 @@ export class DiscoverVM extends BaseVM {
     return this._deps.isVip() || drama.getFreeNum >= 1;
   }
 
+  /**
+   * Takes draw-feed ads out of the feed: the one with `adId` (its user closed it), or every one (ads no longer
+   * show, a purchase of VIP say). The current page keeps its place; when it was one of them, the drama after it
+   * takes its place at once, as a page change.
+   */
+  removeAds(adId?: number): void {
+    const list = this.list;
+    if (!list) return;
+    const gone = (it: DiscoverItem | undefined) =>
+      it?.type === DiscoverItemType.ad && (adId === undefined || it.adId === adId);
+    if (!list.some(gone)) return;
+    const current = list[this.currentIndex];
+    const before = list.slice(0, this.currentIndex).filter(gone).length;
+    this.list = list.filter((it) => !gone(it));
+    const i = Math.max(0, Math.min(this.currentIndex - before, this.list.length - 1));
+    if (gone(current)) {
+      this.changeCurrentPageIndex(i);
+      return;
+    }
+    this.currentIndex = i;
+    this.notifyListeners();
+  }
+
   checkLoadDrawFeedAd(): void {
     if (!this._deps.isShowAd()) return;
     const list = this.list ?? [];
@@ -131,7 +154,8 @@ export class DiscoverVM extends BaseVM {
       .loadDrawFeedAd(this._deps.adSlotId(), Math.trunc(this.adWidth), Math.trunc(this.adHeight))
       .then((ids) => {
         const id = ids[0];
-        if (id === undefined || this.disposed || !this.list) return;
+        // The user may have bought VIP while it loaded.
+        if (id === undefined || this.disposed || !this.list || !this._deps.isShowAd()) return;
         const at = this.currentIndex + 2;
         if (at > this.list.length) return;
         this.list = [...this.list.slice(0, at), DiscoverItem.ad(id), ...this.list.slice(at)];

@@ -111,17 +111,40 @@ describe('VerticalPager', () => {
   });
 
   it.each([
-    ['once the new page reports its first picture, in a later task', true, 0],
-    ['a moment after the settle when it never does', false, 400],
-  ])('mounts the new neighbour %s', (_, reports, wait) => {
+    ['once the new page reports its first picture, in a later task', 'after', 0],
+    ['in the next task when a prepared page reports it from inside the settle', 'inside', 1],
+    ['a moment after the settle when it never does', 'never', 400],
+  ] as const)('mounts the new neighbour %s', (_, reports, wait) => {
+    // (A task the fake clock runs 1 ms on: a zero timeout set inside a timer fires a millisecond later.)
     const { root, controller } = setup({ initial: 1 });
+    // A prepared page starts in the settle and its first picture is on screen before the settle returns.
+    if (reports === 'inside') controller.addSettleListener((i) => controller.pageShown(i));
     drag(root, -300);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => vi.advanceTimersToNextTimer()); // the settle, and nothing it arms
+    expect(current()).toBe('c');
     expect(shown()).toEqual(['a', 'b', 'c']); // the old window, the new current page in it
-    if (reports) act(() => controller.pageShown(2));
+    if (reports === 'after') act(() => controller.pageShown(2));
     expect(shown()).toEqual(['a', 'b', 'c']);
-    act(() => vi.advanceTimersByTime(wait));
+    if (wait > 1) {
+      act(() => vi.advanceTimersByTime(wait - 1));
+      expect(shown()).toEqual(['a', 'b', 'c']);
+    }
+    act(() => vi.advanceTimersByTime(Math.min(wait, 1)));
     expect(shown()).toEqual(['b', 'c', 'd']);
+  });
+
+  it('unmounted while it moves, it neither settles nor tells anyone', () => {
+    const { controller, changed } = setup();
+    const told: number[] = [];
+    controller.addSettleListener((i) => told.push(i));
+    act(() => controller.animateToPage(2, 300));
+    act(() => vi.advanceTimersByTime(100));
+    cleanup();
+    act(() => vi.advanceTimersByTime(1000));
+    expect([told, changed, controller.page]).toEqual([[], [], 0]);
+    // Nor does a page report reach the pager that is gone.
+    expect(() => controller.pageShown(2)).not.toThrow();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('mounts the neighbours at once when a new drag starts before they came', () => {
@@ -169,6 +192,17 @@ describe('VerticalPager', () => {
     expect([controller.page, current()]).toEqual([2, 'b']);
     expect(changed).toEqual([]);
     expect(screen.getByTestId('p-b').dataset.mount).toBe('1');
+  });
+
+  it('when the current item goes, the first item after it that stays takes its place at once', () => {
+    const { controller, changed, rerender } = setup({ items: ['a', 'ad0', 'b', 'ad1', 'c', 'd'], initial: 3 });
+    expect(current()).toBe('ad1');
+    // The current item and one before it go together.
+    rerender(['a', 'b', 'c', 'd']);
+    expect([controller.page, current()]).toEqual([2, 'c']);
+    expect(shown()).toEqual(['b', 'c', 'd']);
+    expect(changed).toEqual([]); // the host took the item out: it knows
+    expect(screen.getByTestId('p-c').dataset.mount).toBe('1');
   });
 
   it('turns one page per wheel gesture', () => {

@@ -123,15 +123,18 @@ export function usePagerMotion<T>(props: PagerMotionProps<T>) {
     st.currentKey = keyAt(i);
     controller.settled(i);
     place(i, 0, 0);
+    // The fallback is armed before the settle listeners run: a prepared page reports its first picture from
+    // inside them, and that report must replace the fallback, not be replaced by it.
+    if (st.rest !== i) {
+      clearTimeout(st.restTimer);
+      st.restTimer = setTimeout(() => restOn(i), NEIGHBOUR_WAIT_MS);
+    }
     // A page that is ready starts now, not after the render below.
     if (changed) controller.notifySettle(i);
     setPage(i);
     setTarget(null);
     if (changed) st.props.onPageChanged?.(i);
-    if (st.rest !== i) {
-      clearTimeout(st.restTimer);
-      st.restTimer = setTimeout(() => restOn(i), NEIGHBOUR_WAIT_MS);
-    } else busy(false);
+    if (st.rest === i) busy(false);
   };
 
   const animateTo = (to: number, ms: number) => {
@@ -174,15 +177,23 @@ export function usePagerMotion<T>(props: PagerMotionProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  // Keep the current item in place when items are inserted or removed before it.
+  // Keep the current item in place when items are inserted or removed before it. When the current item itself
+  // goes, the first item after it that stays takes its place.
+  const keysRef = useRef<string[]>([]);
   useLayoutEffect(() => {
     const st = s.current;
+    const oldKeys = keysRef.current;
+    const keys = items.map((it, i) => itemKey(it, i));
+    keysRef.current = keys;
     if (st.currentKey === null) {
       st.currentKey = keyAt(st.page);
       return;
     }
     if (keyAt(st.page) === st.currentKey) return;
-    const found = items.findIndex((it, i) => itemKey(it, i) === st.currentKey);
+    let found = keys.indexOf(st.currentKey);
+    for (let k = oldKeys.indexOf(st.currentKey) + 1; found < 0 && k > 0 && k < oldKeys.length; k++) {
+      found = keys.indexOf(oldKeys[k]!);
+    }
     const i = found >= 0 ? found : clampTo(st.page, items.length);
     st.page = i;
     st.currentKey = keyAt(i);

@@ -41,7 +41,11 @@ function setup({ selected = true, agreed = false } = {}) {
     unlock: { showFreeUnlockEpisodeDialog: () => steps.push('free') },
   });
   const drama = TheaterResp.fromJson({ id: 'd1', title: '剧', total: 20, freeNum: 3 });
-  const vm = { drama, updateFreeNum: vi.fn() } as unknown as TheaterDetailVM;
+  const vm = {
+    drama,
+    updateFreeNum: vi.fn(),
+    adUnlockRange: (a: number) => ({ first: 4, last: 3 + a }),
+  } as unknown as TheaterDetailVM;
   const chain = new DetailUnlockChain(vm);
   chain.showVipDialog();
   vi.advanceTimersByTime(100);

@@ -89,12 +89,11 @@ export class DetailUnlockChain extends Disposable {
     const config = ConfigManager.instance;
     const drama = this.vm.drama;
     if (this.disposed || !config.isShowAd() || !drama) return;
-    const f = drama.getFreeNum;
-    const a = config.config?.csjAdConfig.adAwardUnlockCount ?? 0;
+    const { first, last } = this.vm.adUnlockRange(config.config?.csjAdConfig.adAwardUnlockCount ?? 0);
     ports().unlock.showFreeUnlockEpisodeDialog({
       title: '免费解锁剧集',
       desc: '看激励视频，即可解锁第',
-      range: f + 1 + '-' + (f + a) + '集',
+      range: first + '-' + last + '集',
       onVip: this.showVipDialog,
       onUnlock: this.showAwardAd,
     });

@@ -44,9 +44,23 @@ function BottomBanner() {
 }
 
 /** A draw-feed ad page of the pager; black while no ad view is built in. */
-function DrawAdPage({ adId, width, height }: { adId: number; width: number; height: number }) {
+function DrawAdPage({
+  adId,
+  width,
+  height,
+  onClosed,
+}: {
+  adId: number;
+  width: number;
+  height: number;
+  onClosed: () => void;
+}) {
   const View = ports().ad.DrawAdView;
-  return View ? <View adId={adId} width={width} height={height} /> : <div style={{ width: '100%', height: '100%', background: '#000' }} />;
+  return View ? (
+    <View adId={adId} width={width} height={height} onClosed={onClosed} />
+  ) : (
+    <div style={{ width: '100%', height: '100%', background: '#000' }} />
+  );
 }
 
 /** Keeps the player area's size in the view model (the size of draw ads) and returns it. */
@@ -149,6 +163,12 @@ function IdleWidget({
   const isVip = useIsVip();
   const showAd = useShowAd();
   const keyOf = itemKey(drama.id ?? '');
+  // Ads placed while they were allowed go once they are not (a purchase of VIP), before the next paint.
+  useLayoutEffect(() => {
+    if (!showAd) vm.removeDrawAds(undefined, onLocked());
+    // onLocked reads the session when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showAd, vm]);
 
   // An episode that ends while the picker is open waits for the picker to close: the pager does not move on
   // under the user's finger, and a pick wins over the wait.
@@ -226,7 +246,12 @@ function IdleWidget({
                   onComplete={next}
                 />
               ) : (
-                <DrawAdPage adId={(item as DramaDetailDrawAd).adId} width={size.width} height={size.height} />
+                <DrawAdPage
+                  adId={(item as DramaDetailDrawAd).adId}
+                  width={size.width}
+                  height={size.height}
+                  onClosed={() => vm.removeDrawAds((item as DramaDetailDrawAd).adId, onLocked())}
+                />
               )
             }
           />

@@ -5,7 +5,7 @@ import { ProductType } from '../../../bean/others/ProductType';
 import { TheaterResp } from '../../../bean/response/TheaterResp';
 import { PayEvent } from '../../../eventbus/events';
 import { XBus } from '../../../eventbus/XBus';
-import { DramaDetailDrawAd } from './DramaDetailItems';
+import { DramaDetailDrawAd, DramaDetailIndex } from './DramaDetailItems';
 import { episodeLock, TheaterDetailVM, type TheaterDetailDeps } from './TheaterDetailVM';
 
 interface Sent {
@@ -128,6 +128,22 @@ describe('changeEpisode', () => {
     expect(vm.getCurrentEpisode()).toBe(5);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('places no draw ad that arrives after ads stopped showing (VIP bought while it loaded)', async () => {
+    let gate = true;
+    let answer: (ids: number[]) => void = () => {};
+    const load = vi.fn(() => new Promise<number[]>((r) => (answer = r)));
+    const { vm, drama } = setup({ stored: 1, deps: { isShowAdByRefuseCount: () => gate, loadDrawFeedAd: load } });
+    vm.init(drama);
+    vm.changeEpisode(1);
+    vm.changeEpisode(2);
+    expect(load).toHaveBeenCalledTimes(1);
+    gate = false;
+    answer([77]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(vm.items.some((it) => it instanceof DramaDetailDrawAd)).toBe(false);
+  });
 });
 
 describe('opening and unlocking', () => {
@@ -179,6 +195,28 @@ describe('opening and unlocking', () => {
     expect(toasts).toEqual(['服务繁忙']);
   });
 
+  // The range the free-unlock dialog names, and what the rewarded unlock then asks of the server and opens.
+  it.each([
+    { name: 'nothing under way', credits: 0, moves: [], award: 5, before: [], range: [11, 15] },
+    { name: 'a smaller award', credits: 0, moves: [], award: 3, before: [], range: [11, 13] },
+    // Episode 11 is opened by a credit whose reply has not come; episode 12 locks.
+    { name: 'a credit unlock unanswered', credits: 1, moves: [10, 11], award: 5, before: [], range: [12, 16] },
+    { name: 'an earlier reward unanswered', credits: 0, moves: [], award: 5, before: [5], range: [16, 20] },
+  ])('an ad unlock opens the range it names: $name', ({ credits, moves, award, before, range }) => {
+    const { vm, drama, sent, onLocked } = setup({ credits, stored: 11 });
+    vm.init(drama, onLocked);
+    for (const i of moves) vm.changeEpisode(i, onLocked);
+    for (const n of before) vm.updateFreeNum(n);
+    const { first, last } = vm.adUnlockRange(award);
+    expect([first, last]).toEqual(range);
+    vm.updateFreeNum(award, { showLoading: true });
+    // The server answers each request in turn; each asks for the count it holds plus what it unlocks.
+    for (let i = 0; i < sent.length; i++) sent[i]!.cb.onSuccess?.(0);
+    expect(sent.at(-1)!.body).toEqual(unlockBody(last, false));
+    expect(drama.getFreeNum).toBe(last);
+    expect(last - first + 1).toBe(award);
+  });
+
   it('PayEvent toasts the outcome and clears the lock only once the session says VIP', async () => {
     const { vm, drama, session, toasts, onLocked } = setup({ stored: 11 });
     vm.initState({ mounted: true, showPbDialog: () => {}, closePbDialog: () => {} });
@@ -196,6 +234,40 @@ describe('opening and unlocking', () => {
     XBus.fire(new PayEvent(true, ProductType.NORMAL));
     await Promise.resolve();
     expect(toasts).toHaveLength(3);
+  });
+});
+
+describe('removeDrawAds', () => {
+  // Episodes 1-20 (10 free) with ads 71 after episode 3 and 72 after episode 10; `at` is the page on screen.
+  const ep = (e: number) => ({ ep: e });
+  const ad = (id: number) => ({ ad: id });
+  it.each([
+    { name: 'the closed ad was on screen: the next episode takes its place', at: ad(71), remove: 71, want: ep(4), lock: false, ads: [72] },
+    { name: 'the closed ad was on screen before a locked episode', at: ad(72), remove: 72, want: ep(11), lock: true, ads: [71] },
+    { name: 'an ad before the page on screen closed', at: ep(8), remove: 71, want: ep(8), lock: false, ads: [72] },
+    { name: 'ads no longer show: all go, the page on screen stays', at: ep(12), remove: undefined, want: ep(12), lock: false, ads: [] },
+    { name: 'ads no longer show while one is on screen', at: ad(72), remove: undefined, want: ep(11), lock: true, ads: [] },
+  ])('$name', ({ at, remove, want, lock, ads }) => {
+    const { vm, drama, history, onLocked } = setup({ credits: 0, stored: 1 });
+    vm.init(drama, onLocked);
+    const eps = vm.items.slice();
+    vm.items = [...eps.slice(0, 3), new DramaDetailDrawAd(71), ...eps.slice(3, 10), new DramaDetailDrawAd(72), ...eps.slice(10)];
+    vm.currentIndex = vm.items.findIndex((it) =>
+      'ad' in at ? it instanceof DramaDetailDrawAd && it.adId === at.ad : it instanceof DramaDetailIndex && it.index === at.ep,
+    );
+    history.mockClear();
+    const notified = vi.fn();
+    vm.addListener(notified);
+    vm.removeDrawAds(remove, onLocked);
+    expect(vm.items.filter((it) => it instanceof DramaDetailDrawAd).map((it) => (it as DramaDetailDrawAd).adId)).toEqual(ads);
+    expect(vm.getCurrentEpisode()).toBe(want.ep);
+    expect(vm.items[vm.currentIndex]).toBeInstanceOf(DramaDetailIndex);
+    expect(vm.showLimit).toBe(lock);
+    expect(onLocked).toHaveBeenCalledTimes(lock ? 1 : 0);
+    // A page change onto an open episode records it; the page that stayed is not recorded again.
+    const moved = 'ad' in at;
+    expect(history.mock.calls.map((c) => c[1])).toEqual(moved && !lock ? [want.ep] : []);
+    expect(notified).toHaveBeenCalled();
   });
 });
 

@@ -141,6 +141,15 @@ export class TheaterDetailVM extends BaseVM {
     this.pump();
   }
 
+  /**
+   * The episodes one rewarded video of `count` opens, as the unlock request will ask for them: the next after
+   * the free count the server holds once the unlocks already under way are answered.
+   */
+  adUnlockRange(count: number): { first: number; last: number } {
+    const f = (this.drama?.getFreeNum ?? 0) + this.pendingCount;
+    return { first: f + 1, last: f + count };
+  }
+
   checkLoadDrawFeedAd(): void {
     const d = this.deps;
     if (!d.isShowAdByRefuseCount()) return;
@@ -151,13 +160,35 @@ export class TheaterDetailVM extends BaseVM {
       .loadDrawFeedAd(d.adDrawNative() ?? '', Math.trunc(this.adWidth), Math.trunc(this.adHeight))
       .then((ids) => {
         const id = ids[0];
-        if (id === undefined || this.disposed) return;
+        // The user may have bought VIP while it loaded.
+        if (id === undefined || this.disposed || !d.isShowAdByRefuseCount()) return;
         const at = this.currentIndex + AD_OFFSET;
         if (at > this.items.length) return;
         this.items = [...this.items.slice(0, at), new DramaDetailDrawAd(id), ...this.items.slice(at)];
         this.notifyListeners();
       })
       .catch((e: unknown) => XXLog.e('loadDrawFeedAd error: ' + String(e)));
+  }
+
+  /**
+   * Takes draw-feed ads out of the pager: the one with `adId` (its user closed it), or every one (ads no longer
+   * show, a purchase of VIP say). The current page keeps its place; when it was one of them, the episode after
+   * it takes its place at once, under the lock rules as any page change.
+   */
+  removeDrawAds(adId?: number, onLocked?: (() => void) | null): void {
+    const gone = (it: ItemType | undefined) =>
+      it instanceof DramaDetailDrawAd && (adId === undefined || it.adId === adId);
+    if (!this.items.some(gone)) return;
+    const current = this.items[this.currentIndex];
+    const before = this.items.slice(0, this.currentIndex).filter(gone).length;
+    this.items = this.items.filter((it) => !gone(it));
+    const i = Math.max(0, Math.min(this.currentIndex - before, this.items.length - 1));
+    if (!gone(current)) {
+      this.currentIndex = i;
+      this.notifyListeners();
+      return;
+    }
+    this.land(i, onLocked);
   }
 
   /** Episodes asked for by unlocks still queued or in flight. */
