@@ -53,6 +53,10 @@ export function XButton({
   testId,
 }: XButtonProps) {
   const on = enabled === true;
+  // A width or margin puts the button in a box of its own: that box is what the parent lays out, so the
+  // button's place in the parent (its own alignment) goes on it.
+  const boxed = margin !== undefined || width !== undefined;
+  const { alignSelf, ...buttonStyle } = style ?? {};
   const button = (
     <button
       type="button"
@@ -69,7 +73,7 @@ export function XButton({
         // The disabled colour comes from the stylesheet, by theme.
         background: on ? (gradient ?? HexColor.toCss(color)) : undefined,
         boxShadow: shadow ? '0 2px 4px rgba(0,0,0,0.1)' : undefined,
-        ...style,
+        ...(boxed ? buttonStyle : style),
       }}
     >
       {shimmer && <span className="x-button__shimmer" aria-hidden="true" />}
@@ -89,9 +93,5 @@ export function XButton({
   ) : (
     button
   );
-  return margin === undefined && width === undefined ? (
-    wrapped
-  ) : (
-    <div style={{ margin, width: width ?? undefined }}>{wrapped}</div>
-  );
+  return boxed ? <div style={{ margin, width: width ?? undefined, alignSelf }}>{wrapped}</div> : wrapped;
 }
