@@ -28,10 +28,10 @@ describe('XButton', () => {
     ['a width', { width: 'calc(100vw - 100px)' }],
     ['a margin', { margin: '0 10px' }],
     ['neither', {}],
-  ])('with %s its alignment is on what the parent lays out', (_n, box) => {
+  ])('with %s its alignment and shrinking are on what the parent lays out', (_n, box) => {
     const { container } = render(
       <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <XButton enabled {...box} style={{ alignSelf: 'center', opacity: 0.5 }}>
+        <XButton enabled {...box} style={{ alignSelf: 'center', flexShrink: 0, opacity: 0.5 }}>
           开启
         </XButton>
       </div>,
@@ -39,7 +39,8 @@ describe('XButton', () => {
     const outer = container.firstElementChild!.firstElementChild as HTMLElement;
     const button = screen.getByRole('button');
     expect(outer.style.alignSelf).toBe('center');
-    if (outer !== button) expect(button.style.alignSelf).toBe('');
+    expect(outer.style.flexShrink).toBe('0');
+    if (outer !== button) expect(button.style.alignSelf + button.style.flexShrink).toBe('');
     // The rest of the style stays the button's own.
     expect(button.style.opacity).toBe('0.5');
   });

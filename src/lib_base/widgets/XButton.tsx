@@ -54,9 +54,10 @@ export function XButton({
 }: XButtonProps) {
   const on = enabled === true;
   // A width or margin puts the button in a box of its own: that box is what the parent lays out, so the
-  // button's place in the parent (its own alignment) goes on it.
+  // button's place in the parent (its alignment and how it grows or shrinks) goes on it.
   const boxed = margin !== undefined || width !== undefined;
-  const { alignSelf, ...buttonStyle } = style ?? {};
+  const { alignSelf, flex, flexGrow, flexShrink, flexBasis, ...buttonStyle } = style ?? {};
+  const place = { alignSelf, flex, flexGrow, flexShrink, flexBasis };
   const button = (
     <button
       type="button"
@@ -93,5 +94,5 @@ export function XButton({
   ) : (
     button
   );
-  return boxed ? <div style={{ margin, width: width ?? undefined, alignSelf }}>{wrapped}</div> : wrapped;
+  return boxed ? <div style={{ margin, width: width ?? undefined, ...place }}>{wrapped}</div> : wrapped;
 }
