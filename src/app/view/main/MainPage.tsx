@@ -9,6 +9,7 @@ import { TabActivityProvider } from '../../../lib_base/routers/PageActivity';
 import { retryableLazy } from '../../../lib_base/widgets/RetryableLazy';
 import { Toast } from '../../../lib_base/util/Toast';
 import { DoubleTapBackExitApp } from '../../../lib_base/widgets/DoubleTapBackExitApp';
+import { DraggableFloatGroup } from '../../../lib_base/widgets/DraggableFloatGroup';
 import type { Product } from '../../bean/response/Product';
 import { HomeTab, homeTabIndex, shownHomeTabs } from '../../comm/HomeTab';
 import { HomeTabUpdate } from '../../eventbus/events';
@@ -84,6 +85,7 @@ export function MainPage() {
   gate.current ??= new TabTapGate();
   const showHomeService = ConfigManager.instance.config?.showHomeService === true;
   const keepAbove = useNotifier(floatKeepAbove, (n) => n.value);
+  const [floats] = useState(() => new DraggableFloatGroup());
 
   const jumpTo = (i: number) => {
     setIndex(i);
@@ -156,9 +158,9 @@ export function MainPage() {
             </div>
             <MainBottomBar tabs={tabs} current={index} bonusBubble={bubble} onTap={onTap} />
             <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 30 }}>
-              <RedPacketFloat float={float} onTap={openRedPacket} keepAbove={keepAbove} />
-              <RefundFloat float={float} keepAbove={keepAbove} />
-              {showHomeService && serviceShown && <ServiceFloat keepAbove={keepAbove} />}
+              <RedPacketFloat float={float} onTap={openRedPacket} keepAbove={keepAbove} group={floats} />
+              <RefundFloat float={float} keepAbove={keepAbove} group={floats} />
+              {showHomeService && serviceShown && <ServiceFloat keepAbove={keepAbove} group={floats} />}
             </div>
           </div>
         }
