@@ -122,4 +122,54 @@ describe.each(SIZES)('the home floats at $width x $height', (viewport) => {
     expect(opened).toHaveLength(1);
     expect(await page.getByTestId('new-vip-limit-dialog').count()).toBe(0);
   });
+
+  it('"客服" lies over no drama title and no "观看" on the theater tab, with the hint and after it closes, wherever the feed rests', async () => {
+    a = await openApp({ hash: '#/__test/navigator', viewport });
+    await a.page.evaluate(() => localStorage.setItem('CapacitorStorage.sp_privacy_agree', 'true'));
+    await fetch(`${a.stubUrl}/__provider/config`, {
+      method: 'POST',
+      body: JSON.stringify({ appConfig: { showHomeService: true, customerServiceUrl: 'https://kf.example.com/' } }),
+    });
+    const page = await a.reopen('');
+    const hint = page.getByTestId('notification-hint');
+    await hint.waitFor({ timeout: 15000 });
+    await page.getByTestId('service-float').waitFor({ timeout: 15000 });
+    const feed = page.locator('[data-testid="theater-child"][data-type="推荐"] [data-refresh-scroller]');
+    await page.locator('[data-testid="theater-child"][data-type="推荐"] .theater-watch').first().waitFor({ timeout: 15000 });
+    /** The titles and "观看" buttons whose centre is under the service float, at each resting place of the feed. */
+    const covered = async () => {
+      const out: string[] = [];
+      const end = await feed.evaluate((el) => el.scrollHeight - el.clientHeight);
+      for (let top = 0; ; top = Math.min(end, top + 97)) {
+        out.push(
+          ...(await feed.evaluate(async (el, at) => {
+            el.scrollTop = at;
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            const float = document.querySelector('[data-testid="service-float"]')!;
+            const under: string[] = [];
+            const view = el.getBoundingClientRect();
+            for (const t of el.querySelectorAll('.theater-watch, .theater-item__title, [data-testid="header-grid"] .ellipsis')) {
+              const r = t.getBoundingClientRect();
+              const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+              // What the feed has scrolled out of its own view is not on screen.
+              if (r.width === 0 || y < view.top || y > view.bottom) continue;
+              if (float.contains(document.elementFromPoint(x, y))) {
+                under.push(at + ':' + (t.textContent ?? ''));
+              }
+            }
+            return under;
+          }, top)),
+        );
+        if (top >= end) return out;
+      }
+    };
+    expect(await covered()).toEqual([]);
+    await a.screenshot(`theater-service-hint-${viewport.width}`);
+    await feed.evaluate((el) => (el.scrollTop = 0));
+    await hint.getByRole('button', { name: '关闭' }).click();
+    await hint.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await box(page.getByTestId('service-float'))).y, { timeout: 5000 }).toBe(viewport.height - 80 - 50);
+    expect(await covered()).toEqual([]);
+    await a.screenshot(`theater-service-${viewport.width}`);
+  });
 });

@@ -127,4 +127,21 @@ describe('DraggableFloatGroup', () => {
     expect([b.positionX, b.positionY]).toEqual([3, 844 - 120 - 80]);
     expect(a.positionY).toBe(844 - 130);
   });
+
+  it('reports the top of a float resting at the bottom of its band, and nothing once the user has moved it up', () => {
+    const screen = { screenWidth: 390, screenHeight: 844 };
+    const g = new DraggableFloatGroup();
+    const a = service(screen);
+    a.joinGroup(g, 0);
+    expect(g.bottomRestTop(0)).toBe(844 - 130);
+    a.keepAbove(711);
+    expect(g.bottomRestTop(0)).toBe(711 - 50);
+    a.startDrag();
+    expect(g.bottomRestTop(0)).toBeNull();
+    a.dragTo(340, 300);
+    a.endDrag(340, 300);
+    f.run(400);
+    expect(g.bottomRestTop(0)).toBeNull();
+    expect(g.bottomRestTop(1)).toBeNull();
+  });
 });

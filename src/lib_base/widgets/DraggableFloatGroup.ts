@@ -20,6 +20,8 @@ export interface GroupedFloat {
   wantedRect(): FloatRect | null;
   /** True while it rests; only resting floats are moved by the group. */
   readonly atRest: boolean;
+  /** Its top edge now. */
+  readonly positionY: number;
   /** Moves a resting float to `y`. */
   restAt(y: number): void;
 }
@@ -64,6 +66,15 @@ export class DraggableFloatGroup extends ChangeNotifier {
 
   private _ordered(): Member[] {
     return [...this._members].sort((a, b) => a.dropped - b.dropped || a.rank - b.rank);
+  }
+
+  /**
+   * The top edge of the float of `rank` while it rests at the bottom of its band (where it starts, unless the
+   * user moved it), else null: what the content below the floats leaves room for.
+   */
+  bottomRestTop(rank: number): number | null {
+    const f = this._members.find((m) => m.rank === rank)?.float;
+    return f && f.atRest && f.positionY === f.bandBottom ? f.positionY : null;
   }
 
   /** A float the user let go of at `rect`: where it can rest clear of the others. It now gives way to them. */

@@ -17,6 +17,7 @@ import { ConfigManager } from '../../../service/ConfigManager';
 import { FloatVM } from '../../../vm/main/FloatVM';
 import { TheaterVM } from '../../../vm/theater/home/TheaterVM';
 import { aboveHint } from '../../../comm/hintInset';
+import { FLOAT_ROOM_VAR } from '../../../comm/floatRoom';
 import { useFloatObstacle } from '../../main/floatObstacles';
 import { TheaterChildPage, TheaterChildPageController } from './TheaterChildPage';
 import { TheaterSearchEntry } from './TheaterSearchEntry';
@@ -170,7 +171,8 @@ export function TheaterPage() {
             />
           ))}
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        {/* The feeds end above the service float resting at the bottom, so it never lies over a row or a title. */}
+        <div style={{ flex: 1, minHeight: 0, marginBottom: `var(${FLOAT_ROOM_VAR}, 0px)` }}>
           {names.length > 0 && <CategoryPager key={names.join('\u0000')} vm={vm} swiper={swiper} />}
         </div>
       </div>
