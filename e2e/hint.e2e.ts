@@ -153,7 +153,10 @@ describe.each(SIZES)('the home floats at $width x $height', (viewport) => {
               const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
               // What the feed has scrolled out of its own view is not on screen.
               if (r.width === 0 || y < view.top || y > view.bottom) continue;
-              if (float.contains(document.elementFromPoint(x, y))) {
+              // Under the float and otherwise on top there (not hidden by what lies over the feed).
+              const stack = document.elementsFromPoint(x, y);
+              const below = stack.find((e) => !float.contains(e));
+              if (float.contains(stack[0] ?? null) && below && t.contains(below)) {
                 under.push(at + ':' + (t.textContent ?? ''));
               }
             }

@@ -17,7 +17,6 @@ import { ConfigManager } from '../../../service/ConfigManager';
 import { FloatVM } from '../../../vm/main/FloatVM';
 import { TheaterVM } from '../../../vm/theater/home/TheaterVM';
 import { aboveHint } from '../../../comm/hintInset';
-import { FLOAT_ROOM_VAR } from '../../../comm/floatRoom';
 import { useFloatObstacle } from '../../main/floatObstacles';
 import { TheaterChildPage, TheaterChildPageController } from './TheaterChildPage';
 import { TheaterSearchEntry } from './TheaterSearchEntry';
@@ -171,8 +170,7 @@ export function TheaterPage() {
             />
           ))}
         </div>
-        {/* The feeds end above the service float resting at the bottom, so it never lies over a row or a title. */}
-        <div style={{ flex: 1, minHeight: 0, marginBottom: `var(${FLOAT_ROOM_VAR}, 0px)` }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
           {names.length > 0 && <CategoryPager key={names.join('\u0000')} vm={vm} swiper={swiper} />}
         </div>
       </div>
