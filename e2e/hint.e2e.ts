@@ -145,7 +145,8 @@ describe.each(SIZES)('the home floats at $width x $height', (viewport) => {
           ...(await feed.evaluate(async (el, at) => {
             el.scrollTop = at;
             await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-            const float = document.querySelector('[data-testid="service-float"]')!;
+            // The whole float, with the box it is dragged by.
+            const float = document.querySelector('[data-testid="service-float"]')!.closest('[data-testid="draggable-float"]')!;
             const under: string[] = [];
             const view = el.getBoundingClientRect();
             for (const t of el.querySelectorAll('.theater-watch, .theater-item__title, [data-testid="header-grid"] .ellipsis')) {
