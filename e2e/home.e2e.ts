@@ -109,6 +109,22 @@ const rowAcrossMiddle = (page: Page) =>
     });
   }, SCROLLER);
 
+/**
+ * Waits for the feed to rest with a drama row across its middle and that row's preview to start. A list that came
+ * to rest with a feed ad or the gap between rows across the middle previews nothing: a short slow drag moves it on.
+ */
+async function restWithPreview(a: E2EApp): Promise<void> {
+  const { page } = a;
+  await untilAtRest(page);
+  for (let i = 0; i < 6 && !(await rowAcrossMiddle(page)); i++) {
+    await a.touchSwipe(200, 600, 200, 480, 700);
+    await untilAtRest(page);
+  }
+  expect(await rowAcrossMiddle(page)).toBe(true);
+  // A loaded machine may take a while to load the preview.
+  await expect.poll(async () => (await preview(page)).row, { timeout: 20000 }).not.toBeNull();
+}
+
 describe('home screen', () => {
   it.each([
     { config: undefined, tabs: ['drama', 'discover', 'tool', 'bonus', 'mine'] },
@@ -181,6 +197,7 @@ describe('home screen', () => {
       await untilAtRest(page);
       if (await rowAcrossMiddle(page)) await expect.poll(async () => (await preview(page)).row, { timeout: 10000 }).not.toBeNull();
     }
+    await restWithPreview(app);
     const first = await preview(page);
     expect(first.crossesMiddle).toBe(true);
     await expect.poll(async () => (await preview(page)).time, { timeout: 8000 }).toBeGreaterThan(0.3);
@@ -189,10 +206,9 @@ describe('home screen', () => {
     // A quick flick: rows leave as they pass; a new one joins only once the list rests.
     await app.touchSwipe(200, 700, 200, 250, 80);
     await expect.poll(async () => (await preview(page)).row, { timeout: 5000 }).not.toBe(first.row);
-    // As after the slow drags: first the list comes to rest, then the row across the middle starts its preview,
-    // which a loaded machine may take a while to load.
-    await untilAtRest(page);
-    await expect.poll(async () => (await preview(page)).row, { timeout: 20000 }).not.toBeNull();
+    // As after the slow drags: first the list comes to rest (moved on if an ad or a gap lies across the middle),
+    // then the row across the middle starts its preview.
+    await restWithPreview(app);
     const second = await preview(page);
     expect(second.crossesMiddle).toBe(true);
     const samples = await stopSampling(page);

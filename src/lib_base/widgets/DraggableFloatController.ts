@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { MutableDisposable } from '../util/Disposable';
+import type { DraggableFloatGroup, FloatRect, GroupedFloat } from './DraggableFloatGroup';
 
 export enum DraggableFloatWidgetState {
   SHOW = 'SHOW',
@@ -63,7 +64,7 @@ export function snapTarget(x: number, y: number, width: number, screenWidth: num
 type Frame = (cb: (t: number) => void) => number;
 
 /** Position and state of one float; the view draws it and forwards the pointer. */
-export class DraggableFloatController extends ChangeNotifier {
+export class DraggableFloatController extends ChangeNotifier implements GroupedFloat {
   state = DraggableFloatWidgetState.SHOW;
   positionX: number;
   positionY: number;
@@ -77,6 +78,7 @@ export class DraggableFloatController extends ChangeNotifier {
   private _raf: number | null = null;
   private readonly _showTimer = this._register(new MutableDisposable());
   private _pending: OperateEvent[] = [];
+  private _group: DraggableFloatGroup | null = null;
 
   constructor(
     readonly geometry: FloatGeometry,
@@ -102,10 +104,61 @@ export class DraggableFloatController extends ChangeNotifier {
     this._settle();
   }
 
-  /** At rest, the float sits where it rests, within the band. */
-  private _settle(): void {
+  /** Joins floats that keep clear of each other; returns the step that leaves the group. */
+  joinGroup(group: DraggableFloatGroup, rank: number): () => void {
+    this._group = group;
+    const leave = group.add(this, rank);
+    return () => {
+      if (this._group === group) this._group = null;
+      leave();
+    };
+  }
+
+  get width(): number {
+    return this.geometry.width;
+  }
+
+  get height(): number {
+    return this.geometry.height;
+  }
+
+  get bandTop(): number {
+    return this.limits.top;
+  }
+
+  get bandBottom(): number {
+    return this.limits.bottom;
+  }
+
+  get atRest(): boolean {
+    return this.state === DraggableFloatWidgetState.SHOW || this.state === DraggableFloatWidgetState.HIDE;
+  }
+
+  /** Where the float rests, or is on its way to; none while the user holds it. */
+  wantedRect(): FloatRect | null {
     const S = DraggableFloatWidgetState;
-    if (this.state !== S.SHOW && this.state !== S.HIDE) return;
+    const { width, height } = this.geometry;
+    if (this.state === S.DRAG_IN_PROGRESS) return null;
+    if (this.state === S.AUTO_ATTACH_IN_PROGRESS) return { x: this._to.x, y: this._to.y, width, height };
+    if (!this.atRest) return { x: this._to.x, y: this.positionY, width, height };
+    const y = Math.max(this.limits.top, Math.min(this._restY, this.limits.bottom));
+    return { x: this.positionX, y, width, height };
+  }
+
+  /** Moves the resting float to `y` (its group found its own place taken). */
+  restAt(y: number): void {
+    if (!this.atRest || y === this.positionY) return;
+    this.positionY = y;
+    this.notifyListeners();
+  }
+
+  /** At rest, the float sits where it rests, within the band (and clear of the rest of its group). */
+  private _settle(): void {
+    if (this._group) {
+      this._group.layout();
+      return;
+    }
+    if (!this.atRest) return;
     const y = Math.min(this._restY, this.limits.bottom);
     if (y === this.positionY) return;
     this.positionY = y;
@@ -134,6 +187,7 @@ export class DraggableFloatController extends ChangeNotifier {
   endDrag(x: number, y: number): void {
     if (this.state !== DraggableFloatWidgetState.DRAG_IN_PROGRESS) return;
     const to = snapTarget(x, y, this.geometry.width, this.geometry.screenWidth, this.limits);
+    if (this._group) to.y = this._group.dropAt(this, { ...to, width: this.geometry.width, height: this.geometry.height });
     this._animate(DraggableFloatWidgetState.AUTO_ATTACH_IN_PROGRESS, { x, y }, to);
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { DraggableFloatGroup } from './DraggableFloatGroup';
 import { useNotifier } from '../provider/useNotifier';
 import { safeAreaInsets, Screen } from '../util/Screen';
 import {
@@ -18,6 +19,9 @@ export interface DraggableFloatWidgetProps {
   onTap?: () => void;
   /** The float's bottom edge stays above this y (the top of something over the screen's bottom); none: no limit. */
   keepAbove?: number | null;
+  /** Floats of one screen that keep clear of each other, and this float's rank among them (lower stays put). */
+  group?: DraggableFloatGroup;
+  rank?: number;
   /** Subscribes to hide and show requests; returns the unsubscribe step. */
   eventStreamSubscribe?: (listener: (e: OperateEvent) => void) => () => void;
 }
@@ -31,7 +35,7 @@ interface Grab {
   dragging: boolean;
 }
 
-function FloatView({ ctrl, width, height, children, onTap }: { ctrl: DraggableFloatController } & Omit<DraggableFloatWidgetProps, 'config' | 'keepAbove'>) {
+function FloatView({ ctrl, width, height, children, onTap }: { ctrl: DraggableFloatController } & Omit<DraggableFloatWidgetProps, 'config' | 'keepAbove' | 'group' | 'rank'>) {
   useNotifier(ctrl);
   const grab = useRef<Grab | null>(null);
   const el = useRef<HTMLDivElement>(null);
@@ -106,7 +110,7 @@ function FloatView({ ctrl, width, height, children, onTap }: { ctrl: DraggableFl
 }
 
 /** A float over a full-screen stack: drag it anywhere; released, it glides to the nearer side. */
-export function DraggableFloatWidget({ config, eventStreamSubscribe, keepAbove = null, ...rest }: DraggableFloatWidgetProps) {
+export function DraggableFloatWidget({ config, eventStreamSubscribe, keepAbove = null, group, rank = 0, ...rest }: DraggableFloatWidgetProps) {
   const [ctrl, setCtrl] = useState<DraggableFloatController | null>(null);
   const cfg = useRef(config);
   const { width, height } = rest;
@@ -118,11 +122,13 @@ export function DraggableFloatWidget({ config, eventStreamSubscribe, keepAbove =
     );
     setCtrl(c);
     const off = eventStreamSubscribe?.((e) => c.operate(e));
+    const leave = group ? c.joinGroup(group, rank) : undefined;
     return () => {
       off?.();
+      leave?.();
       c.dispose();
     };
-  }, [width, height, eventStreamSubscribe]);
+  }, [width, height, eventStreamSubscribe, group, rank]);
   useEffect(() => ctrl?.keepAbove(keepAbove), [ctrl, keepAbove]);
   return ctrl ? <FloatView ctrl={ctrl} {...rest} /> : null;
 }

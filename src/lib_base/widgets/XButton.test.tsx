@@ -23,4 +23,25 @@ describe('XButton', () => {
     expect(button.style.background.includes('gradient')).toBe(enabled === true);
     expect(button).toHaveProperty('disabled', enabled !== true);
   });
+
+  it.each([
+    ['a width', { width: 'calc(100vw - 100px)' }],
+    ['a margin', { margin: '0 10px' }],
+    ['neither', {}],
+  ])('with %s its alignment and shrinking are on what the parent lays out', (_n, box) => {
+    const { container } = render(
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <XButton enabled {...box} style={{ alignSelf: 'center', flexShrink: 0, opacity: 0.5 }}>
+          开启
+        </XButton>
+      </div>,
+    );
+    const outer = container.firstElementChild!.firstElementChild as HTMLElement;
+    const button = screen.getByRole('button');
+    expect(outer.style.alignSelf).toBe('center');
+    expect(outer.style.flexShrink).toBe('0');
+    if (outer !== button) expect(button.style.alignSelf + button.style.flexShrink).toBe('');
+    // The rest of the style stays the button's own.
+    expect(button.style.opacity).toBe('0.5');
+  });
 });

@@ -53,6 +53,11 @@ export function XButton({
   testId,
 }: XButtonProps) {
   const on = enabled === true;
+  // A width or margin puts the button in a box of its own: that box is what the parent lays out, so the
+  // button's place in the parent (its alignment and how it grows or shrinks) goes on it.
+  const boxed = margin !== undefined || width !== undefined;
+  const { alignSelf, flex, flexGrow, flexShrink, flexBasis, ...buttonStyle } = style ?? {};
+  const place = { alignSelf, flex, flexGrow, flexShrink, flexBasis };
   const button = (
     <button
       type="button"
@@ -69,7 +74,7 @@ export function XButton({
         // The disabled colour comes from the stylesheet, by theme.
         background: on ? (gradient ?? HexColor.toCss(color)) : undefined,
         boxShadow: shadow ? '0 2px 4px rgba(0,0,0,0.1)' : undefined,
-        ...style,
+        ...(boxed ? buttonStyle : style),
       }}
     >
       {shimmer && <span className="x-button__shimmer" aria-hidden="true" />}
@@ -89,9 +94,5 @@ export function XButton({
   ) : (
     button
   );
-  return margin === undefined && width === undefined ? (
-    wrapped
-  ) : (
-    <div style={{ margin, width: width ?? undefined }}>{wrapped}</div>
-  );
+  return boxed ? <div style={{ margin, width: width ?? undefined, ...place }}>{wrapped}</div> : wrapped;
 }

@@ -7,6 +7,3 @@ export interface AppCachePlugin extends Plugin {
   /** Deletes the temporary directory, then the external ones; an entry that cannot be deleted is skipped. */
   clear(): Promise<void>;
 }
-
-/** The Cache Storage caches the app owns carry this prefix; nothing else of the origin is touched. */
-export const APP_CACHE_PREFIX = 'x-cache-';

@@ -8,6 +8,13 @@ export enum HomeItemType {
   ad = 'ad',
 }
 
+/** Each kind's fixed description; no logic reads it. */
+export const homeItemTypeDescription: Readonly<Record<HomeItemType, string>> = {
+  [HomeItemType.top]: '顶部试图',
+  [HomeItemType.theater]: '短剧item',
+  [HomeItemType.ad]: '信息流广告',
+};
+
 /** One entry of a category feed; built by the feed, never read from or written to JSON. */
 export class HomeItem {
   constructor(

@@ -1,6 +1,7 @@
 import { toPrice } from '../../../lib_base/ext/toPrice';
 import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { BreathWidget } from '../../../lib_base/widgets/BreathWidget';
+import type { DraggableFloatGroup } from '../../../lib_base/widgets/DraggableFloatGroup';
 import { DraggableFloatWidget } from '../../../lib_base/widgets/DraggableFloatWidget';
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
 import { UrlLauncher } from '../../../plugins/url_launcher';
@@ -27,14 +28,27 @@ export function redPacketAnimation(product: Product): string {
   return 'assets/anim/' + prefix + 'red_packet/' + prefix + 'red_packet.json';
 }
 
-/** The float's bottom edge stays above this y (see `floatKeepAbove`). */
-type KeepAbove = { keepAbove?: number | null };
+/**
+ * The float's bottom edge stays above this y (see `floatKeepAbove`); the floats of one group keep clear of
+ * each other, the service float holding its place first, then the red packet, then the refund packet.
+ */
+type KeepAbove = { keepAbove?: number | null; group?: DraggableFloatGroup };
 
-export function RedPacketFloat({ float, onTap, keepAbove }: { float: FloatVM; onTap: (p: Product) => void } & KeepAbove) {
+export const FLOAT_RANK = { service: 0, redPacket: 1, refund: 2 } as const;
+
+export function RedPacketFloat({ float, onTap, keepAbove, group }: { float: FloatVM; onTap: (p: Product) => void } & KeepAbove) {
   const product = useNotifier(float.redPacketProduct, (n) => n.value);
   if (!product) return null;
   return (
-    <DraggableFloatWidget width={80} height={80} config={RED_PACKET_CONFIG} keepAbove={keepAbove} onTap={() => onTap(product)}>
+    <DraggableFloatWidget
+      width={80}
+      height={80}
+      config={RED_PACKET_CONFIG}
+      keepAbove={keepAbove}
+      group={group}
+      rank={FLOAT_RANK.redPacket}
+      onTap={() => onTap(product)}
+    >
       <div data-testid="red-packet-float" style={{ position: 'relative', width: 80, height: 80 }}>
         <LottieView path={redPacketAnimation(product)} width={80} height={80} />
         <div
@@ -56,7 +70,7 @@ export function RedPacketFloat({ float, onTap, keepAbove }: { float: FloatVM; on
   );
 }
 
-export function RefundFloat({ float, keepAbove }: { float: FloatVM } & KeepAbove) {
+export function RefundFloat({ float, keepAbove, group }: { float: FloatVM } & KeepAbove) {
   const refund = useNotifier(float.refund, (n) => n.value);
   if (!refund) return null;
   return (
@@ -65,6 +79,8 @@ export function RefundFloat({ float, keepAbove }: { float: FloatVM } & KeepAbove
       height={100}
       config={REFUND_CONFIG}
       keepAbove={keepAbove}
+      group={group}
+      rank={FLOAT_RANK.refund}
       onTap={() => {
         const now = float.refund.value;
         if (now) ports().pay.showRefundRedPacketDialog(now);
@@ -96,7 +112,7 @@ export function RefundFloat({ float, keepAbove }: { float: FloatVM } & KeepAbove
   );
 }
 
-export function ServiceFloat({ keepAbove }: KeepAbove) {
+export function ServiceFloat({ keepAbove, group }: KeepAbove) {
   const url = ConfigManager.instance.config?.customerServiceUrl;
   return (
     <DraggableFloatWidget
@@ -104,6 +120,8 @@ export function ServiceFloat({ keepAbove }: KeepAbove) {
       height={50}
       config={SERVICE_CONFIG}
       keepAbove={keepAbove}
+      group={group}
+      rank={FLOAT_RANK.service}
       onTap={() => {
         if (url) void UrlLauncher.launch(url);
       }}

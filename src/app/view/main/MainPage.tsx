@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { Prefs } from '../../prefs/Prefs';
 import { XProviderWidget } from '../../../lib_base/mvvm/ProviderWidget';
@@ -9,6 +9,8 @@ import { TabActivityProvider } from '../../../lib_base/routers/PageActivity';
 import { retryableLazy } from '../../../lib_base/widgets/RetryableLazy';
 import { Toast } from '../../../lib_base/util/Toast';
 import { DoubleTapBackExitApp } from '../../../lib_base/widgets/DoubleTapBackExitApp';
+import { DraggableFloatGroup, FLOAT_GROUP_GAP } from '../../../lib_base/widgets/DraggableFloatGroup';
+import { FLOAT_ROOM_VAR } from '../../comm/floatRoom';
 import type { Product } from '../../bean/response/Product';
 import { HomeTab, homeTabIndex, shownHomeTabs } from '../../comm/HomeTab';
 import { HomeTabUpdate } from '../../eventbus/events';
@@ -21,7 +23,7 @@ import { FloatVM } from '../../vm/main/FloatVM';
 import { MainVM } from '../../vm/main/MainVM';
 import { TheaterPage } from '../theater/home/TheaterPage';
 import { MainBottomBar } from './MainBottomBar';
-import { RedPacketFloat, RefundFloat, ServiceFloat } from './MainFloats';
+import { FLOAT_RANK, RedPacketFloat, RefundFloat, ServiceFloat } from './MainFloats';
 import { clampTabIndex, HomeIndexRestoration, TabTapGate } from './MainTabState';
 import { floatKeepAbove } from './floatObstacles';
 import { NotificationHint } from './NotificationHint';
@@ -70,6 +72,19 @@ function runHomeChecks(vm: MainVM) {
   void UserManager.instance.fetchUserWallet();
 }
 
+/** Tells the tab area how much of its bottom the resting service float takes, for its content to end above it. */
+function useServiceFloatRoom(area: RefObject<HTMLDivElement | null>, floatTop: number | null) {
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || floatTop === null) return;
+    const room = Math.max(0, el.getBoundingClientRect().bottom - floatTop + FLOAT_GROUP_GAP);
+    el.style.setProperty(FLOAT_ROOM_VAR, room + 'px');
+    return () => {
+      el.style.removeProperty(FLOAT_ROOM_VAR);
+    };
+  }, [area, floatTop]);
+}
+
 /** The home shell: tab pages side by side (kept alive, not swipeable), the bottom bar and the floats. */
 export function MainPage() {
   const page = usePageLifecycle('MainPage');
@@ -84,6 +99,9 @@ export function MainPage() {
   gate.current ??= new TabTapGate();
   const showHomeService = ConfigManager.instance.config?.showHomeService === true;
   const keepAbove = useNotifier(floatKeepAbove, (n) => n.value);
+  const [floats] = useState(() => new DraggableFloatGroup());
+  const tabArea = useRef<HTMLDivElement>(null);
+  useServiceFloatRoom(tabArea, useNotifier(floats, (g) => g.bottomRestTop(FLOAT_RANK.service)));
 
   const jumpTo = (i: number) => {
     setIndex(i);
@@ -138,7 +156,7 @@ export function MainPage() {
         onModelReady={runHomeChecks}
         child={
           <div ref={rootRef} data-testid="main-page" data-tab-index={index} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <div ref={tabArea} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
               {tabs.map((tab, i) =>
                 built.has(i) ? (
                   <div
@@ -156,9 +174,9 @@ export function MainPage() {
             </div>
             <MainBottomBar tabs={tabs} current={index} bonusBubble={bubble} onTap={onTap} />
             <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 30 }}>
-              <RedPacketFloat float={float} onTap={openRedPacket} keepAbove={keepAbove} />
-              <RefundFloat float={float} keepAbove={keepAbove} />
-              {showHomeService && serviceShown && <ServiceFloat keepAbove={keepAbove} />}
+              <RedPacketFloat float={float} onTap={openRedPacket} keepAbove={keepAbove} group={floats} />
+              <RefundFloat float={float} keepAbove={keepAbove} group={floats} />
+              {showHomeService && serviceShown && <ServiceFloat keepAbove={keepAbove} group={floats} />}
             </div>
           </div>
         }

@@ -56,13 +56,22 @@ export function MineHeader({
         <LoadImage image={user.avatar || 'ic_head_default'} width={55} height={55} oval fit="cover" />
       </div>
       <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span data-testid="mine-name" style={{ fontSize: 16, fontWeight: 700 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          {/* On a narrow phone the name gives way: one line, cut short, and the badge and button keep their size. */}
+          <span
+            data-testid="mine-name"
+            style={{ fontSize: 16, fontWeight: 700, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {user.getNickname()}
           </span>
-          {user.vip === true && <LoadAssetImage name="ic_mine_vip" width={37} height={15} />}
+          {user.vip === true && (
+            <span style={{ flexShrink: 0, lineHeight: 0 }}>
+              <LoadAssetImage name="ic_mine_vip" width={37} height={15} />
+            </span>
+          )}
           {loginButton !== null && (
             <XButton
+              style={{ flexShrink: 0 }}
               enabled
               testId="mine-login"
               height={20}

@@ -5,6 +5,12 @@ export enum DiscoverItemType {
   ad = 'ad',
 }
 
+/** Each kind's label text. */
+export const discoverItemTypeLabel: Readonly<Record<DiscoverItemType, string>> = {
+  [DiscoverItemType.theater]: '短剧item',
+  [DiscoverItemType.ad]: '信息流广告',
+};
+
 let serial = 0;
 
 /** One page of the discover feed: a drama, or a loaded draw-feed ad. */

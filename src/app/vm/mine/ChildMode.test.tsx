@@ -11,7 +11,7 @@ import { ConfigManager } from '../../service/ConfigManager';
 import ChildModeExitPage from '../../view/mine/child/ChildModeExitPage';
 import ChildModePwdPage from '../../view/mine/child/ChildModePwdPage';
 import { ChildModeGuard } from './ChildModeGuard';
-import { ChildModePwdModel, PWD_FORMAT_MSG } from './ChildModePwdModel';
+import { ChildModePwdModel } from './ChildModePwdModel';
 
 beforeEach(() => {
   SpUtil.resetForTest(new MemoryPrefs());
@@ -53,12 +53,16 @@ const ok = () => act(async () => fireEvent.click(screen.getByTestId('pwd-confirm
 
 describe('child-mode password', () => {
   it.each([
-    { name: 'empty', entries: [''], want: { kind: 'toast', text: PWD_FORMAT_MSG }, step: 1 },
-    { name: 'three digits', entries: ['123'], want: { kind: 'toast', text: PWD_FORMAT_MSG }, step: 1 },
+    { name: 'empty', entries: [''], want: { kind: 'toast', text: '请输入密码' }, step: 1 },
+    { name: 'empty second entry', entries: ['1234', ''], want: { kind: 'toast', text: '请输入密码' }, step: 2 },
+    // The entry is taken as it is: a shorter one is a password like any other.
+    { name: 'three digits', entries: ['123'], want: { kind: 'next' }, step: 2 },
+    { name: 'three digits twice', entries: ['123', '123'], want: { kind: 'done', password: '123' }, step: 2 },
+    { name: 'one digit twice', entries: ['7', '7'], want: { kind: 'done', password: '7' }, step: 2 },
     {
       name: 'a short second entry',
       entries: ['1234', '12'],
-      want: { kind: 'toast', text: PWD_FORMAT_MSG },
+      want: { kind: 'toast', text: '两次密码不一致' },
       step: 2,
     },
     { name: 'mismatch', entries: ['1234', '4321'], want: { kind: 'toast', text: '两次密码不一致' }, step: 2 },

@@ -98,6 +98,9 @@ export function TheaterChildPage({ type, controller, isFirstTab }: TheaterChildP
               ))}
               {/* The last row can always be scrolled clear of the notification hint. */}
               <div style={{ height: aboveHint(0) }} />
+              {/* The feed's visible part ends above the service float resting at the bottom: rows pass under this
+                  band, not under the float. It belongs to the list, so a swipe on it still scrolls. */}
+              <div aria-hidden="true" data-testid="float-room" className="theater-float-room" />
             </RefreshList>
           </InViewNotifierList>
         )}
