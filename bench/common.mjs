@@ -76,23 +76,27 @@ export async function heap(page, cdp) {
 /**
  * The baseline: one bare video element in a page of its own, whose source `swap` replaces with the next of the
  * same clips the app plays, timed from the swap to the first frame the element presents (its frame callback).
- * Each page is brought to the front for its own measurement: Chromium paces the input and frames of a tab
- * behind another one at about one a second.
+ * Muted unless told otherwise (`muted: false` plays with sound, as the app's players do). Each page is brought
+ * to the front for its own measurement: Chromium paces the input and frames of a tab behind another one at
+ * about one a second.
  */
-export async function openBareVideo(context, stubUrl, dramaId, height) {
+export async function openBareVideo(context, stubUrl, dramaId, height, { muted = true } = {}) {
   const base = await context.newPage();
   const cdp = await context.newCDPSession(base);
   // Any document of the same origin will do: the page is emptied first.
   await base.goto(`${stubUrl}/cover_image/${dramaId}.jpeg`);
-  await base.evaluate((h) => {
-    document.body.innerHTML = '';
-    const v = document.createElement('video');
-    v.playsInline = true;
-    v.muted = true;
-    v.style.cssText = `width:390px;height:${h}px;object-fit:contain`;
-    document.body.appendChild(v);
-    window.__bare = v;
-  }, height);
+  await base.evaluate(
+    ({ h, muted }) => {
+      document.body.innerHTML = '';
+      const v = document.createElement('video');
+      v.playsInline = true;
+      v.muted = muted;
+      v.style.cssText = `width:390px;height:${h}px;object-fit:contain`;
+      document.body.appendChild(v);
+      window.__bare = v;
+    },
+    { h: height, muted },
+  );
   let clip = 0;
   return {
     cdp,
@@ -106,6 +110,69 @@ export async function openBareVideo(context, stubUrl, dramaId, height) {
         await v.play().catch(() => {});
         return (await frame) - t0;
       }, `${stubUrl}/video/${dramaId}/${(clip++ % 60) + 2}.mp4`);
+    },
+  };
+}
+
+/**
+ * The baseline of a prepared neighbour: two bare video elements in a page of their own, one shown and one
+ * prepared behind it as the app prepares the episodes beside the current one (its source set with
+ * `preload="auto"` and loaded, paused on its first frame, with sound). `swap` waits for the hidden one to
+ * have that frame, then shows it and plays it, timed from there to the first rendering step in which it is
+ * shown with a frame (an animation frame or its own frame callback, as the app's first visible frame is timed),
+ * and prepares the next clip in the other element.
+ */
+export async function openPreparedVideo(context, stubUrl, dramaId, height) {
+  const base = await context.newPage();
+  const cdp = await context.newCDPSession(base);
+  await base.goto(`${stubUrl}/cover_image/${dramaId}.jpeg`);
+  let clip = 0;
+  const next = () => `${stubUrl}/video/${dramaId}/${(clip++ % 60) + 2}.mp4`;
+  await base.evaluate(
+    ({ h, url }) => {
+      document.body.innerHTML = '';
+      const make = () => {
+        const v = document.createElement('video');
+        v.playsInline = true;
+        v.muted = false;
+        v.style.cssText = `position:absolute;left:0;top:0;width:390px;height:${h}px;object-fit:contain;visibility:hidden`;
+        document.body.appendChild(v);
+        return v;
+      };
+      window.__prepare = (v, src) => {
+        v.preload = 'auto';
+        v.src = src;
+        v.load();
+        v.__ready = new Promise((r) => v.requestVideoFrameCallback(() => r()));
+      };
+      window.__videos = [make(), make()];
+      window.__shown = 0;
+      window.__prepare(window.__videos[1], url);
+    },
+    { h: height, url: next() },
+  );
+  return {
+    cdp,
+    async swap() {
+      await base.bringToFront();
+      return base.evaluate(async (url) => {
+        const [a, b] = window.__shown === 0 ? window.__videos : [...window.__videos].reverse();
+        await b.__ready;
+        const t0 = performance.now();
+        a.pause();
+        a.style.visibility = 'hidden';
+        b.style.visibility = 'visible';
+        void b.play().catch(() => {});
+        const frame = await new Promise((resolve) => {
+          const done = () => resolve(performance.now());
+          const onAnim = () => (b.readyState >= 2 ? done() : requestAnimationFrame(onAnim));
+          requestAnimationFrame(onAnim);
+          b.requestVideoFrameCallback(() => b.readyState >= 2 && done());
+        });
+        window.__shown = 1 - window.__shown;
+        window.__prepare(a, url);
+        return frame - t0;
+      }, next());
     },
   };
 }

@@ -1,18 +1,21 @@
 #!/usr/bin/env node
 // Drama detail page, swipe to the next episode's first frame, at 1x and 4x CPU throttling: from finger-up and
-// from the pager settling, against a bare <video> in a second page of the same browser whose source is swapped
-// between the same clips, one baseline swap after each swipe (interleaved, so both see the same machine load).
-// "First frame" is the first visible one: the first rendering step in which the page's cover is gone and its
-// video has a frame, against the bare video's first presented frame (its frame callback). Both rates swipe down
-// the drama onto episodes not played yet, every swipe timed. Then the live players, the players with a source
-// and the JS heap after 10 swipes and after all of them (flat, not growing), and how many settles ran inside a
-// long task (50 ms or more) of the app's page.
+// from the pager's settle itself (its track placed at rest, before the players are told and before React
+// renders), against two bare <video> baselines in pages of their own in the same browser, playing with sound
+// as the app does, one turn of each after each swipe (interleaved, so all see the same machine load): one
+// whose source is swapped between the same clips (to its first presented frame, its frame callback), and one
+// prepared as the app prepares the neighbouring episodes (source set with preload="auto", loaded, paused on its
+// first frame), shown and played (to the first rendering step that shows it with a frame). "First frame" is the
+// first visible one: the first rendering step in which the page's cover is gone and its video has a frame. Both
+// rates swipe down the drama onto episodes not played yet, every swipe timed. Then the live players, the
+// players with a source and the JS heap after 10 swipes and after all of them (flat, not growing), and how many
+// settles ran inside a long task (50 ms or more) of the app's page.
 // Run: node --import tsx bench/swipe.mjs   (SWIPES=25 timed swipes a rate; builds the test bundle first)
 // ADS=1 runs the same with ads on: a visitor who is not VIP but has every episode unlocked, so the pager
 // carries draw-feed ads (the browser's simulated ones); ad pages are swiped past and counted, not timed.
 // FEED=discover runs it on the discover tab's feed instead (episode 1 of one drama after another, more loaded
 // near the end), the visitor made VIP there too.
-import { heap, openBareVideo, openBench, spread, median, swipeUp } from './common.mjs';
+import { heap, openBareVideo, openBench, openPreparedVideo, spread, median, swipeUp } from './common.mjs';
 import { describeGrowth, heapBreakdown } from './heapSnapshot.mjs';
 
 // 70 episodes in the seeded catalogue; the visitor is made VIP (or, with ads, given every episode) so that no
@@ -35,34 +38,61 @@ const probe = (root) => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.tasks.push([e.startTime, e.startTime + e.duration]);
   }).observe({ type: 'longtask' });
+  // Finger-ups already matched with their settle; a new touch gives up on the one before.
+  let matched = 0;
+  document.addEventListener('pointerdown', () => (matched = marks.up.length), true);
   document.addEventListener('pointerup', () => marks.up.push(performance.now()), true);
+  // The first visible frame: the first rendering step in which the page's cover is gone and its video has a
+  // frame to show. Checked in every animation frame and in every video frame callback (those run after the
+  // app's own, which may take the cover away in that very frame); a bare <video> is timed by its callback too.
+  const arm = (m) => {
+    const host = document.querySelector(`${root}[data-pager-index="${m.page}"]`);
+    const v = host?.querySelector('video');
+    if (!host || !v) return void requestAnimationFrame(() => arm(m));
+    const check = () => {
+      if (m.frame !== null) return true;
+      if (host.querySelector('[data-testid="cover"]') || v.readyState < 2) return false;
+      m.frame = performance.now();
+      return true;
+    };
+    const onAnim = () => void (check() || requestAnimationFrame(onAnim));
+    const onVideo = () => void (check() || v.requestVideoFrameCallback(onVideo));
+    requestAnimationFrame(onAnim);
+    v.requestVideoFrameCallback(onVideo);
+  };
+  // The settle itself: once the finger is up, the pager's first placing of its track at rest (no transition, no
+  // offset), written in its settle timer before it tells the players and before React renders the new page. The
+  // write is seen at the end of that task (a mutation record); its time is the timer task's start.
+  let lastTimer = { start: 0, end: -1 };
+  const setTimeoutOf = window.setTimeout.bind(window);
+  window.setTimeout = (fn, ms, ...args) =>
+    setTimeoutOf(
+      (...a) => {
+        const start = performance.now();
+        try {
+          if (typeof fn === 'function') fn(...a);
+        } finally {
+          lastTimer = { start, end: performance.now() };
+        }
+      },
+      ms,
+      ...args,
+    );
   new MutationObserver((records) => {
+    const now = performance.now();
     for (const r of records) {
-      if (r.attributeName !== 'data-pager-page' || !r.target.matches(root + '[data-pager-page]')) continue;
-      const page = Number(r.target.getAttribute('data-pager-page'));
-      const m = { page, t: performance.now(), frame: null };
+      const track = document.querySelector(`${root}[data-pager-page]`)?.firstElementChild;
+      if (r.target !== track || marks.up.length <= matched || track.style.transition !== 'none') continue;
+      const at = /calc\((-?[\d.]+)% \+ 0px\)/.exec(track.style.transform);
+      if (!at) continue;
+      matched = marks.up.length;
+      // Seen in the same task as the timer that wrote it (its end is this very moment): timed from its start.
+      const t = now - lastTimer.end < 1 ? lastTimer.start : now;
+      const m = { page: Math.round(-Number(at[1]) / 100), t, frame: null };
       marks.settled.push(m);
-      // The first visible frame: the first rendering step in which the page's cover is gone and its video has a
-      // frame to show. Checked in every animation frame and in every video frame callback (those run after the
-      // app's own, which may take the cover away in that very frame); a bare <video> is timed by its callback too.
-      const arm = () => {
-        const host = document.querySelector(`${root}[data-pager-index="${page}"]`);
-        const v = host?.querySelector('video');
-        if (!host || !v) return void requestAnimationFrame(arm);
-        const check = () => {
-          if (m.frame !== null) return true;
-          if (host.querySelector('[data-testid="cover"]') || v.readyState < 2) return false;
-          m.frame = performance.now();
-          return true;
-        };
-        const onAnim = () => void (check() || requestAnimationFrame(onAnim));
-        const onVideo = () => void (check() || v.requestVideoFrameCallback(onVideo));
-        requestAnimationFrame(onAnim);
-        v.requestVideoFrameCallback(onVideo);
-      };
-      arm();
+      arm(m);
     }
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-pager-page'] });
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
 };
 
 const page = await context.newPage();
@@ -95,9 +125,9 @@ await page.reload();
 await page.waitForSelector(`${current} video[src]`, { timeout: 20000 });
 await page.waitForTimeout(1000);
 
-const bareVideo = await openBareVideo(context, stub.url, DRAMA, 780);
-const baseCdp = bareVideo.cdp;
-const bareSwap = () => bareVideo.swap();
+// Both baselines play with sound, as the app's players do.
+const bareVideo = await openBareVideo(context, stub.url, DRAMA, 780, { muted: false });
+const preparedVideo = await openPreparedVideo(context, stub.url, DRAMA, 780);
 
 /** One swipe (up or down) and its two times; null when it landed on a draw-ad page. */
 async function swipe(dir) {
@@ -147,11 +177,13 @@ let players10;
 let done = 0;
 for (const rate of [1, 4]) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await baseCdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await bareVideo.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await preparedVideo.cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const up = [];
   const settle = [];
   const tasks = [];
   const bare = [];
+  const prepared = [];
   for (let i = 1; i <= SWIPES; i++) {
     const d = await swipe(1);
     if (d === 'ad') adPages++;
@@ -159,7 +191,8 @@ for (const rate of [1, 4]) {
       up.push(d.fromUp);
       settle.push(d.fromSettle);
       tasks.push(d.settleTask);
-      bare.push(await bareSwap());
+      bare.push(await bareVideo.swap());
+      prepared.push(await preparedVideo.swap());
     }
     if (++done === 10) {
       heap10 = await heap(page, cdp);
@@ -168,7 +201,7 @@ for (const rate of [1, 4]) {
     }
     await page.waitForTimeout(150);
   }
-  rows.push({ rate, up, settle, bare, tasks });
+  rows.push({ rate, up, settle, bare, prepared, tasks });
 }
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 const heapEnd = await heap(page, cdp);
@@ -183,10 +216,10 @@ console.log(
 
 const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.9) - 1)];
 console.log(`${DISCOVER ? 'discover feed' : 'drama page'}: swipe to the next episode's first visible frame, ${SWIPES} swipes a rate, min/median/max in ms`);
-for (const { rate, up, settle, bare, tasks } of rows) {
+for (const { rate, up, settle, bare, prepared, tasks } of rows) {
   const long = tasks.filter((t) => t > 0);
   console.log(
-    `${rate}x: finger-up -> frame ${spread(up)} (p90 ${p90(up).toFixed(0)}); settle -> frame ${spread(settle)}; bare <video> swap -> frame ${spread(bare)}; ratio settle/bare ${(median(settle) / median(bare)).toFixed(2)}; settle in a task of 50 ms or more: ${long.length} of ${tasks.length}${long.length ? ` (${spread(long)})` : ''}`,
+    `${rate}x: finger-up -> frame ${spread(up)} (p90 ${p90(up).toFixed(0)}); settle -> frame ${spread(settle)}; bare <video> swap -> frame ${spread(bare)}, ratio settle/bare ${(median(settle) / median(bare)).toFixed(2)}; prepared bare <video> shown -> frame ${spread(prepared)}, ratio settle/prepared ${(median(settle) / median(prepared)).toFixed(2)}; settle in a task of 50 ms or more: ${long.length} of ${tasks.length}${long.length ? ` (${spread(long)})` : ''}`,
   );
 }
 if (ADS) console.log(`draw-feed ad pages swiped past: ${adPages}`);

@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -20,15 +22,53 @@ const answers = (port: number) =>
   );
 
 describe('npm start', () => {
+  // The stub's state goes to a folder of the test's own, not the developer's .stub-data.
+  const scratch = mkdtempSync(path.join(tmpdir(), 'start-e2e-'));
+  const dataDir = path.join(scratch, 'data');
+  const env = (port: number) => ({ ...process.env, PORT: String(port), STUB_DATA_DIR: dataDir });
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
   it('serves the app on PORT, and stopping it leaves nothing listening', async () => {
     const port = await freePort();
-    const npm = spawn('npm', ['start'], { cwd: ROOT, env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
+    const npm = spawn('npm', ['start'], { cwd: ROOT, env: env(port), stdio: 'ignore' });
     try {
       await expect.poll(() => answers(port), { timeout: 60000, interval: 250 }).toBe(200);
+      // The stub opened its data folder where it was told to.
+      expect(existsSync(dataDir)).toBe(true);
       npm.kill('SIGTERM');
       await expect.poll(() => answers(port), { timeout: 10000, interval: 200 }).toBeNull();
     } finally {
       npm.kill('SIGKILL');
+    }
+  }, 90000);
+
+  it.each([
+    ['npm start', (_port: number) => ['npm', ['start']] as const, /choose another with PORT, e\.g\. PORT=\d+ npm start/],
+    [
+      'the stub server alone',
+      (port: number) => [process.execPath, ['--import', 'tsx', 'stub-server/main.ts', '--port', String(port)]] as const,
+      /choose another with --port N/,
+    ],
+  ])('%s on a port already taken says so in one line, with how to choose another, and exits non-zero', async (_name, command, hint) => {
+    const taken: Server = await new Promise((resolve) => {
+      const s = createServer().listen(0, '127.0.0.1', () => resolve(s));
+    });
+    const port = (taken.address() as { port: number }).port;
+    try {
+      const [file, args] = command(port);
+      const child = spawn(file, args, { cwd: ROOT, env: env(port), stdio: ['ignore', 'ignore', 'pipe'] });
+      let stderr = '';
+      child.stderr.on('data', (b: Buffer) => (stderr += b.toString()));
+      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      expect(code).not.toBe(0);
+      const lines = stderr.split('\n').filter((l) => l.trim() !== '' && !/^npm (?:error|ERR)/.test(l));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`port ${port} on 127.0.0.1 is already in use`);
+      expect(lines[0]).toMatch(hint);
+      // The other program still holds its port.
+      expect(taken.listening).toBe(true);
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
     }
   }, 90000);
 });

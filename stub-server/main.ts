@@ -37,6 +37,12 @@ const server = await createStubServer({
   catalogue,
   // Without a built app to serve, the stub is the API of the app's dev server, on that server's origin.
   besideDevServer: !staticArg,
+}).catch((e: unknown) => {
+  const code = (e as { code?: unknown }).code;
+  if (code !== 'EADDRINUSE' && code !== 'EACCES') throw e;
+  const why = code === 'EADDRINUSE' ? 'is already in use' : 'may not be listened on';
+  console.error(`stub server: port ${port} on ${host} ${why}; choose another with --port N (PORT=N for npm start)`);
+  process.exit(1);
 });
 const stop = () => {
   void server

@@ -67,3 +67,43 @@ describe('AI sample photos on the resource host', () => {
     expect(card.bytes.equals(after.bytes)).toBe(true);
   });
 });
+
+describe('who may embed the media', () => {
+  const DEV_PAGE = 'http://127.0.0.1:5173';
+  let beside: StubServer;
+  beforeAll(async () => {
+    beside = await createStubServer({ port: 0, quiet: true, allowedOrigins: [], besideDevServer: true });
+  });
+  afterAll(async () => beside?.close());
+
+  const MEDIA = ['/cover_image/d1001.jpeg', '/cover_image/ai_anime_before.jpeg', '/video/d1001/1.mp4'];
+  it.each([
+    ['the dev server page', `${DEV_PAGE}/`, 'cross-origin'],
+    ['the dev server page on localhost', 'http://localhost:5173/#/mine', 'cross-origin'],
+    ['a page of the stub itself', 'self', 'cross-origin'],
+    ['another port of the same machine', 'http://127.0.0.1:5174/', 'same-site'],
+    ['another site', 'https://example.com/page', 'same-site'],
+    ['a page sending no referrer', undefined, 'same-site'],
+    ['a referrer that is no address', 'not a url', 'same-site'],
+  ])('%s', async (_name, referer, policy) => {
+    for (const file of MEDIA) {
+      const headers: Record<string, string> = { range: 'bytes=0-99' };
+      if (referer) headers.referer = referer === 'self' ? `${beside.url}/` : referer;
+      const r = await fetch(beside.url + file, { headers });
+      expect(r.status, file).toBe(206);
+      expect(r.headers.get('cross-origin-resource-policy'), file).toBe(policy);
+      expect(r.headers.get('vary'), file).toMatch(/Referer/);
+    }
+  });
+
+  it('stays same-site for the dev page when the stub serves a build and allows no other origin', async () => {
+    const alone = await createStubServer({ port: 0, quiet: true, allowedOrigins: [] });
+    try {
+      const r = await fetch(`${alone.url}/cover_image/d1001.jpeg`, { headers: { referer: `${DEV_PAGE}/` } });
+      expect(r.status).toBe(200);
+      expect(r.headers.get('cross-origin-resource-policy')).toBe('same-site');
+    } finally {
+      await alone.close();
+    }
+  });
+});

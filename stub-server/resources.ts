@@ -220,12 +220,37 @@ async function sendStatic(req: FastifyRequest, reply: FastifyReply, file: string
   return sendBytes(reply, f.body, type, req.headers.range, reply.getHeader('Cache-Control') as string);
 }
 
+/**
+ * Who may embed the media: pages of this site, and the app's other allowed origins. Chromium counts a page on
+ * another port of 127.0.0.1 as another site, so the dev server's page would get no covers or clips under
+ * "same-site". A plain <img> or <video> request carries no Origin, only the page's origin as its Referer (the
+ * default referrer policy), which a browser page cannot forge; a page that sends none is kept to same-site.
+ */
+export function mediaResourcePolicy(
+  referer: string | undefined,
+  embedder: (origin: string) => boolean,
+): 'same-site' | 'cross-origin' {
+  if (!referer) return 'same-site';
+  let origin: string;
+  try {
+    origin = new URL(referer).origin;
+  } catch {
+    return 'same-site';
+  }
+  return embedder(origin) ? 'cross-origin' : 'same-site';
+}
+
 /** H5 documents, the resource host (episodes with Range, covers) and, when given, the built app. */
 export function registerResources(
   app: FastifyInstance,
   staticDir: string | undefined,
   aiResult: (name: string) => Buffer | undefined = () => undefined,
+  embedder: (origin: string) => boolean = () => false,
 ): void {
+  const media = (req: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .header('Cross-Origin-Resource-Policy', mediaResourcePolicy(req.headers.referer, embedder))
+      .header('Vary', 'Origin, Referer');
   const clips = listMedia('video', '.mp4');
   const covers = listMedia('cover', '.jpeg');
   // Each sample drama has a cover of its own, named by its id; any other image name takes a generic one.
@@ -250,6 +275,7 @@ export function registerResources(
     if (!SAFE_ID.test(dramaId) || !m || clips.length === 0) return reply.code(404).send();
     // Consecutive episodes land on different clips so a pager shows visibly different videos.
     const clip = clips[(hash(dramaId) + Number(m[1])) % clips.length]!;
+    media(req, reply);
     return sendBytes(reply, await load(clip), 'video/mp4', req.headers.range);
   });
 
@@ -258,6 +284,7 @@ export function registerResources(
     if (!m) return reply.code(404).send();
     const cover = dramaCovers.get(m[1]!) ?? aiPhotos.get(m[1]!) ?? aiPhotos.get(m[1]! + '_after') ?? covers[hash(m[1]!) % covers.length];
     if (!cover) return reply.code(404).send();
+    media(req, reply);
     return sendBytes(reply, await load(cover), 'image/jpeg', req.headers.range);
   });
 
@@ -265,6 +292,7 @@ export function registerResources(
     const m = /^([A-Za-z0-9_-]{1,64})\.jpeg$/.exec(req.params.file);
     const body = m ? aiResult(m[1]!) : undefined;
     if (!body) return reply.code(404).send();
+    media(req, reply);
     return sendBytes(reply, body, 'image/jpeg', req.headers.range);
   });
 

@@ -172,7 +172,7 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
         .header('Access-Control-Max-Age', '600');
     }
     // No cross-origin isolation: the database's pool VFS does not need it, and it would stop the web page
-    // from showing other sites. Same-site so a dev page on another port may still load media.
+    // from showing other sites. The media routes widen it for the app's other allowed origins.
     reply.header('Cross-Origin-Resource-Policy', 'same-site');
     // Any other page open in the same browser may send simple requests that need no preflight: whatever would
     // change state is refused before it reaches a handler. Reading (pages, media) stays open to all.
@@ -385,7 +385,7 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     return { ok: true };
   });
 
-  registerResources(app, opts.staticDir, (name) => catalogue.aiResult?.(name));
+  registerResources(app, opts.staticDir, (name) => catalogue.aiResult?.(name), (origin) => allowed.has(origin));
 
   app.addHook('onClose', async () => {
     for (const release of [...delays]) release();

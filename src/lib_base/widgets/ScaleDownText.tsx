@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * One line of text drawn whole: when it is wider than its box it is scaled down to fit (never up), centred,
@@ -16,11 +17,19 @@ export function ScaleDownText({ text, style, testId }: { text: string; style?: C
       const pad = getComputedStyle(outer);
       const room = outer.clientWidth - (parseFloat(pad.paddingLeft) || 0) - (parseFloat(pad.paddingRight) || 0);
       const need = inner.offsetWidth;
-      setScale(room > 0 && need > room ? room / need : 1);
+      return room > 0 && need > room ? room / need : 1;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(fit);
+    if (typeof ResizeObserver === 'undefined') {
+      setScale(fit());
+      return;
+    }
+    // Measured where the browser has just laid the page out (its first report comes before the first paint),
+    // not inside the commit, where reading sizes would force a layout of a page still being built; the scale
+    // is drawn in that same frame.
+    const ro = new ResizeObserver(() => {
+      const next = fit();
+      flushSync(() => setScale(next));
+    });
     ro.observe(outer);
     return () => ro.disconnect();
   }, [text]);

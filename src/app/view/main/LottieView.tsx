@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { usePageActive } from '../../../lib_base/routers/PageActivity';
+import { useEffect, useRef, useState } from 'react';
+import { usePageActive, useRouteEntered } from '../../../lib_base/routers/PageActivity';
+import { afterPaint } from '../../../lib_base/util/afterPaint';
 import { BusyFrames } from '../../../lib_base/util/BusyFrames';
 
 interface Anim {
@@ -12,6 +13,9 @@ interface Anim {
  * A Lottie animation from a bundled path, looping unless `loop` is false; the player loads with the first one
  * shown. A `decorative` one runs only while it is on screen, its page is active and no other work needs the
  * frames (`BusyFrames`: a pager moving or a new episode's first frame on its way); otherwise it holds still.
+ * One that waits `afterEntrance` loads only once its route has finished coming in and a frame has been drawn
+ * after that: building the player and its first frames takes the main thread for a while, and would otherwise
+ * stall the slide or fade that shows it.
  */
 export function LottieView({
   path,
@@ -19,20 +23,30 @@ export function LottieView({
   height,
   loop = true,
   decorative = false,
+  afterEntrance = false,
 }: {
   path: string;
   width: number | string;
   height: number | string;
   loop?: boolean;
   decorative?: boolean;
+  afterEntrance?: boolean;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const active = usePageActive();
+  const entered = useRouteEntered();
+  // Once in, a frame is drawn standing still before the player's work begins.
+  const [drawnIn, setDrawnIn] = useState(false);
+  useEffect(() => {
+    if (!afterEntrance || !entered) return;
+    return afterPaint(() => setDrawnIn(true));
+  }, [afterEntrance, entered]);
+  const held = afterEntrance && !(entered && drawnIn);
   const activeRef = useRef(active);
   const apply = useRef<() => void>(() => {});
   useEffect(() => {
     const el = host.current;
-    if (!el) return;
+    if (!el || held) return;
     let anim: Anim | null = null;
     let gone = false;
     let onScreen = typeof IntersectionObserver === 'undefined';
@@ -66,7 +80,7 @@ export function LottieView({
       unsub();
       anim?.destroy();
     };
-  }, [path, loop, decorative]);
+  }, [path, loop, decorative, held]);
   useEffect(() => {
     activeRef.current = active;
     apply.current();

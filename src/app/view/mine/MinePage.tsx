@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useShowAdByRefuseCount } from '../../providers/sessionHooks';
 import { openRoute, RoutePaths } from '../../routers/RoutePaths';
 import { useViewModel } from '../../../lib_base/mvvm/useViewModel';
@@ -7,6 +7,7 @@ import { useNotifier } from '../../../lib_base/provider/useNotifier';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { usePageActive } from '../../../lib_base/routers/PageActivity';
 import { ImageFormat } from '../../../lib_base/util/ImageUtils';
+import { useScreenSize } from '../../../lib_base/util/Screen';
 import { LoadImage } from '../../../lib_base/widgets/LoadImage';
 import { DatabaseHelper } from '../../db/DatabaseHelper';
 import { VipLossEvent } from '../../eventbus/events';
@@ -36,15 +37,18 @@ function customerService() {
   else if (jump.kind === 'url') launchService(jump.url);
 }
 
-function MineBanner() {
+// Kept out of the tab's re-renders (the session changing under a page opened over it), and sized from the
+// screen's known width: reading the window's forces a layout of whatever page is being built at the time.
+const MineBanner = memo(function MineBanner() {
   const show = useShowAdByRefuseCount();
+  const screenWidth = useScreenSize().width;
   const slot = ConfigManager.instance.config?.csjAdConfig?.adBanner;
   const Banner = ports().ad.BannerView;
   if (!show || !slot) return null;
-  const width = window.innerWidth - 24;
+  const width = screenWidth - 24;
   // The banner view sizes itself: no room until its ad is there, none after an error or a close.
   return <div data-testid="mine-banner">{Banner && <Banner placement="mine" width={width} height={width / 2} />}</div>;
-}
+});
 
 /** The personal centre tab: who is signed in, VIP, wallet, refund, a banner and the menu. */
 export function MinePage() {

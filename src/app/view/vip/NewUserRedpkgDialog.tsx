@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { DialogHandle } from '../../../lib_base/routers/NavigatorState';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
+import { Screen } from '../../../lib_base/util/Screen';
 import { LoadAssetImage } from '../../../lib_base/widgets/LoadImage';
 import type { Product } from '../../bean/response/Product';
 import { PriceAnimEvent } from '../../eventbus/events';
@@ -45,8 +46,10 @@ export function NewUserRedpkgDialog({
     if (product.id !== undefined) XBus.fire(new PriceAnimEvent(product.id));
     onGet();
   };
-  const ox = origin ? (origin.x / window.innerWidth) * 100 : 50;
-  const oy = origin ? (origin.y / window.innerHeight) * 100 : 50;
+  // The screen's known size: reading the window's would lay out the page under the dialog on the spot.
+  const screen = Screen.size();
+  const ox = origin && screen.width > 0 ? (origin.x / screen.width) * 100 : 50;
+  const oy = origin && screen.height > 0 ? (origin.y / screen.height) * 100 : 50;
   return (
     <div
       data-testid="new-user-redpkg"
@@ -59,7 +62,7 @@ export function NewUserRedpkgDialog({
       }}
     >
       <div className={css.aperture}>
-        <LottieView path="assets/anim/lottie_aperture.json" width="100%" height="100%" />
+        <LottieView path="assets/anim/lottie_aperture.json" width="100%" height="100%" afterEntrance />
       </div>
       <div className={css.column}>
         <div className={css.headline}>太幸运啦！抽中限时钜惠资格</div>

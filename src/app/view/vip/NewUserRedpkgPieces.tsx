@@ -38,18 +38,21 @@ export function RedPacketCard({ product }: { product: Product }) {
   );
 }
 
-/** The celebration over the packet: fireworks, ticker tape and the trumpet; they take no touches. */
+/**
+ * The celebration over the packet: fireworks, ticker tape and the trumpet; they take no touches, and start once
+ * the packet has come in.
+ */
 export function RedPacketEffects() {
   return (
     <>
       <div className={css.layer}>
-        <LottieView path="assets/anim/lottie_fireworks.json" width="100%" height="100%" />
+        <LottieView path="assets/anim/lottie_fireworks.json" width="100%" height="100%" afterEntrance />
       </div>
       <div className={css.layer}>
-        <LottieView path="assets/anim/lottie_ticker_tape.json" width="100%" height="100%" loop={false} />
+        <LottieView path="assets/anim/lottie_ticker_tape.json" width="100%" height="100%" loop={false} afterEntrance />
       </div>
       <div className={css.trumpet}>
-        <LottieView path="assets/anim/lottie_trumpet.json" width={90} height={90} loop={false} />
+        <LottieView path="assets/anim/lottie_trumpet.json" width={90} height={90} loop={false} afterEntrance />
       </div>
     </>
   );

@@ -21,9 +21,9 @@ export function VipCarousel({ dramas, onIndex }: { dramas: TheaterResp[]; onInde
   useEffect(() => {
     const el = box.current;
     if (!el) return;
+    // Its first report comes once the browser has laid the page out: read there, not in the commit.
     const ro = new ResizeObserver(() => setHeight(el.clientHeight));
     ro.observe(el);
-    setHeight(el.clientHeight);
     return () => ro.disconnect();
   }, []);
   const width = screen.width * CARD_SHARE;

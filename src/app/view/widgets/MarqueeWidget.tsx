@@ -1,9 +1,11 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useLifetime } from '../../../lib_base/mvvm/useLifetime';
+import { useRouteEntered } from '../../../lib_base/routers/PageActivity';
 import { storeInterval } from '../../../lib_base/util/Disposable';
+import { whenIdle } from '../../../lib_base/util/whenIdle';
 
 export const MARQUEE_TURN_MS = 1000;
 
@@ -70,7 +72,27 @@ export function MarqueeWidget({
     },
     [swiper, count, interval],
   );
+  // The swiper measures its box as it is set up: not inside the commit of a page still sliding in, where that
+  // forces a layout of the whole page between the slide's frames, but in the first idle moment after it has
+  // come in. Until then the first row stands as it would; the first turn is an interval away in any case.
+  const entered = useRouteEntered();
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!entered || settled) return;
+    return whenIdle(() => setSettled(true), 500);
+  }, [entered, settled]);
   const pages = Array.from({ length: count + 1 }, (_, i) => i % count);
+  if (!settled) {
+    return (
+      <div data-testid={testId} style={{ height: '100%', overflow: 'hidden', ...style }}>
+        {pages.map((row, i) => (
+          <div key={i} data-row={row} style={{ height: '100%' }}>
+            {itemBuilder(row)}
+          </div>
+        ))}
+      </div>
+    );
+  }
   return (
     <div data-testid={testId} style={{ height: '100%', overflow: 'hidden', ...style }}>
       <Swiper
