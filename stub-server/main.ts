@@ -37,6 +37,13 @@ const server = await createStubServer({
   catalogue,
   // Without a built app to serve, the stub is the API of the app's dev server, on that server's origin.
   besideDevServer: !staticArg,
+}).catch(async (e: unknown) => {
+  const code = (e as { code?: string }).code;
+  const why = code === 'EADDRINUSE' ? 'the port is in use; stop what holds it or choose another port' : String(e);
+  console.error(`stub: cannot listen on ${host}:${port}: ${why}`);
+  // The data folder is left closed for the next stub.
+  await catalogue.close?.();
+  process.exit(1);
 });
 const stop = () => {
   void server

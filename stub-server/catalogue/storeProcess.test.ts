@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cleanup, poster, spawnStub, urlOf } from './storeTestKit';
@@ -71,5 +72,20 @@ describe('the stub process and its data folder', () => {
     expect(readFileSync(path.join(dir, 'stub.pid'), 'utf8').trim()).toBe(String(third.proc.pid));
     const other = (await again('/api/user/visitorRegister', { androidId: 'dev-lock-2' })).data as { id: string };
     expect(other.id).not.toBe(me.id);
+  });
+
+  it('says in one line that its port is taken, and leaves the folder to the next stub', async () => {
+    const dir = cleanup.dir();
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    cleanup.add(() => new Promise<void>((resolve) => holder.close(() => resolve())));
+    const port = (holder.address() as AddressInfo).port;
+
+    const r = await spawnStub(cleanup, dir, port).ready;
+    expect(r).toMatchObject({ code: 1 });
+    const stderr = 'stderr' in r ? r.stderr.trim() : '';
+    expect(stderr.split('\n')).toEqual([`stub: cannot listen on 127.0.0.1:${port}: the port is in use; stop what holds it or choose another port`]);
+    const next = poster(await urlOf(spawnStub(cleanup, dir)));
+    expect((await next('/api/user/visitorRegister', { androidId: 'dev-port' })).status).toBe(0);
   });
 });
