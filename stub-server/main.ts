@@ -25,7 +25,9 @@ process.umask(0o077);
 const dataDir = stubDataDir();
 const catalogue = await openCatalogue({ dataDir }).catch((e: unknown) => {
   // One line that says what is wrong and where, not a stack.
-  console.error(e instanceof StoreFatal ? e.message : `stub: cannot use the data folder ${dataDir}: ${String(e)}`);
+  console.error(
+    e instanceof StoreFatal ? e.message : `stub: cannot use the data folder ${dataDir}: ${String(e)}`,
+  );
   process.exit(1);
 });
 console.log(`stub server data: ${dataDir}`);
@@ -37,11 +39,15 @@ const server = await createStubServer({
   catalogue,
   // Without a built app to serve, the stub is the API of the app's dev server, on that server's origin.
   besideDevServer: !staticArg,
-}).catch((e: unknown) => {
+}).catch(async (e: unknown) => {
   const code = (e as { code?: unknown }).code;
   if (code !== 'EADDRINUSE' && code !== 'EACCES') throw e;
   const why = code === 'EADDRINUSE' ? 'is already in use' : 'may not be listened on';
-  console.error(`stub server: port ${port} on ${host} ${why}; choose another with --port N (PORT=N for npm start)`);
+  console.error(
+    `stub server: port ${port} on ${host} ${why}; choose another with --port N (PORT=N for npm start)`,
+  );
+  // The data folder is left closed for the next stub.
+  await catalogue.close?.();
   process.exit(1);
 });
 const stop = () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -199,6 +199,26 @@ describe('as a local backend', () => {
       expect(shell.requestLog).toHaveLength(2);
     } finally {
       await shell.close();
+    }
+  });
+
+  it('bound to every address, takes requests from the app it serves on each of them and refuses the rest', async () => {
+    const all = await createStubServer({ host: '0.0.0.0', port: 0, catalogue, quiet: true });
+    const port = new URL(all.url).port;
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    const status = async (address: string, origin: string) =>
+      (await fetch(`http://${address}:${port}/api/t/echo`, { method: 'POST', body: 'null', headers: { origin } })).status;
+    try {
+      expect(await status('127.0.0.1', `http://127.0.0.1:${port}`)).toBe(200);
+      expect(await status('127.0.0.1', `http://localhost:${port}`)).toBe(200);
+      if (lan) expect(await status(lan, `http://${lan}:${port}`)).toBe(200);
+      expect(await status('127.0.0.1', foreign.origin)).toBe(403);
+      expect(await status('127.0.0.1', `http://127.0.0.1:${Number(port) + 1}`)).toBe(403);
+      expect(all.requestLog).toHaveLength(lan ? 3 : 2);
+    } finally {
+      await all.close();
     }
   });
 

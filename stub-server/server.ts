@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { networkInterfaces } from 'node:os';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { cashierPage } from './cashier';
 import { createCatalogue } from './catalogue';
@@ -73,6 +74,8 @@ export const AI_BODY_LIMIT = 4 * 1024 * 1024;
 export const REQUEST_LOG_LIMIT = 500;
 /** The app's dev server (vite.config.ts). */
 export const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+/** Hosts that bind every address of the machine. */
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
 /** Bodies nested deeper than this are refused: no request of the app comes near it. */
 export const MAX_BODY_DEPTH = 64;
 
@@ -397,8 +400,14 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
   const port = typeof addr === 'object' && addr ? addr.port : opts.port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   allowed.add(url);
-  if (isLoopback(host) || host === 'localhost') {
+  if (isLoopback(host) || host === 'localhost' || WILDCARD_HOSTS.has(host)) {
     for (const h of ['127.0.0.1', 'localhost', '[::1]']) allowed.add(`http://${h}:${port}`);
+  }
+  // Bound to every address, the app it serves is opened by any of this machine's addresses: each is its own.
+  if (WILDCARD_HOSTS.has(host)) {
+    for (const a of Object.values(networkInterfaces()).flat()) {
+      if (a) allowed.add(`http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${port}`);
+    }
   }
   if (!opts.quiet) console.log(`stub server listening on ${url}`);
   return { url, close: () => app.close(), requestLog, catalogue };

@@ -83,7 +83,10 @@ function buildCatalogue(state: StubState, store: StubStore | null): StubCatalogu
             store.save().catch((e: unknown) => {
               throw e instanceof StoreFailed ? new StubError(500, STORE_FAILED_MSG) : e;
             }),
-          close: () => store.close(),
+          close: () => {
+            state.deliverNotices();
+            return store.close();
+          },
         }
       : {}),
   };

@@ -134,14 +134,15 @@ export function payProviderRoutes(state: StubState): Record<string, StubHandler>
       const success = bool(p, 'success');
       const delay = state.overrides.paySim.notifyDelayMs;
       if (delay > 0 && o.status === 'PENDING') {
-        const t = setTimeout(() => {
+        const deliver = () => {
           state.pendingNotices.delete(t);
           // Looked up again so that the store sees the order change.
           settle(state.orders.get(o.orderId) ?? o, success);
           state.changedLater();
-        }, delay);
+        };
+        const t = setTimeout(deliver, delay);
         t.unref?.();
-        state.pendingNotices.add(t);
+        state.pendingNotices.set(t, deliver);
       } else {
         settle(o, success);
       }

@@ -113,6 +113,32 @@ describe('the data store of the local backend', () => {
     expect(await b.routes['/api/user/fetchUser']!(null, me)).toMatchObject({ vip: true });
   });
 
+  it.each([
+    { success: true, status: 'PAID', vip: true },
+    { success: false, status: 'FAILED', vip: false },
+  ])('a stop before a late notice took effect keeps what the notice said ($status)', async ({ success, status, vip }) => {
+    // The notice's timer never fires here: only the stop can make it take effect.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    cleanup.add(() => vi.useRealTimers());
+    const dir = cleanup.dir();
+    const ctx = { token: null, headers: {}, origin: 'http://127.0.0.1' };
+    const a = await openCatalogue({ dataDir: dir, log: () => undefined });
+    const user = (await a.routes['/api/user/visitorRegister']!({ androidId: 'dev-stop' }, ctx)) as { token: string };
+    const me = { ...ctx, token: user.token };
+    const order = (await a.routes['/api/pay/wechatPay']!({ pid: 'p_month' }, me)) as { info: string };
+    const orderId = (JSON.parse(order.info) as { prepayid: string }).prepayid;
+    await a.providerRoutes!['/pay/sim']!({ notifyDelayMs: 60_000 }, ctx);
+    expect(await a.providerRoutes!['/pay/notify']!({ orderId, success }, ctx)).toMatchObject({ status: 'PENDING' });
+    await a.save!();
+    expect(await a.providerRoutes!['/pay/order']!({ orderId }, ctx)).toMatchObject({ status: 'PENDING' });
+    await a.close!();
+
+    const b = await openCatalogue({ dataDir: dir, log: () => undefined });
+    cleanup.add(() => b.close!());
+    expect(await b.providerRoutes!['/pay/order']!({ orderId }, ctx)).toMatchObject({ status });
+    expect(await b.routes['/api/user/fetchUser']!(null, me)).toMatchObject({ vip });
+  });
+
   it('forgets every account on a reset, on disk as well', async () => {
     const dir = cleanup.dir();
     const a = await startStub(cleanup, dir);

@@ -195,11 +195,22 @@ export class StubState {
     };
   }
 
-  /** Provider notices waiting to take effect (the late-callback scenario). */
-  readonly pendingNotices = new Set<ReturnType<typeof setTimeout>>();
+  /** Provider notices waiting to take effect (the late-callback scenario), each with what makes it take effect. */
+  readonly pendingNotices = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+  /**
+   * Makes every waiting notice take effect now. The provider has sent them and been answered: a stop must not
+   * leave the order unpaid for good once the timers that would have settled it are gone with the process.
+   */
+  deliverNotices(): void {
+    for (const [t, deliver] of [...this.pendingNotices]) {
+      clearTimeout(t);
+      deliver();
+    }
+  }
 
   reset(): void {
-    for (const t of this.pendingNotices) clearTimeout(t);
+    for (const t of this.pendingNotices.keys()) clearTimeout(t);
     this.pendingNotices.clear();
     this.users.clear();
     this.usersById.clear();

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cleanup, poster, spawnStub, urlOf } from './storeTestKit';
@@ -42,7 +43,9 @@ describe('the stub process and its data folder', () => {
     }
     expect({ acked: acked.length >= 200, missing }).toEqual({ acked: true, missing: [] });
     // No id of an acknowledged account is handed out again.
-    const next = (await again('/api/user/visitorRegister', { androidId: 'dev-after' })).data as { id: string };
+    const next = (await again('/api/user/visitorRegister', { androidId: 'dev-after' })).data as {
+      id: string;
+    };
     expect(acked.map((u) => u.id)).not.toContain(next.id);
   });
 
@@ -50,7 +53,10 @@ describe('the stub process and its data folder', () => {
     const dir = cleanup.dir();
     const first = spawnStub(cleanup, dir);
     const post = poster(await urlOf(first));
-    const me = (await post('/api/user/visitorRegister', { androidId: 'dev-lock' })).data as { id: string; token: string };
+    const me = (await post('/api/user/visitorRegister', { androidId: 'dev-lock' })).data as {
+      id: string;
+      token: string;
+    };
 
     const second = spawnStub(cleanup, dir);
     const r = await second.ready;
@@ -69,7 +75,26 @@ describe('the stub process and its data folder', () => {
     const again = poster(await urlOf(third));
     expect((await again('/api/user/fetchUser', null, me.token)).data).toMatchObject({ id: me.id });
     expect(readFileSync(path.join(dir, 'stub.pid'), 'utf8').trim()).toBe(String(third.proc.pid));
-    const other = (await again('/api/user/visitorRegister', { androidId: 'dev-lock-2' })).data as { id: string };
+    const other = (await again('/api/user/visitorRegister', { androidId: 'dev-lock-2' })).data as {
+      id: string;
+    };
     expect(other.id).not.toBe(me.id);
+  });
+
+  it('says in one line that its port is taken, and leaves the folder to the next stub', async () => {
+    const dir = cleanup.dir();
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    cleanup.add(() => new Promise<void>((resolve) => holder.close(() => resolve())));
+    const port = (holder.address() as AddressInfo).port;
+
+    const r = await spawnStub(cleanup, dir, port).ready;
+    expect(r).toMatchObject({ code: 1 });
+    const stderr = 'stderr' in r ? r.stderr.trim() : '';
+    expect(stderr.split('\n')).toEqual([
+      `stub server: port ${port} on 127.0.0.1 is already in use; choose another with --port N (PORT=N for npm start)`,
+    ]);
+    const next = poster(await urlOf(spawnStub(cleanup, dir)));
+    expect((await next('/api/user/visitorRegister', { androidId: 'dev-port' })).status).toBe(0);
   });
 });

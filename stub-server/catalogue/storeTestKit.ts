@@ -80,9 +80,9 @@ export interface Child {
   exited: Promise<number | null>;
 }
 
-/** The stub's own entry point on `dataDir`, as `npm start` runs it. */
-export function spawnStub(cleanup: Cleanup, dataDir: string): Child {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'stub-server/main.ts', '--port', '0'], {
+/** The stub's own entry point on `dataDir`, as `npm start` runs it; on a free port unless told one. */
+export function spawnStub(cleanup: Cleanup, dataDir: string, port = 0): Child {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'stub-server/main.ts', '--port', String(port)], {
     cwd: ROOT,
     env: { ...process.env, STUB_DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
