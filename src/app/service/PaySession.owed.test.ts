@@ -1,61 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { XLog } from '../../lib_base/log/XLog';
 import { BaseResp } from '../../lib_base/net/BaseResp';
-import { MemoryPrefs, SpUtil } from '../../lib_base/util/SpUtil';
-import { FakeXLog } from '../../plugins/xlog/fake';
+import { SpUtil } from '../../lib_base/util/SpUtil';
 import { PayType } from '../bean/others/PayType';
 import { ProductType } from '../bean/others/ProductType';
 import { Prefs } from '../prefs/Prefs';
-import { ConfigManager } from './ConfigManager';
 import { PAY_CONFIRMING, PAY_OWED_MS, PAY_RETRY_MS, PAY_STILL_CONFIRMING } from './PaySession';
-import { UserManager, type SessionApi } from './UserManager';
+import { UserManager } from './UserManager';
+import { startPayTest, type PayHarness } from './paySessionTestKit';
 
 /**
  * A payment the wallet said was made, whose notice reaches the server late; one kept across a restart; a
- * renewal of a running VIP. The user refresh answers from a list: `null` is a request that got no answer
- * (offline), a promise one still under way.
+ * renewal of a running VIP.
  */
-let replies: (BaseResp | null | Promise<BaseResp>)[];
-let sent: number;
-let toasts: string[];
-let events: string[];
-let log: FakeXLog;
+let pay: PayHarness;
 
 const DAY = 24 * 3600 * 1000;
 const NOW = new Date('2024-03-01T10:00:00+08:00').getTime();
 const user = (vip: boolean, end: number | null = null, id = 'u1') =>
   new BaseResp(0, 'ok', { id, token: 't-' + id, vip, vipEndDate: end === null ? null : String(end) });
 const notVip = () => user(false);
-
-function session(stored: Record<string, unknown> = { vip: false }, over: Partial<SessionApi> = {}) {
-  SpUtil.putString('sp_user', JSON.stringify({ id: 'u1', token: 't-u1', ...stored }));
-  const api: SessionApi = {
-    fetchUser: () => {
-      sent += 1;
-      const r = replies.shift();
-      return r === null
-        ? Promise.reject(new Error('offline'))
-        : Promise.resolve(r ?? new BaseResp(1, 'unscripted'));
-    },
-    checkVisitorRegister: () => Promise.resolve(new BaseResp(1, 'no')),
-    startApp: () => undefined,
-    closeAccount: () => Promise.resolve(new BaseResp(1, 'no')),
-    fetchUserWallet: () => Promise.resolve(new BaseResp(1, 'no')),
-    ...over,
-  };
-  return UserManager.resetForTest({
-    api,
-    toast: (t) => toasts.push(t),
-    firePayEvent: (s, t, text) => events.push(`pay:${s}:${t}:${text}`),
-    fireVipLossEvent: () => {},
-    newUserBonus: () => {},
-    refreshStatusByVip: () => {},
-    checkRefundRedPacket: () => events.push('refund'),
-    hasMountedPage: () => false,
-    showBindPhoneDialog: () => {},
-    wechatReady: () => true,
-  });
-}
 
 /** A payment handed to the wallet app, which says it was made. */
 function walletPaid(um: UserManager, type = ProductType.NORMAL) {
@@ -68,93 +31,84 @@ function walletPaid(um: UserManager, type = ProductType.NORMAL) {
 const ladder = PAY_RETRY_MS.reduce((a, b) => a + b, 0);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  SpUtil.resetForTest(new MemoryPrefs());
-  log = new FakeXLog();
-  XLog.setPlugin(log);
-  ConfigManager.resetForTest({ isVip: () => false, isVisitor: () => true });
-  replies = [];
-  sent = 0;
-  toasts = [];
-  events = [];
+  pay = startPayTest(NOW, { id: 'u1', token: 't-u1' });
 });
 afterEach(() => vi.useRealTimers());
 
 describe('a payment the wallet said was made', () => {
   it('is never reported failed while the server does not show it: one calm notice, taps order nothing, then one success', async () => {
-    const um = session();
+    const um = pay.session();
     walletPaid(um);
-    replies = [notVip(), notVip()];
+    pay.replies = [notVip(), notVip()];
     await vi.advanceTimersByTimeAsync(1000 + 3000);
-    expect(sent).toBe(2);
-    expect(toasts).toEqual([PAY_CONFIRMING]);
-    expect(events).toEqual([]);
+    expect(pay.sent).toBe(2);
+    expect(pay.toasts).toEqual([PAY_CONFIRMING]);
+    expect(pay.events).toEqual([]);
     // A tap now: one refresh, which still shows nothing, and no order.
-    replies = [notVip()];
+    pay.replies = [notVip()];
     expect(await um.payments.checkEarlier()).toBe('owed');
-    expect(toasts).toEqual([PAY_CONFIRMING, PAY_STILL_CONFIRMING]);
+    expect(pay.toasts).toEqual([PAY_CONFIRMING, PAY_STILL_CONFIRMING]);
     // The app keeps looking on the retry ladder; the server shows the payment at the second look.
-    replies = [notVip(), user(true, NOW + 30 * DAY)];
+    pay.replies = [notVip(), user(true, NOW + 30 * DAY)];
     await vi.advanceTimersByTimeAsync(PAY_RETRY_MS[0] + PAY_RETRY_MS[1]);
-    expect(events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
-    expect(toasts).toEqual([PAY_CONFIRMING, PAY_STILL_CONFIRMING, '支付成功']);
+    expect(pay.events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
+    expect(pay.toasts).toEqual([PAY_CONFIRMING, PAY_STILL_CONFIRMING, '支付成功']);
     expect(um.payments.unconfirmed).toBe(false);
     expect(Prefs.pendingPay.get()).toBeNull();
-    const after = sent;
+    const after = pay.sent;
     await vi.advanceTimersByTimeAsync(ladder + 10_000);
-    expect(sent).toBe(after);
+    expect(pay.sent).toBe(after);
   });
 
   it('the recheck 3 s after it fails offline is tried again 2 s later, and the VIP it finds is told once', async () => {
-    const um = session();
+    const um = pay.session();
     walletPaid(um);
-    replies = [notVip(), null, user(true, NOW + 30 * DAY)];
+    pay.replies = [notVip(), null, user(true, NOW + 30 * DAY)];
     await vi.advanceTimersByTimeAsync(1000 + 3000);
-    expect(sent).toBe(2);
-    expect(events).toEqual([]);
+    expect(pay.sent).toBe(2);
+    expect(pay.events).toEqual([]);
     await vi.advanceTimersByTimeAsync(PAY_RETRY_MS[0] - 1);
-    expect(sent).toBe(2);
+    expect(pay.sent).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect(sent).toBe(3);
-    expect(events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
-    expect(toasts).toEqual(['支付成功']);
+    expect(pay.sent).toBe(3);
+    expect(pay.events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
+    expect(pay.toasts).toEqual(['支付成功']);
     await vi.advanceTimersByTimeAsync(ladder + 10_000);
-    expect(sent).toBe(3);
+    expect(pay.sent).toBe(3);
   });
 
   it('blocks a new order for 10 minutes after the wallet answered, then lets one through and logs why', async () => {
-    const um = session();
+    const um = pay.session();
     walletPaid(um);
-    replies = Array.from({ length: 12 }, notVip);
+    pay.replies = Array.from({ length: 12 }, notVip);
     await vi.advanceTimersByTimeAsync(1000 + 3000 + ladder);
-    expect(events).toEqual([]);
+    expect(pay.events).toEqual([]);
     vi.setSystemTime(NOW + PAY_OWED_MS - 1);
-    replies = [notVip()];
+    pay.replies = [notVip()];
     expect(await um.payments.checkEarlier()).toBe('owed');
     vi.setSystemTime(NOW + PAY_OWED_MS);
-    const before = sent;
+    const before = pay.sent;
     expect(await um.payments.checkEarlier()).toBe('unpaid');
-    expect(sent).toBe(before);
+    expect(pay.sent).toBe(before);
     expect(um.payments.unconfirmed).toBe(false);
     expect(Prefs.pendingPay.get()).toBeNull();
-    expect(log.messages().join('\n')).toContain(
+    expect(pay.log.messages().join('\n')).toContain(
       'after the wallet said paid,via=wallet: a new order is allowed',
     );
-    expect(events).toEqual([]);
+    expect(pay.events).toEqual([]);
   });
 
   it('a tap whose refresh hangs past the success another refresh reported shows no error and orders nothing', async () => {
-    const um = session();
+    const um = pay.session();
     walletPaid(um);
     let answer!: (r: BaseResp) => void;
-    replies = [new Promise<BaseResp>((r) => (answer = r)), user(true, NOW + 30 * DAY)];
+    pay.replies = [new Promise<BaseResp>((r) => (answer = r)), user(true, NOW + 30 * DAY)];
     const tap = um.payments.checkEarlier();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
+    expect(pay.events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
     answer(new BaseResp(1004, '连接超时！'));
     expect(await tap).not.toBe('unpaid');
-    expect(toasts).toEqual(['支付成功']);
+    expect(pay.toasts).toEqual(['支付成功']);
   });
 });
 
@@ -162,55 +116,55 @@ describe('a renewal of a running VIP', () => {
   const END = NOW + 10 * DAY;
 
   it('is reported only once the end date moves; the same end date before and after is still owed', async () => {
-    const um = session({ vip: true, vipEndDate: String(END) });
+    const um = pay.session({ vip: true, vipEndDate: String(END) });
     walletPaid(um);
     // A foreground refresh before the wallet's delay, and the pay-scene refresh and recheck: VIP, end unmoved.
-    replies = [user(true, END), user(true, END), user(true, END)];
+    pay.replies = [user(true, END), user(true, END), user(true, END)];
     await um.fetchUser();
     await vi.advanceTimersByTimeAsync(1000 + 3000);
-    expect(events).toEqual([]);
-    expect(toasts).toEqual([PAY_CONFIRMING]);
-    replies = [user(true, END + 30 * DAY)];
+    expect(pay.events).toEqual([]);
+    expect(pay.toasts).toEqual([PAY_CONFIRMING]);
+    pay.replies = [user(true, END + 30 * DAY)];
     await vi.advanceTimersByTimeAsync(PAY_RETRY_MS[0]);
-    expect(events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
+    expect(pay.events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
     expect(um.user?.vipEndDate).toBe(String(END + 30 * DAY));
   });
 });
 
 describe('a payment kept across a restart', () => {
   it('blocks orders until the first refresh that gets through, which reports it once with the after-pay offers', async () => {
-    walletPaid(session());
+    walletPaid(pay.session());
     // The app ends before the wallet's delay has passed.
     UserManager.resetForTest();
-    toasts = [];
-    sent = 0;
-    const um = session();
+    pay.toasts = [];
+    pay.sent = 0;
+    const um = pay.session();
     expect(um.payments.unconfirmed).toBe(true);
     expect(um.vipNotify.productType).toBe(ProductType.NORMAL);
-    replies = [new BaseResp(1003, '服务器异常')];
+    pay.replies = [new BaseResp(1003, '服务器异常')];
     expect(await um.payments.checkEarlier()).toBe('unknown');
-    replies = [notVip()];
+    pay.replies = [notVip()];
     expect(await um.payments.checkEarlier()).toBe('owed');
-    expect(toasts).toEqual(['服务器异常', PAY_STILL_CONFIRMING]);
+    expect(pay.toasts).toEqual(['服务器异常', PAY_STILL_CONFIRMING]);
     // The start-up refresh looks in the pay scene.
-    replies = [user(true, NOW + 30 * DAY)];
+    pay.replies = [user(true, NOW + 30 * DAY)];
     await um.checkVisitorRegisterOrFetchUser();
-    expect(events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
+    expect(pay.events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
     expect(Prefs.pendingPay.get()).toBeNull();
-    expect(session().payments.unconfirmed).toBe(false);
+    expect(pay.session().payments.unconfirmed).toBe(false);
   });
 
   it('remembers the end date the user had before a renewal', async () => {
     const END = NOW + 10 * DAY;
-    walletPaid(session({ vip: true, vipEndDate: String(END) }));
-    const um = session({ vip: true, vipEndDate: String(END) });
-    replies = [user(true, END), user(true, END)];
+    walletPaid(pay.session({ vip: true, vipEndDate: String(END) }));
+    const um = pay.session({ vip: true, vipEndDate: String(END) });
+    pay.replies = [user(true, END), user(true, END)];
     await um.fetchUser();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(events).toEqual([]);
-    replies = [user(true, END + 30 * DAY)];
+    expect(pay.events).toEqual([]);
+    pay.replies = [user(true, END + 30 * DAY)];
     await vi.advanceTimersByTimeAsync(PAY_RETRY_MS[0]);
-    expect(events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
+    expect(pay.events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
   });
 
   it.each([
@@ -250,18 +204,18 @@ describe('a payment kept across a restart', () => {
     ],
   ])('reads a stored record with %s as none, and drops it', (_n, stored) => {
     SpUtil.putObject('sp_pending_pay', stored);
-    const um = session();
+    const um = pay.session();
     expect(um.payments.unconfirmed).toBe(false);
     expect(SpUtil.getObject('sp_pending_pay')).toBeNull();
   });
 
   it('drops a kept payment whose owed time passed while the app was not running', () => {
-    walletPaid(session());
+    walletPaid(pay.session());
     vi.setSystemTime(NOW + PAY_OWED_MS + 1);
-    const um = session();
+    const um = pay.session();
     expect(um.payments.unconfirmed).toBe(false);
     expect(Prefs.pendingPay.get()).toBeNull();
-    expect(log.messages().join('\n')).toContain('a new order is allowed');
+    expect(pay.log.messages().join('\n')).toContain('a new order is allowed');
   });
 });
 
@@ -270,32 +224,32 @@ describe('the payment owner ends its timers', () => {
     ['during the wallet delay', 0],
     ['during the recheck', 1000],
   ])('a logout %s sends no refresh for the next account', async (_n, wait) => {
-    const um = session(
+    const um = pay.session(
       { vip: false },
       { checkVisitorRegister: () => Promise.resolve(user(false, null, 'u2')) },
     );
     walletPaid(um);
-    replies = [notVip()];
+    pay.replies = [notVip()];
     await vi.advanceTimersByTimeAsync(wait);
-    const before = sent;
+    const before = pay.sent;
     await um.logout();
     expect(um.user?.id).toBe('u2');
-    replies = [user(true, NOW + DAY, 'u2'), user(true, NOW + DAY, 'u2')];
+    pay.replies = [user(true, NOW + DAY, 'u2'), user(true, NOW + DAY, 'u2')];
     await vi.advanceTimersByTimeAsync(3000 + ladder);
-    expect(sent).toBe(before);
-    expect(events).toEqual([]);
+    expect(pay.sent).toBe(before);
+    expect(pay.events).toEqual([]);
     expect(Prefs.pendingPay.get()).toBeNull();
   });
 
   it('dispose ends a pending retry', async () => {
-    const um = session();
+    const um = pay.session();
     walletPaid(um);
-    replies = [null, user(true, NOW + DAY)];
+    pay.replies = [null, user(true, NOW + DAY)];
     await vi.advanceTimersByTimeAsync(1000);
-    expect(sent).toBe(1);
+    expect(pay.sent).toBe(1);
     um.payments.dispose();
     await vi.advanceTimersByTimeAsync(ladder);
-    expect(sent).toBe(1);
-    expect(events).toEqual([]);
+    expect(pay.sent).toBe(1);
+    expect(pay.events).toEqual([]);
   });
 });
