@@ -6,28 +6,11 @@ import {
   OperateEvent,
   snapTarget,
 } from './DraggableFloatController';
+import { manualFrames } from './floatTestKit';
 
 // A 400 x 800 screen, a 60 x 60 float, bottom margin 80, 34 px bottom safe area.
 const geometry = { screenWidth: 400, screenHeight: 800, width: 60, height: 60, bottomInset: 34 };
 const limits = floatLimits(geometry, { marginLeft: 3, marginRight: 3, marginBottom: 80 });
-
-/** Frames on demand: `run(ms)` advances the animation clock. */
-function manualFrames() {
-  let queue: ((t: number) => void)[] = [];
-  let now = 0;
-  return {
-    frame: (cb: (t: number) => void) => queue.push(cb),
-    cancel: () => {},
-    run(ms: number) {
-      for (let t = 0; t <= ms; t += 16) {
-        const q = queue;
-        queue = [];
-        for (const cb of q) cb(now);
-        now += 16;
-      }
-    },
-  };
-}
 
 describe('float snapping', () => {
   it('has limits from the margins and the bottom safe area', () => {

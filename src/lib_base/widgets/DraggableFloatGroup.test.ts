@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DraggableFloatController, DraggableFloatWidgetState as St } from './DraggableFloatController';
 import { DraggableFloatGroup, FLOAT_GROUP_GAP } from './DraggableFloatGroup';
-
-/** Frames on demand: `run(ms)` advances the animation clock. */
-function manualFrames() {
-  let queue: ((t: number) => void)[] = [];
-  let now = 0;
-  return {
-    frame: (cb: (t: number) => void) => queue.push(cb),
-    cancel: () => {},
-    run(ms: number) {
-      for (let t = 0; t <= ms; t += 16) {
-        const q = queue;
-        queue = [];
-        for (const cb of q) cb(now);
-        now += 16;
-      }
-    },
-  };
-}
+import { manualFrames } from './floatTestKit';
 
 type Screen = { screenWidth: number; screenHeight: number };
 const f = manualFrames();
