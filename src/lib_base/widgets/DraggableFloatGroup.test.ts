@@ -21,10 +21,29 @@ function apart(a: DraggableFloatController, b: DraggableFloatController) {
   return Math.max(dx, dy);
 }
 
+const PHONE = { screenWidth: 390, screenHeight: 844 };
+/** Both floats on a 390 x 844 screen, joined in their ranks: the service button first. */
+function bothJoined() {
+  const g = new DraggableFloatGroup();
+  const a = service(PHONE);
+  const b = redPacket(PHONE);
+  a.joinGroup(g, 0);
+  b.joinGroup(g, 1);
+  return { a, b };
+}
+/** Picks the float up, lets it go at (x, y) and lets it settle; says whether it could be picked up. */
+function drop(c: DraggableFloatController, x: number, y: number) {
+  const picked = c.startDrag();
+  c.dragTo(x, y);
+  c.endDrag(x, y);
+  f.run(400);
+  return picked;
+}
+
 describe('DraggableFloatGroup', () => {
   it.each([
-    { screen: { screenWidth: 390, screenHeight: 844 }, keepAbove: null },
-    { screen: { screenWidth: 390, screenHeight: 844 }, keepAbove: 711 },
+    { screen: PHONE, keepAbove: null },
+    { screen: PHONE, keepAbove: 711 },
     { screen: { screenWidth: 360, screenHeight: 640 }, keepAbove: null },
     { screen: { screenWidth: 360, screenHeight: 640 }, keepAbove: 490 },
   ])('$screen.screenWidth x $screen.screenHeight, kept above $keepAbove: the floats rest apart', ({ screen, keepAbove }) => {
@@ -45,10 +64,9 @@ describe('DraggableFloatGroup', () => {
   });
 
   it('a float that gave way goes back to its place when the other leaves, and yields again when it comes back', () => {
-    const screen = { screenWidth: 390, screenHeight: 844 };
     const g = new DraggableFloatGroup();
-    const a = service(screen);
-    const b = redPacket(screen);
+    const a = service(PHONE);
+    const b = redPacket(PHONE);
     b.joinGroup(g, 1);
     expect(b.positionY).toBe(844 - 120 - 80);
     const leave = a.joinGroup(g, 0);
@@ -60,36 +78,22 @@ describe('DraggableFloatGroup', () => {
   });
 
   it('a float dropped onto another comes to rest clear of it, and the other takes its own place', () => {
-    const screen = { screenWidth: 390, screenHeight: 844 };
-    const g = new DraggableFloatGroup();
-    const a = service(screen);
-    const b = redPacket(screen);
-    a.joinGroup(g, 0);
-    b.joinGroup(g, 1);
+    const { a, b } = bothJoined();
     const before = box(b);
     // The service button dropped right on the red packet.
-    expect(a.startDrag()).toBe(true);
-    a.dragTo(before.x + 10, before.y + 10);
-    a.endDrag(before.x + 10, before.y + 10);
-    f.run(400);
+    expect(drop(a, before.x + 10, before.y + 10)).toBe(true);
     expect(a.state).toBe(St.SHOW);
     // It had made way for the service button, which has left: it is back at its own place.
     expect(box(b)).toEqual({ ...before, y: 844 - 120 - 80 });
     expect(apart(a, b)).toBeGreaterThanOrEqual(FLOAT_GROUP_GAP);
     // With no room above, it goes below.
-    const c = redPacket(screen);
+    const c = redPacket(PHONE);
     const g2 = new DraggableFloatGroup();
     c.joinGroup(g2, 0);
-    const d = service(screen);
+    const d = service(PHONE);
     d.joinGroup(g2, 1);
-    d.startDrag();
-    d.dragTo(c.positionX, 0);
-    d.endDrag(c.positionX, 0);
-    f.run(400);
-    c.startDrag();
-    c.dragTo(c.positionX, 0);
-    c.endDrag(c.positionX, 0);
-    f.run(400);
+    drop(d, c.positionX, 0);
+    drop(c, c.positionX, 0);
     // The red packet, dropped last onto the button at the top, gives way below it.
     expect(d.positionY).toBe(3);
     expect(c.positionY).toBe(3 + 50 + FLOAT_GROUP_GAP);
@@ -97,24 +101,15 @@ describe('DraggableFloatGroup', () => {
   });
 
   it('floats on opposite sides do not push each other', () => {
-    const screen = { screenWidth: 390, screenHeight: 844 };
-    const g = new DraggableFloatGroup();
-    const a = service(screen);
-    const b = redPacket(screen);
-    a.joinGroup(g, 0);
-    b.joinGroup(g, 1);
-    b.startDrag();
-    b.dragTo(10, 714);
-    b.endDrag(10, 714);
-    f.run(400);
+    const { a, b } = bothJoined();
+    drop(b, 10, 714);
     expect([b.positionX, b.positionY]).toEqual([3, 844 - 120 - 80]);
     expect(a.positionY).toBe(844 - 130);
   });
 
   it('reports the top of a float resting at the bottom of its band, and nothing once the user has moved it up', () => {
-    const screen = { screenWidth: 390, screenHeight: 844 };
     const g = new DraggableFloatGroup();
-    const a = service(screen);
+    const a = service(PHONE);
     a.joinGroup(g, 0);
     expect(g.bottomRestTop(0)).toBe(844 - 130);
     a.keepAbove(711);
