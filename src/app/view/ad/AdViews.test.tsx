@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../../../lib_base/util/SpUtil';
 import { AD_VIEW_DRAW_FEED, AD_VIEW_FEED } from '../../../plugins/gromore_ads';
 import { FakeOrbitGromoreAds } from '../../../plugins/gromore_ads/fake';
+import { stubIntersectionObserver } from '../../../test/fakeIntersectionObserver';
 import { AdConfig } from '../../bean/response/AppConfigResp';
 import { AdManager } from '../../service/ad/AdManager';
 import { OrbitGromoreAds } from '../../service/ad/OrbitGromoreAds';
@@ -128,19 +129,10 @@ describe('feed and draw-feed views', () => {
     expect(fake.views.size).toBe(0);
   });
 
+  /** Fakes the browser's observer; the call it returns reports how much of the view is on screen. */
   const observeRatio = () => {
-    let report: (ratio: number) => void = () => {};
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (e: { isIntersecting: boolean; intersectionRatio: number }[]) => void) {
-          report = (r) => cb([{ isIntersecting: r > 0, intersectionRatio: r }]);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    return (r: number) => report(r);
+    const observer = stubIntersectionObserver();
+    return (r: number) => observer.report([{ isIntersecting: r > 0, intersectionRatio: r }]);
   };
 
   it('a closed draw-feed ad tells its host, and nothing spins on its page, then or while the ad shows', async () => {
@@ -169,17 +161,7 @@ describe('feed and draw-feed views', () => {
   });
 
   it('attaches the draw-feed ad only while more than 95 % of it is visible', async () => {
-    let report: (ratio: number) => void = () => {};
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (e: { isIntersecting: boolean; intersectionRatio: number }[]) => void) {
-          report = (r) => cb([{ isIntersecting: r > 0, intersectionRatio: r }]);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const report = observeRatio();
     render(<DrawFeedAdView adId="5" width={390} height={700} />);
     await flush();
     const attached = () => viewsOf(AD_VIEW_DRAW_FEED).length;
