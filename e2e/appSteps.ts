@@ -25,6 +25,18 @@ export async function provider(a: E2EApp, path: string, body: unknown = {}): Pro
   return ((await r.json()) as { data: unknown }).data;
 }
 
+/**
+ * From a test page of a fresh profile: gives consent, lets `prepare` set up the stub before the app's first
+ * request, then starts the app itself and waits for its home page.
+ */
+export async function startConsented(a: E2EApp, prepare: (a: E2EApp) => Promise<unknown> = async () => {}): Promise<E2EApp> {
+  await a.page.evaluate(() => localStorage.setItem('CapacitorStorage.sp_privacy_agree', 'true'));
+  await prepare(a);
+  await a.reopen('');
+  await a.page.getByTestId('main-page').waitFor({ timeout: 15000 });
+  return a;
+}
+
 /** The main page's notification tip lies over the bottom of the tabs until it is closed. */
 export async function closeNotificationHint(page: Page) {
   const close = page.getByTestId('notification-hint').getByRole('button', { name: '关闭' });

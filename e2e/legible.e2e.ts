@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeNotificationHint, provider, showTab } from './appSteps';
+import { closeNotificationHint, provider, showTab, startConsented } from './appSteps';
 import { openApp, type E2EApp } from './harness';
 
 // Words that must be read whole and against a ground of their own, on a tall and a short phone.
@@ -17,13 +17,10 @@ afterEach(async () => {
 });
 
 /** A fresh start with consent given, the stub set up by `prepare` before the app's first request. */
-async function start(viewport: { width: number; height: number }, prepare: (a: E2EApp) => Promise<unknown> = async () => {}): Promise<E2EApp> {
+async function start(viewport: { width: number; height: number }, prepare?: (a: E2EApp) => Promise<unknown>): Promise<E2EApp> {
   const a = await openApp({ hash: '#/__test/navigator', viewport });
   app = a;
-  await a.page.evaluate(() => localStorage.setItem('CapacitorStorage.sp_privacy_agree', 'true'));
-  await prepare(a);
-  await a.reopen('');
-  await a.page.getByTestId('main-page').waitFor({ timeout: 15000 });
+  await startConsented(a, prepare);
   await closeNotificationHint(a.page);
   return a;
 }

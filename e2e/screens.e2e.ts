@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeNotificationHint, mineTab, provider, showTab } from './appSteps';
+import { closeNotificationHint, mineTab, provider, showTab, startConsented } from './appSteps';
 import { openApp, type E2EApp } from './harness';
 
 // What lies on top at the points users tap, on a tall and a short phone, with and without animations.
@@ -18,16 +18,12 @@ afterEach(async () => {
 /** A fresh start with consent given, the stub set up by `prepare` before the app's first request. */
 async function start(
   viewport: { width: number; height: number },
-  prepare: (a: E2EApp) => Promise<unknown> = async () => {},
+  prepare?: (a: E2EApp) => Promise<unknown>,
   reducedMotion = false,
 ): Promise<E2EApp> {
   const a = await openApp({ hash: '#/__test/navigator', viewport, reducedMotion });
   app = a;
-  await a.page.evaluate(() => localStorage.setItem('CapacitorStorage.sp_privacy_agree', 'true'));
-  await prepare(a);
-  await a.reopen('');
-  await a.page.getByTestId('main-page').waitFor({ timeout: 15000 });
-  return a;
+  return startConsented(a, prepare);
 }
 
 /** Where the element at `at` of `l`'s box (fractions; the centre by default) lies, and whether a tap there reaches `l`. */
