@@ -1,33 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../lib_base/routers/NavigatorHost';
-import { NavigatorStack } from '../../../lib_base/routers/NavigatorStack';
 import type { DialogHandle } from '../../../lib_base/routers/NavigatorState';
-import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
-import { SpUtil } from '../../../lib_base/util/SpUtil';
 import { Toast, TOAST_DURATION_MS } from '../../../lib_base/util/Toast';
 import { FakeOrbitGromoreAds } from '../../../plugins/gromore_ads/fake';
+import { overlayOpen, startDialogTest } from '../../../test/dialogTestKit';
 import { AdConfig } from '../../bean/response/AppConfigResp';
 import { AdManager, NO_AD_TOAST } from '../../service/ad/AdManager';
 import { OrbitGromoreAds } from '../../service/ad/OrbitGromoreAds';
-import { ConfigManager } from '../../service/ConfigManager';
 import { CLAIM_FAILED_TOAST, type AutoLockAwardAdDeps } from '../../vm/ad/UnlockDialogControllers';
 import { UnlockDramaVm } from '../../vm/ad/UnlockDramaVm';
 import { AutoLockAwardAdDialog, showAutoLockAwardAdDialog } from './AutoLockAwardAdDialog';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  SpUtil.resetForTest();
-  ConfigManager.resetForTest();
-  NavigatorUtils.resetForTest();
-});
+beforeEach(startDialogTest);
 afterEach(() => {
   cleanup();
   Toast.dismissAll();
   vi.useRealTimers();
 });
-
-const sheetOpen = () => NavigatorStack.state.entries.some((e) => e.kind !== 'page');
 
 describe('AutoLockAwardAdDialog', () => {
   it('an ad error says the sheet\'s failure and then the ad manager\'s, one after the other', async () => {
@@ -47,7 +37,7 @@ describe('AutoLockAwardAdDialog', () => {
     expect(ads.callsOf('showRewardVideoAd')).toHaveLength(1);
 
     act(() => ads.emit({ adId: 'award', action: 'onAdError', errCode: 1 }));
-    expect(sheetOpen()).toBe(false);
+    expect(overlayOpen()).toBe(false);
     const seen = [Toast.current];
     for (let i = 0; i < 2; i++) {
       await act(() => vi.advanceTimersByTimeAsync(TOAST_DURATION_MS));

@@ -1,20 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../../lib_base/routers/NavigatorHost';
-import { NavigatorStack } from '../../../../lib_base/routers/NavigatorStack';
-import { NavigatorUtils } from '../../../../lib_base/routers/NavigatorUtils';
-import { SpUtil } from '../../../../lib_base/util/SpUtil';
+import { overlayOpen, startDialogTest } from '../../../../test/dialogTestKit';
 import { VipPayInfoResp } from '../../../bean/response/VipPayInfoResp';
-import { ConfigManager } from '../../../service/ConfigManager';
 import { VipVM, type VipPayCallbacks } from '../../../vm/vip/VipVM';
 import { showUnlockVipDialog } from './UnlockVipDialog';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  SpUtil.resetForTest();
-  ConfigManager.resetForTest();
-  NavigatorUtils.resetForTest();
-});
+beforeEach(startDialogTest);
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -36,7 +28,6 @@ function open(answer: (cb: VipPayCallbacks) => void) {
   act(() => void showUnlockVipDialog({ title: '剧', vm, onClose }));
   return { onClose };
 }
-const sheetOpen = () => NavigatorStack.state.entries.some((e) => e.kind !== 'page');
 
 describe('UnlockVipDialog', () => {
   it('an order made in its pay panel closes the sheet without its close step', async () => {
@@ -46,10 +37,10 @@ describe('UnlockVipDialog', () => {
     });
     fireEvent.click(screen.getByTestId('vip-pay-button'));
     await act(() => vi.advanceTimersByTimeAsync(1999));
-    expect(sheetOpen()).toBe(true);
+    expect(overlayOpen()).toBe(true);
     // Closed 2 s after the order (and its exit transition run).
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(sheetOpen()).toBe(false);
+    expect(overlayOpen()).toBe(false);
     expect(screen.queryByTestId('unlock-vip-dialog')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -60,7 +51,7 @@ describe('UnlockVipDialog', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(screen.getByTestId('unlock-vip-dialog')).toBeTruthy();
     const order: string[] = [];
-    onClose.mockImplementation(() => order.push(sheetOpen() ? 'run while open' : 'run after close'));
+    onClose.mockImplementation(() => order.push(overlayOpen() ? 'run while open' : 'run after close'));
     fireEvent.click(screen.getByTestId('unlock-vip-close'));
     expect(order).toEqual(['run after close']);
   });
