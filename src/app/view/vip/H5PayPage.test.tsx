@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseRouters } from '../../../lib_base/routers/BaseRouters';
-import { NavigatorHost } from '../../../lib_base/routers/NavigatorHost';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import type { FakeWebView } from '../../../plugins/web_view/fake';
 import { FakeXLog } from '../../../plugins/xlog/fake';
 import { XLog } from '../../../lib_base/log/XLog';
+import { openRoutedPage, resetRoutes } from '../../../test/routedPage';
 import { MineRouter } from '../../routers/MineRouter';
 import { RoutePaths } from '../../routers/RoutePaths';
 import { UserManager } from '../../service/UserManager';
@@ -44,9 +43,7 @@ beforeEach(() => {
     refreshes.push(opts);
     return 0;
   });
-  BaseRouters.resetForTest();
-  BaseRouters.initRoutes([MineRouter]);
-  NavigatorUtils.resetForTest();
+  resetRoutes([MineRouter]);
 });
 afterEach(() => {
   cleanup();
@@ -56,11 +53,7 @@ afterEach(() => {
 
 /** Opens the cashier page; its web view reports no progress until the test says so. */
 async function openCashier(): Promise<FakeWebView> {
-  render(<NavigatorHost home={<div />} />);
-  act(() => void NavigatorUtils.push(RoutePaths.h5Pay + '?url=' + encodeURIComponent(CASHIER) + '&referer='));
-  await act(async () => {
-    await BaseRouters.prefetchPages();
-  });
+  await openRoutedPage(RoutePaths.h5Pay + '?url=' + encodeURIComponent(CASHIER) + '&referer=');
   await waitFor(() => expect(views).not.toHaveLength(0));
   return views.at(-1)!;
 }

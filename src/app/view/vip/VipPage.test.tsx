@@ -1,13 +1,12 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '../../../lib_base/log/XLog';
-import { BaseRouters } from '../../../lib_base/routers/BaseRouters';
-import { NavigatorHost } from '../../../lib_base/routers/NavigatorHost';
 import { NavigatorUtils } from '../../../lib_base/routers/NavigatorUtils';
 import { MemoryPrefs, SpUtil } from '../../../lib_base/util/SpUtil';
 import { Toast } from '../../../lib_base/util/Toast';
 import { FakeXLog } from '../../../plugins/xlog/fake';
 import { installFakeDio } from '../../../test/installFakeDio';
+import { openRoutedPage, resetRoutes } from '../../../test/routedPage';
 import { ProductType } from '../../bean/others/ProductType';
 import { VipInfoInfoCache } from '../../bean/response/VipInfoInfoCache';
 import { PayEvent } from '../../eventbus/events';
@@ -29,9 +28,7 @@ beforeEach(() => {
   UserManager.resetForTest();
   shown = [];
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => void shown.push(t));
-  BaseRouters.resetForTest();
-  BaseRouters.initRoutes([MineRouter]);
-  NavigatorUtils.resetForTest();
+  resetRoutes([MineRouter]);
 });
 afterEach(() => {
   cleanup();
@@ -49,11 +46,7 @@ const fire = (e: PayEvent) =>
 const onPage = () => NavigatorUtils.state.entries.some((e) => e.name === RoutePaths.vip);
 
 async function openVip() {
-  render(<NavigatorHost home={<div />} />);
-  act(() => void NavigatorUtils.push(RoutePaths.vip));
-  await act(async () => {
-    await BaseRouters.prefetchPages();
-  });
+  await openRoutedPage(RoutePaths.vip);
   // The page's module loads lazily, which takes a while on a loaded machine.
   await waitFor(() => expect(dio.of(Api.getVipPayInfo)).toHaveLength(1), { timeout: 15000 });
   await waitFor(() => expect(document.querySelector('[data-testid="vip-page"]')).not.toBeNull());
