@@ -22,6 +22,22 @@ async function records(dir: string): Promise<Map<string, string>> {
   return out;
 }
 
+/**
+ * A visitor's month order on a catalogue opened on `dir`, and the provider's notice of its outcome, which the
+ * catalogue takes in but holds back `delayMs`.
+ */
+async function lateNotice(dir: string, androidId: string, delayMs: number, success: boolean) {
+  const ctx = { token: null, headers: {}, origin: 'http://127.0.0.1' };
+  const a = await openCatalogue({ dataDir: dir, log: () => undefined });
+  const user = (await a.routes['/api/user/visitorRegister']!({ androidId }, ctx)) as { token: string };
+  const me = { ...ctx, token: user.token };
+  const order = (await a.routes['/api/pay/wechatPay']!({ pid: 'p_month' }, me)) as { info: string };
+  const orderId = (JSON.parse(order.info) as { prepayid: string }).prepayid;
+  await a.providerRoutes!['/pay/sim']!({ notifyDelayMs: delayMs }, ctx);
+  expect(await a.providerRoutes!['/pay/notify']!({ orderId, success }, ctx)).toMatchObject({ status: 'PENDING' });
+  return { a, ctx, me, orderId };
+}
+
 /** A backend that records every batch it is given. */
 function watched(batches: StoreOp[][]): (dir: string) => StoreBackend {
   return (dir) => {
@@ -93,14 +109,7 @@ describe('the data store of the local backend', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     cleanup.add(() => vi.useRealTimers());
     const dir = cleanup.dir();
-    const ctx = { token: null, headers: {}, origin: 'http://127.0.0.1' };
-    const a = await openCatalogue({ dataDir: dir, log: () => undefined });
-    const user = (await a.routes['/api/user/visitorRegister']!({ androidId: 'dev-late' }, ctx)) as { token: string };
-    const me = { ...ctx, token: user.token };
-    const order = (await a.routes['/api/pay/wechatPay']!({ pid: 'p_month' }, me)) as { info: string };
-    const orderId = (JSON.parse(order.info) as { prepayid: string }).prepayid;
-    await a.providerRoutes!['/pay/sim']!({ notifyDelayMs: 1000 }, ctx);
-    expect(await a.providerRoutes!['/pay/notify']!({ orderId, success: true }, ctx)).toMatchObject({ status: 'PENDING' });
+    const { a, ctx, me, orderId } = await lateNotice(dir, 'dev-late', 1000, true);
     await a.save!();
     vi.advanceTimersByTime(1000);
     expect(await a.providerRoutes!['/pay/order']!({ orderId }, ctx)).toMatchObject({ status: 'PAID' });
@@ -121,14 +130,7 @@ describe('the data store of the local backend', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     cleanup.add(() => vi.useRealTimers());
     const dir = cleanup.dir();
-    const ctx = { token: null, headers: {}, origin: 'http://127.0.0.1' };
-    const a = await openCatalogue({ dataDir: dir, log: () => undefined });
-    const user = (await a.routes['/api/user/visitorRegister']!({ androidId: 'dev-stop' }, ctx)) as { token: string };
-    const me = { ...ctx, token: user.token };
-    const order = (await a.routes['/api/pay/wechatPay']!({ pid: 'p_month' }, me)) as { info: string };
-    const orderId = (JSON.parse(order.info) as { prepayid: string }).prepayid;
-    await a.providerRoutes!['/pay/sim']!({ notifyDelayMs: 60_000 }, ctx);
-    expect(await a.providerRoutes!['/pay/notify']!({ orderId, success }, ctx)).toMatchObject({ status: 'PENDING' });
+    const { a, ctx, me, orderId } = await lateNotice(dir, 'dev-stop', 60_000, success);
     await a.save!();
     expect(await a.providerRoutes!['/pay/order']!({ orderId }, ctx)).toMatchObject({ status: 'PENDING' });
     await a.close!();
