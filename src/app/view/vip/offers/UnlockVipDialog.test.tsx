@@ -13,15 +13,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The products request of `vm` answered: one NORMAL product, chosen. */
+function loadOneProduct(vm: VipVM) {
+  vm.payInfo = VipPayInfoResp.fromJson({
+    products: [{ id: 'm', type: 'NORMAL', select: true, btnPrice: 3990, supportPayTypes: ['WECHAT_PAY'] }],
+  });
+  vm.setIdle();
+}
+
 /** The sheet over a page, on a view model with one NORMAL product whose order is answered by `answer`. */
 function open(answer: (cb: VipPayCallbacks) => void) {
   const vm = new VipVM();
-  vi.spyOn(vm, 'getVipPayInfo').mockImplementation(() => {
-    vm.payInfo = VipPayInfoResp.fromJson({
-      products: [{ id: 'm', type: 'NORMAL', select: true, btnPrice: 3990, supportPayTypes: ['WECHAT_PAY'] }],
-    });
-    vm.setIdle();
-  });
+  vi.spyOn(vm, 'getVipPayInfo').mockImplementation(() => loadOneProduct(vm));
   vi.spyOn(vm, 'pay').mockImplementation((_p, cb = {}) => answer(cb));
   const onClose = vi.fn();
   render(<NavigatorHost home={<div />} />);
@@ -62,12 +65,7 @@ describe('UnlockVipDialog', () => {
   ])('products that fail to load show an error that retries on a tap (%s)', async (_case, message, shown) => {
     const vm = new VipVM();
     const load = vi.spyOn(vm, 'getVipPayInfo').mockImplementationOnce(() => vm.setError(-1, message));
-    load.mockImplementation(() => {
-      vm.payInfo = VipPayInfoResp.fromJson({
-        products: [{ id: 'm', type: 'NORMAL', select: true, btnPrice: 3990, supportPayTypes: ['WECHAT_PAY'] }],
-      });
-      vm.setIdle();
-    });
+    load.mockImplementation(() => loadOneProduct(vm));
     render(<NavigatorHost home={<div />} />);
     act(() => void showUnlockVipDialog({ title: '剧', vm, onClose: vi.fn() }));
     const error = screen.getByRole('button', { name: shown });
