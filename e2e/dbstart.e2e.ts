@@ -53,6 +53,8 @@ describe('the database beside the first screen', () => {
     });
     expect(order.covers).toBeGreaterThan(0);
     expect(order.worker).toBeGreaterThan(order.lastCover);
+    // One engine: the early start and the open share their worker whichever asks first.
+    expect(page.workers().filter((w) => /sqliteWorker-/.test(w.url()))).toHaveLength(1);
   });
 
   it('a push that comes while the database is still opening is handled once it opens: fetched, stored, counted', async () => {
