@@ -109,8 +109,12 @@ describe('a site-message table that has gone', () => {
     expect(errors()).toEqual([expect.stringContaining('version 1 without the SiteMessage table')]);
   });
 
-  it('is made again under an open store: every call then works, and the loss is logged once', async () => {
-    const helper = DatabaseHelper.useOpener(async () => file);
+  it('is made again under an open store, on a new connection: every call then works, and the loss is logged once', async () => {
+    const opened: string[] = [];
+    const helper = DatabaseHelper.useOpener(async (name) => {
+      opened.push(name);
+      return opened.length === 1 ? file : openMemorySqlDb();
+    });
     await helper.initDB('7');
     const dao = helper.siteMessageDao!;
     await dao.batchInsert([refund(1000)]);
@@ -123,11 +127,15 @@ describe('a site-message table that has gone', () => {
       dao.queryLastMsgTime(),
     ]);
     expect([count, all, anchor]).toEqual([0, [], 0]);
+    expect(opened).toEqual(['user_7.db', 'user_7.db']);
+    expect(helper.db).not.toBe(file);
+    await expect(file.selectObjects('SELECT 1')).rejects.toThrow(); // the lost connection was closed
     expect(errors().filter((m) => m.includes('no such table: SiteMessage'))).toHaveLength(1);
     await dao.batchInsert([refund(3000)], { clearUnread: true });
     expect(await dao.queryLastMsgTime()).toBe(3000);
-    expect(await file.selectObjects('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
-    expect(errors().filter((m) => m.includes('no such table: SiteMessage'))).toHaveLength(1);
+    expect(await helper.db!.selectObjects('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(opened).toHaveLength(2);
+    expect(helper.status.value).toBe('open');
   });
 
   it('other failures are not taken for a lost table', async () => {

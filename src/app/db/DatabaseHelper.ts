@@ -110,9 +110,25 @@ export class DatabaseHelper {
   }
 
   private async _open(userId: string): Promise<void> {
+    const fileName = await dbFileName(userId);
+    const { db, status } = await this._connect(fileName);
+    this._db = db;
+    this._dao = new SiteMessageDao(
+      db,
+      (n) => {
+        PushState.unreadCount.value = n;
+      },
+      (lost) => this._reopen(status === 'open' ? fileName : MEMORY_DB, lost),
+    );
+    this.status.value = status;
+    XXLog.i('db->initDB: opened, version ' + DB_VERSION);
+  }
+
+  /** Opens the file with its schema; storage that fails for any reason but another tab gives a memory store. */
+  private async _connect(fileName: string): Promise<{ db: SqlDb; status: DbStatus }> {
     let db: SqlDb;
     try {
-      db = await this.opener(await dbFileName(userId));
+      db = await this.opener(fileName);
       await this._prepare(db);
     } catch (e) {
       if ((e as Error)?.name === 'DatabaseBusyError') {
@@ -124,11 +140,31 @@ export class DatabaseHelper {
       XXLog.e('db->initDB: ' + String(e) + '; site messages are kept in memory for this run');
       db = await this.opener(MEMORY_DB);
       await this._prepare(db);
-      this._keep(db, 'memory');
-      return;
+      return { db, status: 'memory' };
     }
     if (db.warning) XXLog.e('db->initDB: ' + db.warning);
-    this._keep(db, db.warning ? 'memory' : 'open');
+    return { db, status: db.warning ? 'memory' : 'open' };
+  }
+
+  /**
+   * The table has gone from under the open connection: the browser can drop a site's storage, the file with
+   * it, while the page keeps running. The file is opened again (made anew, with its table) on a new connection.
+   */
+  private async _reopen(fileName: string, lost: SqlDb): Promise<SqlDb> {
+    await lost.close().catch(() => {});
+    let db: SqlDb;
+    try {
+      db = await this.opener(fileName);
+      await this._prepare(db);
+    } catch (e) {
+      // Not another tab's doing here (this tab held the file a moment ago): the run goes on in memory.
+      XXLog.e('db->reopen: ' + String(e) + '; site messages are kept in memory for this run');
+      db = await this.opener(MEMORY_DB);
+      await this._prepare(db);
+      this.status.value = 'memory';
+    }
+    this._db = db;
+    return db;
   }
 
   /** Brings the schema up; a database that cannot take it is closed again. */
@@ -139,14 +175,5 @@ export class DatabaseHelper {
       await db.close().catch(() => {});
       throw e;
     }
-  }
-
-  private _keep(db: SqlDb, status: DbStatus) {
-    this._db = db;
-    this._dao = new SiteMessageDao(db, (n) => {
-      PushState.unreadCount.value = n;
-    });
-    this.status.value = status;
-    XXLog.i('db->initDB: opened, version ' + DB_VERSION);
   }
 }

@@ -35,9 +35,18 @@ export class SiteMessageDao {
   private _lock: Promise<unknown> = Promise.resolve();
   private _mending: Promise<void> | null = null;
 
+  /**
+   * `reopen` hands back a working connection once the table has gone from under `db`: by default the table is
+   * made again on the same connection; the helper opens the file again instead, because the browser may have
+   * dropped the site's storage with the file in it.
+   */
   constructor(
-    private readonly db: SqlDb,
+    private db: SqlDb,
     private readonly onUnreadCount: (count: number) => void,
+    private readonly reopen: (lost: SqlDb) => Promise<SqlDb> = async (lost) => {
+      await ensureSiteMessageSchema(lost, () => {});
+      return lost;
+    },
   ) {}
 
   /** Newest first; rows of the same time in reverse insertion order. */
@@ -103,7 +112,7 @@ export class SiteMessageDao {
       // Statements that fail together share one repair and one log line.
       this._mending ??= (async () => {
         XXLog.e(`db->${SITE_MESSAGE_TABLE}: ${String((e as Error)?.message ?? e)}; the table is created again`);
-        await ensureSiteMessageSchema(this.db, () => {});
+        this.db = await this.reopen(this.db);
       })().finally(() => {
         this._mending = null;
       });
