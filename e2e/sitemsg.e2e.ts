@@ -47,3 +47,31 @@ describe('site-message store in the browser', () => {
     }
   });
 });
+
+describe('site-message store with browser storage short', () => {
+  it('falls back to memory for the run, with no other-tab notice, and keeps working', async () => {
+    const short = await openApp({ hash: '#/__test/navigator' });
+    try {
+      // The browser refuses the database's files as a full disk does: every file handle is refused for quota.
+      await short.context.route('**/assets/sqliteWorker-*.js', async (route) => {
+        const original = await route.fetch();
+        const refuse =
+          'FileSystemFileHandle.prototype.createSyncAccessHandle = function () {' +
+          " return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')); };\n";
+        await route.fulfill({ response: original, body: refuse + (await original.text()) });
+      });
+      const page = await short.reopen(HASH);
+      await expect.poll(() => page.getByTestId('status').textContent(), { timeout: 20000 }).toBe('memory');
+      expect(await page.getByTestId('busy').count()).toBe(0);
+      expect(await page.getByTestId('error').textContent()).toBe('');
+      await page.getByRole('button', { name: 'add' }).click();
+      await expect.poll(() => page.getByTestId('rows').locator('li').allTextContents()).toEqual([
+        '1700000002000 NEW_DRAMA 新剧',
+        '1700000001000 REFUND 退款',
+      ]);
+      await expect.poll(() => page.getByTestId('unread').textContent()).toBe('2');
+    } finally {
+      await short.close();
+    }
+  });
+});

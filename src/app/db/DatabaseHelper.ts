@@ -1,12 +1,16 @@
 import { XXLog } from '../../lib_base/log/XXLog';
 import { PushState } from '../push/PushState';
 import { ValueNotifier } from '../../lib_base/provider/ValueNotifier';
-import { CREATE_SITE_MESSAGE_TABLE, SiteMessageDao } from './SiteMessageDao';
+import { DB_VERSION, ensureSiteMessageSchema, SiteMessageDao } from './SiteMessageDao';
 import type { SqlDb } from './SqlDb';
+import { MEMORY_DB } from './sqliteProtocol';
 
-export const DB_VERSION = 1;
+export { DB_VERSION };
 
-/** Opens (creating when new) the database file of that name in the platform's database store. */
+/**
+ * Opens (creating when new) the database file of that name in the platform's database store; the name
+ * `MEMORY_DB` asks for a database that lives in memory for this run.
+ */
 export type SqlDbOpener = (fileName: string) => Promise<SqlDb>;
 
 export type DbStatus = 'closed' | 'open' | 'memory' | 'busy';
@@ -38,6 +42,8 @@ export class DatabaseHelper {
   private _db: SqlDb | null = null;
   private _dao: SiteMessageDao | null = null;
   private _opening: Promise<void> | null = null;
+  private _settle: () => void = () => {};
+  private readonly _settled = new Promise<void>((r) => (this._settle = r));
   /** Whether the database is open, and how. */
   readonly status = new ValueNotifier<DbStatus>('closed');
   /** Told of a database held by another tab; the app's own notice page watches `status` instead. */
@@ -70,6 +76,14 @@ export class DatabaseHelper {
     return DatabaseHelper._instance;
   }
 
+  /**
+   * Resolves once the first attempt to open has ended, whichever way: the DAO is there from then on, or it
+   * will not be for this run. Work that needs the store (a push that arrived early) waits on this.
+   */
+  whenSettled(): Promise<void> {
+    return this._settled;
+  }
+
   get db(): SqlDb | null {
     return this._db;
   }
@@ -78,52 +92,88 @@ export class DatabaseHelper {
     return this._dao;
   }
 
-  /** Opens the database of the session user `userId` once per process. Rejects when it cannot be opened. */
+  /**
+   * Opens the database of the session user `userId` once per process. Storage held by another tab rejects
+   * (and is reported); storage that cannot be used otherwise leaves the store in memory for this run.
+   */
   initDB(userId: string | undefined): Promise<void> {
     if (this._dao) return Promise.resolve();
-    if (!userId) return Promise.reject(new Error('initDB: no session user'));
+    if (!userId) {
+      this._settle();
+      return Promise.reject(new Error('initDB: no session user'));
+    }
     this._opening ??= this._open(userId).finally(() => {
       this._opening = null;
+      this._settle();
     });
     return this._opening;
   }
 
   private async _open(userId: string): Promise<void> {
+    const fileName = await dbFileName(userId);
+    const { db, status } = await this._connect(fileName);
+    this._db = db;
+    this._dao = new SiteMessageDao(
+      db,
+      (n) => {
+        PushState.unreadCount.value = n;
+      },
+      (lost) => this._reopen(status === 'open' ? fileName : MEMORY_DB, lost),
+    );
+    this.status.value = status;
+    XXLog.i('db->initDB: opened, version ' + DB_VERSION);
+  }
+
+  /** Opens the file with its schema; storage that fails for any reason but another tab gives a memory store. */
+  private async _connect(fileName: string): Promise<{ db: SqlDb; status: DbStatus }> {
     let db: SqlDb;
     try {
-      db = await this.opener(await dbFileName(userId));
+      db = await this.opener(fileName);
+      await this._prepare(db);
     } catch (e) {
       if ((e as Error)?.name === 'DatabaseBusyError') {
         this.status.value = 'busy';
         XXLog.e('db->initDB: the database is held by another tab');
         DatabaseHelper.onBusy(DB_BUSY_MESSAGE);
+        throw e;
       }
-      throw e;
+      XXLog.e('db->initDB: ' + String(e) + '; site messages are kept in memory for this run');
+      db = await this.opener(MEMORY_DB);
+      await this._prepare(db);
+      return { db, status: 'memory' };
     }
+    if (db.warning) XXLog.e('db->initDB: ' + db.warning);
+    return { db, status: db.warning ? 'memory' : 'open' };
+  }
+
+  /**
+   * The table has gone from under the open connection: the browser can drop a site's storage, the file with
+   * it, while the page keeps running. The file is opened again (made anew, with its table) on a new connection.
+   */
+  private async _reopen(fileName: string, lost: SqlDb): Promise<SqlDb> {
+    await lost.close().catch(() => {});
+    let db: SqlDb;
     try {
-      await migrate(db);
+      db = await this.opener(fileName);
+      await this._prepare(db);
+    } catch (e) {
+      // Not another tab's doing here (this tab held the file a moment ago): the run goes on in memory.
+      XXLog.e('db->reopen: ' + String(e) + '; site messages are kept in memory for this run');
+      db = await this.opener(MEMORY_DB);
+      await this._prepare(db);
+      this.status.value = 'memory';
+    }
+    this._db = db;
+    return db;
+  }
+
+  /** Brings the schema up; a database that cannot take it is closed again. */
+  private async _prepare(db: SqlDb): Promise<void> {
+    try {
+      await ensureSiteMessageSchema(db, (m) => XXLog.e('db->initDB: ' + m));
     } catch (e) {
       await db.close().catch(() => {});
       throw e;
     }
-    this._db = db;
-    this._dao = new SiteMessageDao(db, (n) => {
-      PushState.unreadCount.value = n;
-    });
-    if (db.warning) XXLog.e('db->initDB: ' + db.warning);
-    this.status.value = db.warning ? 'memory' : 'open';
-    XXLog.i('db->initDB: opened, version ' + DB_VERSION);
-  }
-}
-
-/** A new file gets the table and version 1. There are no upgrade steps. */
-async function migrate(db: SqlDb): Promise<void> {
-  const rows = await db.selectObjects('PRAGMA user_version');
-  const version = Number(rows[0]?.user_version ?? 0);
-  if (version === 0) {
-    await db.transaction([
-      { sql: CREATE_SITE_MESSAGE_TABLE },
-      { sql: `PRAGMA user_version = ${DB_VERSION}` },
-    ]);
   }
 }

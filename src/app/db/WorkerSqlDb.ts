@@ -34,6 +34,8 @@ export class WorkerSqlDb implements SqlDb {
   }
 
   private static _warm: Worker | null = null;
+  /** Set once a worker has been started, warm or not: a later warm-up would only start an idle second one. */
+  private static _started = false;
 
   private static _spawn(): Worker {
     return new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
@@ -44,12 +46,15 @@ export class WorkerSqlDb implements SqlDb {
    * loading the user and the configuration; `open` then takes this worker.
    */
   static prewarm(): void {
-    WorkerSqlDb._warm ??= WorkerSqlDb._spawn();
+    if (WorkerSqlDb._started) return;
+    WorkerSqlDb._started = true;
+    WorkerSqlDb._warm = WorkerSqlDb._spawn();
   }
 
   static async open(fileName: string): Promise<WorkerSqlDb> {
     const worker = WorkerSqlDb._warm ?? WorkerSqlDb._spawn();
     WorkerSqlDb._warm = null;
+    WorkerSqlDb._started = true;
     const db = new WorkerSqlDb(worker);
     try {
       const r = await db.call({ op: 'open', fileName });

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DirectSqlDb } from './DirectSqlDb';
-import type { DbReply, DbRequest, DbStorage } from './sqliteProtocol';
+import { heldElsewhere, MEMORY_DB, type DbReply, type DbRequest, type DbStorage } from './sqliteProtocol';
 
 // The database worker: owns the one connection. The OPFS SAH-pool VFS needs a dedicated worker, and it holds
 // exclusive handles on its files, so a second tab of the same origin cannot open it at the same time.
@@ -26,6 +26,10 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function open(fileName: string): Promise<{ storage: DbStorage; warning?: string }> {
   const sqlite3 = await sqlite3Ready;
+  if (fileName === MEMORY_DB) {
+    db = new DirectSqlDb(new sqlite3.oo1.DB(':memory:'));
+    return { storage: 'memory' };
+  }
   if (!opfsAvailable()) {
     db = new DirectSqlDb(new sqlite3.oo1.DB(':memory:'));
     return {
@@ -34,21 +38,26 @@ async function open(fileName: string): Promise<{ storage: DbStorage; warning?: s
     };
   }
   // A reloaded page's old worker may still be letting go of its handles: try a few times before giving up.
+  // Any other failure is final at once, and is not taken for another tab.
   let lastError: unknown;
   for (let attempt = 0; attempt < 6; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({
         name: 'app-sahpool',
         forceReinitIfPreviouslyFailed: attempt > 0,
+        // A failed start must never delete the databases already stored.
+        preserveOnInitFailure: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
       db = new DirectSqlDb(new pool.OpfsSAHPoolDb('/' + fileName));
       return { storage: 'opfs' };
     } catch (e) {
       lastError = e;
+      if (!heldElsewhere(e)) break;
       await sleep(250 * (attempt + 1));
     }
   }
-  throw Object.assign(new Error(String((lastError as Error)?.message ?? lastError)), { busy: true });
+  const message = String((lastError as Error)?.message ?? lastError);
+  throw Object.assign(new Error(message), { busy: heldElsewhere(lastError) });
 }
 
 async function handle(req: DbRequest): Promise<DbReply> {

@@ -29,6 +29,8 @@ export interface PushDeps {
   api: PushApi;
   navigator: PushNavigator;
   dao(): SiteMessageDao | null;
+  /** Resolves once the store has opened, or failed to for this run; `dao` tells which. */
+  storeSettled(): Promise<void>;
   appKey(): string | null | undefined;
   channel(): string | null | undefined;
   lastWatched(): LastWatched | null;

@@ -65,6 +65,7 @@ beforeEach(async () => {
       openDramaDetail: (d) => opened.push({ page: '/theater/detail', drama: d }),
     },
     dao: () => DatabaseHelper.instance.siteMessageDao,
+    storeSettled: () => DatabaseHelper.instance.whenSettled(),
     appKey: () => appKey,
     channel: () => '',
     lastWatched: () => lastWatched,
@@ -144,6 +145,46 @@ describe('notifications', () => {
 
     plugin.emit('notificationOpened', refund);
     expect(opened).toEqual([{ page: '/mine/site_message' }]);
+  });
+
+  it.each([
+    { name: 'opens', fails: false },
+    { name: 'is held by another tab', fails: true },
+  ])('pushes that come before the database opens wait for it and go on in order once it $name', async ({ fails }) => {
+    await DatabaseHelper.resetForTest();
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const helper = DatabaseHelper.useOpener(async () => {
+      await gate;
+      if (fails) throw Object.assign(new Error('Access Handles cannot be created'), { name: 'DatabaseBusyError' });
+      return openMemorySqlDb();
+    });
+    const opening = helper.initDB('1').catch(() => undefined);
+    // The stub server answers with what is newer than the anchor: one message for the first push, two more
+    // for the second.
+    const replies = [[serverMsg(1000)], [serverMsg(2000), serverMsg(3000)]];
+    serverReply = async () => new BaseResp(0, 'success', replies.shift() ?? []);
+    await push.init();
+    plugin.emit('notificationReceived', FakePush.message(serverMsg(1000)));
+    plugin.emit('notificationReceived', FakePush.message(serverMsg(3000, 'SIGN')));
+    await flush();
+    expect(anchors).toEqual([]);
+    expect(helper.siteMessageDao).toBeNull();
+
+    open();
+    await opening;
+    if (fails) {
+      await vi.waitFor(() =>
+        expect(log.messages().filter((l) => l.includes('push->getSiteMessages: Error: database is not open'))).toHaveLength(2),
+      );
+      expect(anchors).toEqual([]);
+      expect(push.unreadCount.value).toBe(0);
+      return;
+    }
+    await vi.waitFor(() => expect(push.unreadCount.value).toBe(3));
+    // The second push asked from what the first one stored.
+    expect(anchors).toEqual([0, 1000]);
+    expect((await helper.siteMessageDao!.queryAll()).map((m) => m.createTimeStamp)).toEqual([3000, 2000, 1000]);
   });
 
   it('two overlapping pushes store each message once', async () => {

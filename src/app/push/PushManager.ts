@@ -115,10 +115,14 @@ export class PushManager {
       .catch(() => {});
   }
 
-  /** Fetches and stores the messages newer than the newest stored one; the app's own reminder needs none. */
+  /**
+   * Fetches and stores the messages newer than the newest stored one; the app's own reminder needs none. A
+   * push that comes before the store has opened waits for it; those that wait go on in the order received.
+   */
   async getSiteMessages(message: PushMessage): Promise<void> {
     try {
       if (parseExtras(message).local === '1') return;
+      await this.deps.storeSettled();
       const dao = this.deps.dao();
       if (!dao) throw new Error('database is not open');
       await dao.exclusive(async () => {

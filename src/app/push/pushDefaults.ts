@@ -34,6 +34,7 @@ export function defaultPushDeps(): PushDeps {
         void openRoute(RoutePaths.theaterDetail, { arguments: TheaterResp.fromJson(drama) }),
     },
     dao: () => DatabaseHelper.instance.siteMessageDao,
+    storeSettled: () => DatabaseHelper.instance.whenSettled(),
     appKey: () => ConfigManager.instance.config?.jpushAppKey,
     channel: () => DeviceHelper.instance.deviceInfo?.channel,
     lastWatched,

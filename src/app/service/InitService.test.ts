@@ -77,11 +77,11 @@ describe('InitService.initThirdSdk', () => {
     if (r.user instanceof Error) expect(log).toEqual(['initBdConvert', 'user']);
     else if (ok) {
       await Promise.resolve();
-      expect(log).toEqual(['initBdConvert', 'user', 'initDB', ...loads.slice(2), 'initUmeng', 'startApp', 'checkLogReport', 'initPush']);
+      expect(log).toEqual(['initBdConvert', 'user', 'initDB', ...loads.slice(2), 'initUmeng', 'initPush', 'startApp', 'checkLogReport']);
     } else expect(log).toEqual(['initBdConvert', 'user', 'initDB', ...loads.slice(2)]);
   });
 
-  it('reports the start before the database has opened; push follows it, also when it fails', async () => {
+  it('reports the start and sets push up before the database has opened, whether it then opens or fails', async () => {
     for (const outcome of ['opens', 'fails'] as const) {
       const log: string[] = [];
       let openDb!: () => void;
@@ -93,12 +93,14 @@ describe('InitService.initThirdSdk', () => {
       };
       const got: boolean[] = [];
       await new InitService(s).initThirdSdk((v) => got.push(v));
+      // Push listens while the database is still opening: a push that comes now is not missed.
       expect(got).toEqual([true]);
-      expect(log).not.toContain('initPush');
+      expect(log.filter((l) => l === 'initPush')).toHaveLength(1);
+      expect(log.indexOf('initPush')).toBeLessThan(log.indexOf('startApp'));
       if (outcome === 'opens') openDb();
       else failDb(new Error('disk'));
       await new Promise((r) => setTimeout(r, 0));
-      expect(log.at(-1)).toBe('initPush');
+      expect(log.filter((l) => l === 'initPush')).toHaveLength(1);
     }
   });
 });

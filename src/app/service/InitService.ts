@@ -108,8 +108,9 @@ export class InitService {
     detached('initPlayerConfig', () => s.initPlayerConfig());
     if (!(user && config && category && db)) return false;
     detached('UMengManager.init', () => s.initUmeng());
-    // Push stores site messages, so it starts once the database has opened (or failed to).
-    detached('initPush', () => db.then(() => s.initPush()));
+    // Push listens from here on, not from when the database has opened: a push that comes before the store
+    // waits for it inside the push handling instead of being missed.
+    detached('initPush', () => s.initPush());
     s.startApp();
     detached('checkLogReport', () => s.checkLogReport());
     return true;

@@ -58,6 +58,10 @@ export function createSplashDeps(): SplashDeps {
     },
     setShowingSplash: (v) => ports().ad.setShowingSplash(v),
     toast: (t) => Toast.show(t),
-    goHome: (path) => void NavigatorUtils.push(path, { replace: true }),
+    // From here the first page is on its way: the work held for it waits a few seconds at most.
+    goHome: (path) => {
+      FirstScreen.begin();
+      void NavigatorUtils.push(path, { replace: true });
+    },
   };
 }

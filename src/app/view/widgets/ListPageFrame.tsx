@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { BaseVM } from '../../../lib_base/mvvm/BaseVM';
 import { getPageStateView } from '../../../lib_base/page/PageStateView';
 import { LoadImage } from '../../../lib_base/widgets/LoadImage';
@@ -17,6 +17,7 @@ export function ServiceBackground() {
  * pull-to-refresh. The error view retries with `onRetry` and shows `errorMessage` when one is given.
  */
 export function ListPageFrame({
+  rootRef,
   testId,
   title,
   vm,
@@ -25,6 +26,8 @@ export function ListPageFrame({
   errorMessage,
   children,
 }: {
+  /** The page's outer element. */
+  rootRef?: Ref<HTMLDivElement>;
   testId: string;
   title: string;
   vm: BaseVM;
@@ -40,7 +43,7 @@ export function ListPageFrame({
     </RefreshList>
   );
   return (
-    <div data-testid={testId} className={css.page}>
+    <div ref={rootRef} data-testid={testId} className={css.page}>
       <ServiceBackground />
       <div className={css.column}>
         <XAppBar title={title} showBack backgroundColor={0x00000000} />

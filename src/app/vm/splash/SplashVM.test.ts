@@ -144,16 +144,16 @@ describe('SplashVM start-up', () => {
       'checkUpdate',
       'initBdConvert',
       'user',
-      // The database opens beside the loads; push waits for it, the home page does not.
+      // The database opens beside the loads; neither push nor the home page waits for it.
       'initDB',
       'config',
       'category',
       'initAdSdk',
       'initPlayerConfig',
       'initUmeng',
+      'initPush',
       'startApp',
       'checkLogReport',
-      'initPush',
       'splashAd',
       'home:/main',
     ]);

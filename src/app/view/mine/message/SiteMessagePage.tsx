@@ -5,6 +5,8 @@ import { usePageLifecycle } from '../../../../lib_base/page/BaseState';
 import { isWebUrl } from '../../../../lib_base/routers/isWebUrl';
 import { useScreenSize } from '../../../../lib_base/util/Screen';
 import { LoadAssetImage } from '../../../../lib_base/widgets/LoadImage';
+import { useFirstScreenReport } from '../../../../lib_base/widgets/useFirstScreenReport';
+import { ViewState } from '../../../../lib_base/mvvm/ViewState';
 import { UrlLauncher } from '../../../../plugins/url_launcher';
 import type { SiteMessage } from '../../../bean/response/SiteMessage';
 import { sanitizeMessageHtml } from '../../../utils/sanitizeMessageHtml';
@@ -51,9 +53,12 @@ function MessageItem({ msg, width }: { msg: SiteMessage; width: number }) {
 export default function SiteMessagePage() {
   const vm = useViewModel(() => new SiteMessageVM(), { onModelReady: (m) => void m.getSiteMessageFromDB() });
   usePageLifecycle('SiteMessagePage', vm);
+  // A notification tapped at a cold start opens this page over the home page before that has been drawn.
+  const root = useFirstScreenReport<HTMLDivElement>(vm.viewState !== ViewState.busy);
   const { width } = useScreenSize();
   return (
     <ListPageFrame
+      rootRef={root}
       testId="site-message-page"
       title="站内信"
       vm={vm}

@@ -10,6 +10,8 @@ import { useRoute } from '../../../../lib_base/routers/PageActivity';
 import { Toast } from '../../../../lib_base/util/Toast';
 import { PagerController } from '../../../../lib_base/widgets/pager/PagerController';
 import { VerticalPager } from '../../../../lib_base/widgets/pager/VerticalPager';
+import { useFirstScreenReport } from '../../../../lib_base/widgets/useFirstScreenReport';
+import { ViewState } from '../../../../lib_base/mvvm/ViewState';
 import type { ItemType } from '../../../bean/others/ItemType';
 import { isPreparedNeighbour } from '../../../player/isPreparedNeighbour';
 import { PlayletFullView, PlayletFullViewController } from '../../../player/PlayletFullView';
@@ -112,6 +114,8 @@ export default function TheaterDetailPage({ drama: arg }: { drama: unknown }) {
     onModelReady: (m) => m.init(arg, onLocked()),
   });
   usePageLifecycle('TheaterDetailPage', vm);
+  // A notification tapped at a cold start opens this page over the home page before that has been drawn.
+  const root = useFirstScreenReport<HTMLDivElement>(vm.viewState !== ViewState.busy);
   // A page that was popped still plays its exit transition: nothing of the unlock chain may open over the
   // page below during it.
   const route = useRoute();
@@ -137,7 +141,7 @@ export default function TheaterDetailPage({ drama: arg }: { drama: unknown }) {
     { layout: true },
   );
   return (
-    <div data-testid="theater-detail" style={{ position: 'relative', height: '100%', background: '#000', color: '#fff' }}>
+    <div ref={root} data-testid="theater-detail" style={{ position: 'relative', height: '100%', background: '#000', color: '#fff' }}>
       {getPageStateView(vm, () => (chain ? <IdleWidget vm={vm} chain={chain} onLocked={onLocked} /> : null), {
         errorMessage: vm.viewStateError?.message,
       })}
