@@ -44,6 +44,8 @@ export class DatabaseHelper {
   private _opening: Promise<void> | null = null;
   private _settle: () => void = () => {};
   private readonly _settled = new Promise<void>((r) => (this._settle = r));
+  private _need: () => void = () => {};
+  private readonly _needed = new Promise<void>((r) => (this._need = r));
   /** Whether the database is open, and how. */
   readonly status = new ValueNotifier<DbStatus>('closed');
   /** Told of a database held by another tab; the app's own notice page watches `status` instead. */
@@ -84,6 +86,16 @@ export class DatabaseHelper {
     return this._settled;
   }
 
+  /**
+   * A page that draws what is stored (site messages opened from a notification before the first screen was on
+   * screen) asks for the store now: an open that waits for the first screen goes ahead. Resolves once that open
+   * has ended, either way; at once when no open is under way.
+   */
+  need(): Promise<void> {
+    this._need();
+    return this._opening ?? Promise.resolve();
+  }
+
   get db(): SqlDb | null {
     return this._db;
   }
@@ -93,19 +105,22 @@ export class DatabaseHelper {
   }
 
   /**
-   * Opens the database of the session user `userId` once per process. Storage held by another tab rejects
-   * (and is reported); storage that cannot be used otherwise leaves the store in memory for this run.
+   * Opens the database of the session user `userId` once per process, once `after` has resolved or a page
+   * needs the store (`need`), whichever comes first. Storage held by another tab rejects (and is reported);
+   * storage that cannot be used otherwise leaves the store in memory for this run.
    */
-  initDB(userId: string | undefined): Promise<void> {
+  initDB(userId: string | undefined, after: Promise<void> = Promise.resolve()): Promise<void> {
     if (this._dao) return Promise.resolve();
     if (!userId) {
       this._settle();
       return Promise.reject(new Error('initDB: no session user'));
     }
-    this._opening ??= this._open(userId).finally(() => {
-      this._opening = null;
-      this._settle();
-    });
+    this._opening ??= Promise.race([after, this._needed])
+      .then(() => this._open(userId))
+      .finally(() => {
+        this._opening = null;
+        this._settle();
+      });
     return this._opening;
   }
 

@@ -158,7 +158,7 @@ export function createInitSteps(): InitSteps {
     initPlayerConfig: sharedPlayerConfig(() => PlayerHelper.initPlayerConfig()),
     initUmeng: sharedUmeng(() => UMengManager.init()),
     // The engine (a worker and its wasm) downloads once the home page is on screen: nothing on it needs the store.
-    initDB: () => FirstScreen.whenShown().then(() => DatabaseHelper.instance.initDB(UserManager.instance.user?.id ?? '')),
+    initDB: () => DatabaseHelper.instance.initDB(UserManager.instance.user?.id ?? '', FirstScreen.whenShown()),
     initPush: async () => {
       try {
         await wired('PushManager', () => PushManager.instance)?.init();

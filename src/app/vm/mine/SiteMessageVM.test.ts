@@ -104,4 +104,23 @@ describe('SiteMessageVM', () => {
     await v.getSiteMessageFromDB();
     expect(PushState.unreadCount.value).toBe(0);
   });
+
+  it('opened before the store (a notification tapped at a cold start), it asks for the store and shows what is stored', async () => {
+    await dao.batchInsert([SiteMessage.fromJson(m(3))], { clearUnread: true });
+    const stored = DatabaseHelper.instance.db!;
+    // A later start: the open waits for a first screen that has not come.
+    const helper = DatabaseHelper.useOpener(async () => stored);
+    void helper.initDB('7', new Promise<void>(() => {}));
+    server = [m(3), m(4)];
+    const v = new SiteMessageVM({
+      dao: () => DatabaseHelper.instance.siteMessageDao,
+      needStore: () => DatabaseHelper.instance.need(),
+      fetch: async (anchor) => {
+        anchors.push(anchor);
+        return new BaseResp(0, 'success', server.filter((x) => (x.createTimeStamp as number) > anchor));
+      },
+    });
+    await v.getSiteMessageFromDB();
+    expect([helper.status.value, anchors, times(v.list)]).toEqual(['open', [3], [3, 4]]);
+  });
 });

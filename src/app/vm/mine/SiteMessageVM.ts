@@ -8,11 +8,14 @@ import { AppRepository } from '../../net/AppRepository';
 
 export interface SiteMessageDeps {
   dao(): SiteMessageDao | null;
+  /** Asks for the store now and resolves once its open has ended, either way. */
+  needStore?(): Promise<void>;
   fetch(dateAnchor: number): Promise<BaseResp>;
 }
 
 const defaultDeps: SiteMessageDeps = {
   dao: () => DatabaseHelper.instance.siteMessageDao,
+  needStore: () => DatabaseHelper.instance.need(),
   fetch: (anchor) => AppRepository.getSiteMessages(anchor),
 };
 
@@ -30,6 +33,9 @@ export class SiteMessageVM extends BaseRefreshListVM {
   async getSiteMessageFromDB(): Promise<void> {
     let rows: SiteMessage[] = [];
     try {
+      // Opened before the store (from a notification at a cold start): what is stored is this page's content.
+      if (!this.deps.dao()) await this.deps.needStore?.();
+      if (this.disposed) return;
       rows = (await this.deps.dao()?.queryAll()) ?? [];
     } catch (e) {
       XXLog.e('site message->queryAll: ' + String(e));
@@ -53,7 +59,8 @@ export class SiteMessageVM extends BaseRefreshListVM {
       if (resp.status !== 0) throw Object.assign(new Error(resp.msg), { code: resp.status });
       if (!Array.isArray(resp.data)) throw Object.assign(new Error('数据错误'), { code: BAD_DATA });
       const got = resp.data.map((item: unknown) => {
-        if (typeof item !== 'object' || item === null) throw Object.assign(new Error('数据错误'), { code: BAD_DATA });
+        if (typeof item !== 'object' || item === null)
+          throw Object.assign(new Error('数据错误'), { code: BAD_DATA });
         return SiteMessage.fromJson(item as Record<string, unknown>);
       });
       await dao?.batchInsert(got, { clearUnread: true });
@@ -63,7 +70,8 @@ export class SiteMessageVM extends BaseRefreshListVM {
     try {
       added = dao ? await dao.exclusive(run) : await run();
     } catch (e) {
-      const code = typeof (e as { code?: unknown }).code === 'number' ? (e as { code: number }).code : BAD_DATA;
+      const code =
+        typeof (e as { code?: unknown }).code === 'number' ? (e as { code: number }).code : BAD_DATA;
       XXLog.e('site message error, code: ' + code + ', msg: ' + String((e as Error).message ?? e));
       if (!this.disposed) this.doOnError(this.list, true, code, (e as Error).message);
       return;
