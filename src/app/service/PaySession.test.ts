@@ -116,3 +116,28 @@ it('a withdrawn payment leaves nothing for a later refresh to report', async () 
   expect(pay.events).toEqual([]);
   expect(pay.toasts).toEqual([]);
 });
+
+it('a pay-scene refresh of an earlier payment that lands after a new order leaves the new one pending', async () => {
+  const um = pay.session();
+  const first = um.payments.begin(ProductType.NORMAL);
+  um.payments.left(first, 'cashier');
+  let answer!: (r: BaseResp) => void;
+  pay.replies = [new Promise<BaseResp>((r) => (answer = r))];
+  const back = um.fetchUser({ payScene: true });
+  // The user orders again (at the wallet now) before the cashier's refresh is answered.
+  const second = um.payments.begin(ProductType.NORMAL);
+  um.payments.left(second, 'wallet');
+  answer(vip(false));
+  await back;
+  pay.replies = [vip(false)];
+  await vi.advanceTimersByTimeAsync(3000);
+  expect(pay.sent).toBe(2);
+  expect(pay.events).toEqual([]);
+  expect(um.payments.notice).toBe(second);
+  expect(um.payments.unconfirmed).toBe(true);
+  // The wallet says the second was made and the server shows it: told once.
+  pay.replies = [vip(true)];
+  um.payments.walletPaid(second);
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(pay.events).toEqual(['pay:true:NORMAL:支付成功', 'refund']);
+});

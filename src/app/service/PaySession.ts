@@ -215,7 +215,8 @@ export class PaySession extends Disposable {
     const pending = this._notice.pending && !this._expired();
     const paid = pending ? showsPayment(this._before, user) : user.vip === true;
     if (kind === 'pay' && !paid) {
-      const of = this._notice;
+      // The recheck belongs to the payment this refresh was for, not to one ordered while it was under way.
+      const of = notice ?? this._notice;
       this._later(() => void this.deps.refresh('payFinal', of), PAY_RECHECK_MS);
       return;
     }
