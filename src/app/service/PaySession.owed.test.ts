@@ -3,6 +3,7 @@ import { BaseResp } from '../../lib_base/net/BaseResp';
 import { SpUtil } from '../../lib_base/util/SpUtil';
 import { PayType } from '../bean/others/PayType';
 import { ProductType } from '../bean/others/ProductType';
+import { UserResp } from '../bean/response/UserResp';
 import { Prefs } from '../prefs/Prefs';
 import { PAY_CONFIRMING, PAY_OWED_MS, PAY_RETRY_MS, PAY_STILL_CONFIRMING } from './PaySession';
 import { UserManager } from './UserManager';
@@ -250,6 +251,35 @@ describe('the payment owner ends its timers', () => {
     um.payments.dispose();
     await vi.advanceTimersByTimeAsync(ladder);
     expect(pay.sent).toBe(1);
+    expect(pay.events).toEqual([]);
+  });
+});
+
+describe('a pending payment and another account', () => {
+  it('a sign-in as another account drops the payment: nothing reported for it, nothing kept', async () => {
+    const um = pay.session();
+    walletPaid(um);
+    um.login(UserResp.fromJson({ id: 'u2', token: 't-u2', vip: true, vipEndDate: String(NOW + DAY) }));
+    expect(um.payments.unconfirmed).toBe(false);
+    expect(Prefs.pendingPay.get()).toBeNull();
+    pay.replies = Array.from({ length: 8 }, () => user(true, NOW + DAY, 'u2'));
+    await vi.advanceTimersByTimeAsync(1000 + 3000 + ladder);
+    await um.fetchUser();
+    expect(pay.sent).toBeGreaterThan(0);
+    expect(pay.events).toEqual([]);
+    expect(pay.toasts).toEqual([]);
+  });
+
+  it('a kept payment with no signed-in user is dropped before a new visitor is registered', async () => {
+    walletPaid(pay.session());
+    expect(Prefs.pendingPay.get()).not.toBeNull();
+    const um = pay.session(null, { checkVisitorRegister: () => Promise.resolve(user(true, NOW + DAY, 'u2')) });
+    expect(um.payments.unconfirmed).toBe(false);
+    expect(Prefs.pendingPay.get()).toBeNull();
+    expect(await um.checkVisitorRegisterOrFetchUser()).toBe(true);
+    expect(um.user?.id).toBe('u2');
+    pay.replies = [user(true, NOW + DAY, 'u2')];
+    await um.fetchUser();
     expect(pay.events).toEqual([]);
   });
 });

@@ -141,6 +141,8 @@ export class UserManager extends ChangeNotifier {
       }),
     );
     this._user = readCached(Prefs.user.get(), (j) => UserResp.fromJson(j));
+    // A payment kept from a run whose account is not known here is no one's to report.
+    if (!this._user) this.payments.reset();
   }
 
   get user(): UserResp | null {
@@ -268,6 +270,8 @@ export class UserManager extends ChangeNotifier {
   /** Replaces the session user; any refresh still in flight is older than this and will not undo it. */
   updateUser(user: UserResp, opts: { saveLocal?: boolean } = {}): void {
     this._appliedSeq = ++this._seq;
+    // Another account's VIP would read as the outcome of the payment the previous one left pending.
+    if (user.id !== this._user?.id) this.payments.reset();
     this._apply(user, opts.saveLocal ?? false);
   }
 

@@ -25,9 +25,10 @@ export class PayHarness {
 
   constructor(private readonly account: { id: string; token: string }) {}
 
-  /** A fresh user owner signed in as the account with `stored` over it, on the scripted refresh. */
-  session(stored: Record<string, unknown> = { vip: false }, over: Partial<SessionApi> = {}): UserManager {
-    SpUtil.putString('sp_user', JSON.stringify({ ...this.account, ...stored }));
+  /** A fresh user owner signed in as the account with `stored` over it (null: none stored), on the scripted refresh. */
+  session(stored: Record<string, unknown> | null = { vip: false }, over: Partial<SessionApi> = {}): UserManager {
+    if (stored) SpUtil.putString('sp_user', JSON.stringify({ ...this.account, ...stored }));
+    else SpUtil.remove('sp_user');
     const api: SessionApi = {
       fetchUser: () => {
         this.sent += 1;
