@@ -203,11 +203,13 @@ describe('a payment kept across a restart', () => {
         before: { vip: false, endDate: null },
       },
     ],
+    ['a list', [{ productType: 'NORMAL' }]],
   ])('reads a stored record with %s as none, and drops it', (_n, stored) => {
     SpUtil.putObject('sp_pending_pay', stored);
     const um = pay.session();
     expect(um.payments.unconfirmed).toBe(false);
     expect(SpUtil.getObject('sp_pending_pay')).toBeNull();
+    expect(SpUtil.has('sp_pending_pay')).toBe(false);
   });
 
   it('drops a kept payment whose owed time passed while the app was not running', () => {

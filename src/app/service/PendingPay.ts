@@ -1,3 +1,4 @@
+import { SpUtil } from '../../lib_base/util/SpUtil';
 import { PayType } from '../bean/others/PayType';
 import { ProductType } from '../bean/others/ProductType';
 import type { UserResp } from '../bean/response/UserResp';
@@ -76,9 +77,9 @@ export function parsePendingPay(j: Record<string, unknown> | null): PendingPay |
 export const pendingPayStore = {
   /** The kept record; one that cannot be read is removed and reads as none. */
   load(): PendingPay | null {
-    const raw = Prefs.pendingPay.get();
-    const p = parsePendingPay(raw);
-    if (raw !== null && !p) Prefs.pendingPay.remove();
+    const p = parsePendingPay(Prefs.pendingPay.get());
+    // A stored value that is not an object at all reads as null too, and is dropped the same way.
+    if (!p && SpUtil.has(Prefs.pendingPay.key)) Prefs.pendingPay.remove();
     return p;
   },
   save(p: PendingPay | null): void {
