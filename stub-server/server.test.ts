@@ -233,6 +233,28 @@ describe('as a local backend', () => {
     },
   );
 
+  it('refuses the control and provider routes to another machine however their path is spelt', async () => {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    if (!lan) return;
+    const all = await createStubServer({ host: '0.0.0.0', port: 0, catalogue, quiet: true });
+    const port = new URL(all.url).port;
+    try {
+      reset.mockClear();
+      for (const p of ['/__control/reset', '/%5F%5Fcontrol/reset', '/_%5fcontrol/reset', '/%5F_provider/pay/notify']) {
+        const r = await fetch(`http://${lan}:${port}${p}`, { method: 'POST', body: '{}' });
+        expect([p, r.status]).toEqual([p, 403]);
+      }
+      expect(reset).not.toHaveBeenCalled();
+      // The same spellings still reach the routes from this machine.
+      expect((await fetch(`http://127.0.0.1:${port}/%5F%5Fcontrol/reset`, { method: 'POST', body: '{}' })).status).toBe(200);
+      expect(reset).toHaveBeenCalledTimes(1);
+    } finally {
+      await all.close();
+    }
+  });
+
   it.each<[string | undefined, boolean]>([
     ['127.0.0.1', true],
     ['127.8.0.3', true],

@@ -182,8 +182,10 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     if (!SAFE_METHODS.has(req.method) && fromForeignPage(req)) {
       return reply.code(403).send({ ok: false, error: 'requests from other origins are refused' });
     }
-    // Test controls and provider simulations answer this machine's own pages and tools only.
-    if ((req.url.startsWith('/__control/') || req.url.startsWith('/__provider/')) && !trusted(req)) {
+    // Test controls and provider simulations answer this machine's own pages and tools only. Judged by the route
+    // the path was matched to: the router decodes the path, so "/%5F%5Fcontrol/reset" reaches "/__control/reset".
+    const route = req.routeOptions.url ?? '';
+    if ((route.startsWith('/__control/') || route.startsWith('/__provider/')) && !trusted(req)) {
       return reply.code(403).send({ ok: false, error: 'loopback, same-origin callers only' });
     }
   });

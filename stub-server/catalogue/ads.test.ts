@@ -55,8 +55,8 @@ describe('simulated ad network', () => {
     await s.p['/config']!({ adConfig: { adAwardUnlockCount: 3 } }, ctx(null));
     s.reward();
     expect(grant()).toBe(first + 3);
-    // A refused grant changed nothing.
-    expect((s.as('/api/drama/unlockDrama', { dramaId: 'd1001', freeNum: 1, reduceFreeCount: true }) as number) + 1).toBe(first + 3);
+    // A refused grant changed nothing (read through a credit unlock of an episode open already, which spends none).
+    expect(s.as('/api/drama/unlockDrama', { dramaId: 'd1001', freeNum: 1, reduceFreeCount: true })).toBe(first + 3);
   });
 
   it('opens episodes without a credit only for a verified reward, and keeps the drama as it was otherwise', () => {

@@ -70,4 +70,27 @@ describe('the image queue', () => {
     expect(workers).toHaveLength(2);
     expect(posted).toEqual(['hang', 'b']);
   });
+
+  it('tells the waiting callers when a new worker cannot be started, and starts one for the next photo', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let refuse = false;
+    const queue = new ImageQueue({
+      waitingLimit: 2,
+      timeLimitMs: 5_000,
+      spawn: () => {
+        if (refuse) throw new Error('no thread for a worker');
+        const w = new Worker(CRAFTED, { eval: true });
+        workers.push(w);
+        return w;
+      },
+    });
+    const stuck = queue.run('hang', effect).catch((e: Error) => e);
+    const next = queue.run('b', effect).catch((e: Error) => e);
+    refuse = true;
+    vi.advanceTimersByTime(5_000);
+    expect(await stuck).toMatchObject({ message: AI_TIMED_OUT });
+    expect(await next).toMatchObject({ message: 'no thread for a worker' });
+    refuse = false;
+    expect(Array.from(await queue.run('c', effect))).toEqual([3]);
+  });
 });

@@ -72,7 +72,15 @@ export class ImageQueue {
       this.worker?.unref();
       return;
     }
-    const w = this.worker ?? this.start();
+    let w: Worker;
+    try {
+      w = this.worker ?? this.start();
+    } catch (e) {
+      // No thread to be had now: this photo's caller hears so, and the next photo tries again.
+      job.reject(e instanceof Error ? e : new Error(String(e)));
+      this.pump();
+      return;
+    }
     w.ref();
     this.running = job;
     job.timer = setTimeout(() => this.timeOut(job), this.timeLimitMs);

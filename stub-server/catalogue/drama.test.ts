@@ -46,6 +46,8 @@ describe('unlocking episodes on the stub', () => {
     { name: 'one credit asking for the whole drama', credit: true, ask: () => DRAMA.total, refused: '解锁集数不符', opens: (o) => o, creditsAfter: 1 },
     { name: 'one credit asking for two episodes', credit: true, ask: (o) => o + 2, refused: '解锁集数不符', opens: (o) => o, creditsAfter: 1 },
     { name: 'one credit for the next episode', credit: true, ask: (o) => o + 1, opens: (o) => o + 1, creditsAfter: 0 },
+    // A retry of an unlock whose reply was lost, or a client behind the server: it asks for what is open.
+    { name: 'one credit asking for episodes open already', credit: true, ask: (o) => o, opens: (o) => o, creditsAfter: 1 },
     { name: 'no credit left', noCredits: true, credit: true, ask: (o) => o + 1, refused: '免费解锁次数不足', opens: (o) => o, creditsAfter: 0 },
     { name: 'one reward asking for the whole drama', rewarded: true, credit: false, ask: () => DRAMA.total, refused: '解锁集数不符', opens: (o) => o, creditsAfter: 1, rewardLeft: true },
     { name: 'one reward for the award count', rewarded: true, credit: false, ask: (o) => o + 5, opens: (o) => o + 5, creditsAfter: 1 },

@@ -87,8 +87,8 @@ export function dramaRoutes(state: StubState): Record<string, StubHandler> {
       const held = Math.max(d.freeNum, u.unlocked.get(d.id) ?? 0);
       const grant = credit ? 1 : awardUnlockCount(state);
       if (freeNum > held + grant) throw new StubError(1, '解锁集数不符');
-      // Nothing left to open, or a reward asked for episodes open already: nothing is spent.
-      if (held >= d.total || (!credit && freeNum <= held)) return u.freeDramaCount;
+      // Nothing left to open, or episodes open already asked for (a retry whose reply was lost): nothing is spent.
+      if (held >= d.total || freeNum <= held) return u.freeDramaCount;
       if (credit) {
         if (u.freeDramaCount < 1) throw new StubError(1, '免费解锁次数不足');
         u.freeDramaCount--;

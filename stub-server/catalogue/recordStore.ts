@@ -19,6 +19,9 @@ interface Group {
   settle: (e?: unknown) => void;
 }
 
+const allDone = (groups: ReadonlySet<Group>): Promise<void> =>
+  groups.size === 1 ? [...groups][0]!.done : Promise.all([...groups].map((g) => g.done)).then(() => undefined);
+
 /**
  * Writes what requests changed. Batches go one at a time, in order; changes arriving while one is on its way
  * are gathered into the next. A batch that fails undoes its changes and those gathered after it (they were made
@@ -30,6 +33,8 @@ export class RecordStore {
   /** What it will hold once the batches under way are written. */
   private readonly latest: Map<string, string>;
   private readonly suspect = new Set<string>();
+  /** The batch, waiting or under way, that carries the latest text of a record. */
+  private readonly carriers = new Map<string, Group>();
   private pending: Group | null = null;
   private writing: Promise<void> | null = null;
 
@@ -58,8 +63,16 @@ export class RecordStore {
   save(): Promise<void> {
     const want = this.wanted();
     const ops = [...want].filter(([k, v]) => (v === null ? this.latest.has(k) : this.latest.get(k) !== v));
+    // A record this request left as another's batch will write it (the same change made twice, or a change
+    // another request's save took along) is answered with that batch, not before it is on disk. The counters
+    // go with every save and alone change nothing a caller is told of.
+    const carried = new Set<Group>();
+    for (const k of want.keys()) {
+      const c = k === META ? undefined : this.carriers.get(k);
+      if (c) carried.add(c);
+    }
     // Nothing changed: a read neither writes nor waits for the writes of others.
-    if (ops.length === 0) return Promise.resolve();
+    if (ops.length === 0) return allDone(carried);
     // The records of a failed batch go again with the next change, whatever the disk kept of them.
     for (const k of this.suspect) if (!ops.some(([key]) => key === k)) ops.push([k, want.has(k) ? want.get(k)! : this.currentText(k)]);
     this.suspect.clear();
@@ -68,9 +81,10 @@ export class RecordStore {
       if (v === null) this.latest.delete(k);
       else this.latest.set(k, v);
       g.ops.set(k, v);
+      this.carriers.set(k, g);
     }
     if (!this.writing) this.writing = this.flush();
-    return g.done;
+    return allDone(carried.add(g));
   }
 
   async close(): Promise<void> {
@@ -159,6 +173,7 @@ export class RecordStore {
         this.broken = true;
         const failed = [g, ...(this.pending ? [this.pending as Group] : [])];
         this.pending = null;
+        failed.forEach((x) => this.release(x));
         this.undo(failed.flatMap((x) => [...x.ops.keys()]));
         this.log(`stub: storing a change failed, it was not made: ${errorText(e)}`);
         for (const x of failed) x.settle(new StoreFailed(errorText(e)));
@@ -168,9 +183,14 @@ export class RecordStore {
         if (v === null) this.disk.delete(k);
         else this.disk.set(k, v);
       }
+      this.release(g);
       g.settle();
     }
     this.writing = null;
+  }
+
+  private release(g: Group): void {
+    for (const k of g.ops.keys()) if (this.carriers.get(k) === g) this.carriers.delete(k);
   }
 
   /** Puts the records of failed batches back as the database holds them. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { closeSync, openSync, readdirSync, statSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { levelBackend, type StoreBackend } from './store';
 import { Cleanup, canMount, mountSmall, remount, spawnStub, startStub, type Post } from './storeTestKit';
 
@@ -90,6 +90,39 @@ describe('a change the disk does not take', () => {
         failing.on = false;
       },
     );
+  });
+
+  it('answers a change that another write under way carries only once that write is on disk, failed or not', async () => {
+    // Writes wait at the gate while it is shut; a write let through fails while `fail` is set.
+    const gate = { shut: false, fail: false, held: [] as (() => void)[] };
+    const backend = (dir: string): StoreBackend => {
+      const b = levelBackend(dir);
+      return {
+        ...b,
+        write: async (ops) => {
+          if (gate.shut) await new Promise<void>((go) => gate.held.push(go));
+          if (gate.fail) throw Object.assign(new Error('EIO: i/o error, write'), { code: 'EIO' });
+          return b.write(ops);
+        },
+      };
+    };
+    const a = await startStub(cleanup, cleanup.dir(), { backend });
+    const me = await visitor(a.post, 'dev-twice');
+    gate.shut = true;
+    const first = a.post('/api/user/addFollowDrama', { dramaId: 'd1003' }, me.token);
+    await vi.waitFor(() => expect(gate.held).toHaveLength(1));
+    // The same change again, as a client retrying it would send: nothing is left for it to write itself.
+    const second = a.post('/api/user/addFollowDrama', { dramaId: 'd1003' }, me.token);
+    // Taken in and handled while the first write still waits at the gate.
+    await vi.waitFor(() => expect(a.server.requestLog.filter((e) => e.path === '/api/user/addFollowDrama')).toHaveLength(2));
+    expect(gate.held).toHaveLength(1);
+    gate.fail = true;
+    gate.shut = false;
+    gate.held.splice(0).forEach((go) => go());
+    expect(await first).toEqual(STORE_FAILED);
+    expect(await second).toEqual(STORE_FAILED);
+    gate.fail = false;
+    expect(await follows(a.post, me.token)).toEqual([]);
   });
 
   it('leaves the last stored state loadable when a write was cut off half-way', async () => {
