@@ -74,7 +74,10 @@ export class RecordStore {
     // Nothing changed: a read neither writes nor waits for the writes of others.
     if (ops.length === 0) return allDone(carried);
     // The records of a failed batch go again with the next change, whatever the disk kept of them.
-    for (const k of this.suspect) if (!ops.some(([key]) => key === k)) ops.push([k, want.has(k) ? want.get(k)! : this.currentText(k)]);
+    if (this.suspect.size > 0) {
+      const inOps = new Set(ops.map(([key]) => key));
+      for (const k of this.suspect) if (!inOps.has(k)) ops.push([k, want.has(k) ? want.get(k)! : this.currentText(k)]);
+    }
     this.suspect.clear();
     const g = this.group();
     for (const [k, v] of ops) {
