@@ -21,12 +21,38 @@ afterEach(() => DatabaseHelper.resetForTest());
 
 describe('storage that cannot be opened', () => {
   const domError = (name: string, message: string) => Object.assign(new Error(message), { name });
+  /** What the busy screen was told. */
+  let busy: string[];
+  const shown = DatabaseHelper.onBusy;
+  beforeEach(() => {
+    busy = [];
+    DatabaseHelper.onBusy = (m) => busy.push(m);
+  });
+  afterEach(() => {
+    DatabaseHelper.onBusy = shown;
+  });
 
   it.each([
-    { error: 'NoModificationAllowedError', message: 'Access Handles cannot be created if there is another open Access Handle', held: true },
-    { error: 'Error', message: "Failed to execute 'createSyncAccessHandle': Access Handles cannot be created", held: true },
-    { error: 'QuotaExceededError', message: 'The operation failed because it would exceed the quota', held: false },
-    { error: 'InvalidStateError', message: 'An operation that depends on state cached in an interface object was made', held: false },
+    {
+      error: 'NoModificationAllowedError',
+      message: 'Access Handles cannot be created if there is another open Access Handle',
+      held: true,
+    },
+    {
+      error: 'Error',
+      message: "Failed to execute 'createSyncAccessHandle': Access Handles cannot be created",
+      held: true,
+    },
+    {
+      error: 'QuotaExceededError',
+      message: 'The operation failed because it would exceed the quota',
+      held: false,
+    },
+    {
+      error: 'InvalidStateError',
+      message: 'An operation that depends on state cached in an interface object was made',
+      held: false,
+    },
     { error: 'Error', message: 'SAH pool is full. Cannot create file /user_7.db', held: false },
   ])('$error ($message) is held by another tab: $held', ({ error, message, held }) => {
     expect(heldElsewhere(domError(error, message))).toBe(held);
@@ -38,55 +64,41 @@ describe('storage that cannot be opened', () => {
     { name: 'a schema write refused', fail: { migrate: true } },
   ])('$name: logged, no busy screen, site messages live in memory for the run', async ({ fail }) => {
     const opened: string[] = [];
-    const busy: string[] = [];
-    const prev = DatabaseHelper.onBusy;
-    DatabaseHelper.onBusy = (m) => busy.push(m);
-    try {
-      const helper = DatabaseHelper.useOpener(async (name) => {
-        opened.push(name);
-        if (name !== MEMORY_DB && 'open' in fail) throw fail.open;
-        const db = await openMemorySqlDb();
-        if (name !== MEMORY_DB && 'migrate' in fail) {
-          db.transaction = async () => {
-            throw new Error('SQLITE_FULL: database or disk is full');
-          };
-        }
-        return db;
-      });
-      await helper.initDB('7');
-      expect(opened).toEqual(['user_7.db', MEMORY_DB]);
-      expect(helper.status.value).toBe('memory');
-      expect(busy).toEqual([]);
-      expect(errors().some((m) => m.includes('site messages are kept in memory for this run'))).toBe(true);
+    const helper = DatabaseHelper.useOpener(async (name) => {
+      opened.push(name);
+      if (name !== MEMORY_DB && 'open' in fail) throw fail.open;
+      const db = await openMemorySqlDb();
+      if (name !== MEMORY_DB && 'migrate' in fail) {
+        db.transaction = async () => {
+          throw new Error('SQLITE_FULL: database or disk is full');
+        };
+      }
+      return db;
+    });
+    await helper.initDB('7');
+    expect(opened).toEqual(['user_7.db', MEMORY_DB]);
+    expect(helper.status.value).toBe('memory');
+    expect(busy).toEqual([]);
+    expect(errors().some((m) => m.includes('site messages are kept in memory for this run'))).toBe(true);
 
-      const dao = helper.siteMessageDao!;
-      await dao.batchInsert([refund(1000), refund(2000)]);
-      expect(PushState.unreadCount.value).toBe(2);
-      expect(await dao.queryLastMsgTime()).toBe(2000);
-      await expect(helper.whenSettled()).resolves.toBeUndefined();
-    } finally {
-      DatabaseHelper.onBusy = prev;
-    }
+    const dao = helper.siteMessageDao!;
+    await dao.batchInsert([refund(1000), refund(2000)]);
+    expect(PushState.unreadCount.value).toBe(2);
+    expect(await dao.queryLastMsgTime()).toBe(2000);
+    await expect(helper.whenSettled()).resolves.toBeUndefined();
   });
 
   it('storage held by another tab alone shows the busy screen, and opens nothing in memory', async () => {
     const opened: string[] = [];
-    const busy: string[] = [];
-    const prev = DatabaseHelper.onBusy;
-    DatabaseHelper.onBusy = (m) => busy.push(m);
-    try {
-      const helper = DatabaseHelper.useOpener(async (name) => {
-        opened.push(name);
-        throw Object.assign(new Error('Access Handles cannot be created'), { name: 'DatabaseBusyError' });
-      });
-      await expect(helper.initDB('7')).rejects.toThrow('Access Handles');
-      expect(opened).toEqual(['user_7.db']);
-      expect([helper.status.value, helper.siteMessageDao]).toEqual(['busy', null]);
-      expect(busy).toEqual([DB_BUSY_MESSAGE]);
-      await expect(helper.whenSettled()).resolves.toBeUndefined();
-    } finally {
-      DatabaseHelper.onBusy = prev;
-    }
+    const helper = DatabaseHelper.useOpener(async (name) => {
+      opened.push(name);
+      throw Object.assign(new Error('Access Handles cannot be created'), { name: 'DatabaseBusyError' });
+    });
+    await expect(helper.initDB('7')).rejects.toThrow('Access Handles');
+    expect(opened).toEqual(['user_7.db']);
+    expect([helper.status.value, helper.siteMessageDao]).toEqual(['busy', null]);
+    expect(busy).toEqual([DB_BUSY_MESSAGE]);
+    await expect(helper.whenSettled()).resolves.toBeUndefined();
   });
 });
 
